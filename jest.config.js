@@ -1,0 +1,13 @@
+/** Unit and component tests; end-to-end runs live in e2e/ and run through scripts/e2e.ts. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  moduleNameMapper: {
+    // Tests always get the in-memory store, never the platform one.
+    '^(.*)/storage/backend$': '<rootDir>/src/core/storage/backend.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|color|@shopify/flash-list))',
+  ],
+};
