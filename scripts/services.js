@@ -1,0 +1,147 @@
+// Starts the local stand-ins for the cloud services on free loopback ports:
+// the Firebase Auth emulator (firebase-tools) and the Cloud Firestore emulator (the jar).
+// Used by the test run and by the local development command.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+const PROJECT_ID = 'demo-corvelia';
+const FIRESTORE_JAR =
+  process.env.FIRESTORE_EMULATOR_JAR ||
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url, child, name, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} exited early with code ${child.exitCode}`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${timeoutMs / 1000} s`);
+}
+
+function logFile(name) {
+  const dir = path.join(ROOT, '.tmp', 'logs');
+  fs.mkdirSync(dir, { recursive: true });
+  return fs.openSync(path.join(dir, `${name}.log`), 'w');
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (!child || child.exitCode !== null || child.signalCode !== null) return resolve();
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      // Each service runs in its own process group so its helpers end with it.
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+  });
+}
+
+async function startAuthEmulator() {
+  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+  const dir = path.join(ROOT, '.tmp', `auth-${port}`);
+  fs.mkdirSync(dir, { recursive: true });
+  const config = path.join(dir, 'firebase.json');
+  fs.writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const bin = path.join(ROOT, 'node_modules', '.bin', 'firebase');
+  const out = logFile('auth-emulator');
+  const child = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config], {
+    cwd: dir,
+    env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    stdio: ['ignore', out, out],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHttp(url, child, 'Firebase Auth emulator', 60000);
+  return { url, child };
+}
+
+async function startFirestoreEmulator() {
+  if (!fs.existsSync(FIRESTORE_JAR)) return null;
+  const port = await freePort();
+  const rules = path.join(ROOT, 'firestore.rules');
+  const args = [
+    '-XX:-UsePerfData',
+    '-Xmx256m',
+    '-cp',
+    FIRESTORE_JAR,
+    'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    'start',
+    '--host=127.0.0.1',
+    `--port=${port}`,
+    `--project_id=${PROJECT_ID}`,
+    '--single_project_mode=true',
+  ];
+  if (fs.existsSync(rules)) args.push(`--rules=${rules}`);
+  const out = logFile('firestore-emulator');
+  const child = spawn('java', args, { cwd: ROOT, stdio: ['ignore', out, out], detached: true });
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHttp(url, child, 'Cloud Firestore emulator', 60000);
+  return { url, child };
+}
+
+/** Starts what is asked for; resolves with the addresses and a stop function. */
+async function startServices({ auth = true, firestore = true } = {}) {
+  const started = [];
+  const stop = () => Promise.all(started.map(stopChild));
+  try {
+    const [authService, firestoreService] = await Promise.all([
+      auth ? startAuthEmulator() : null,
+      firestore ? startFirestoreEmulator() : null,
+    ]);
+    for (const s of [authService, firestoreService]) if (s) started.push(s.child);
+    return {
+      projectId: PROJECT_ID,
+      authUrl: authService ? authService.url : '',
+      firestoreUrl: firestoreService ? firestoreService.url : '',
+      firestoreMissing: firestore && !firestoreService,
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+module.exports = { startServices, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };
