@@ -1,0 +1,65 @@
+// Cost of one serialised append through the store wrapper against the bare JSON work it cannot avoid.
+// Run: npx tsx bench/store.ts
+import { setStoreBackend, updateItem } from '../src/core/store';
+import { createMemoryBackend } from '../src/core/storage/memoryBackend';
+
+const RECORDS = 10_000;
+const ROUNDS = 60;
+const KEY = 'bench-user:transactions';
+
+function transaction(i: number) {
+  const at = Date.UTC(2023, 0, 1) + i * 3_600_000;
+  return {
+    id: `${at.toString(36)}${(i * 7919).toString(36).padStart(6, '0').slice(0, 6)}`,
+    userId: 'bench-user',
+    type: i % 5 === 0 ? 'income' : 'expense',
+    amount: 5_000 + ((i * 137) % 495_000),
+    category: ['food', 'transport', 'bills', 'shopping', 'salary'][i % 5],
+    note: `Catatan transaksi ke-${i}`,
+    date: at,
+    createdAt: at,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  const backend = createMemoryBackend();
+  setStoreBackend(backend);
+  const list = Array.from({ length: RECORDS }, (_, i) => transaction(i));
+  backend.data.set('@corvelia:' + KEY, JSON.stringify(list));
+  const text = backend.data.get('@corvelia:' + KEY) as string;
+
+  const bare: number[] = [];
+  const wrapped: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate the two so that warm-up and GC pauses fall on both alike.
+    let t = process.hrtime.bigint();
+    const parsed = JSON.parse(text) as unknown[];
+    parsed.unshift(transaction(RECORDS + round));
+    JSON.stringify(parsed);
+    bare.push(Number(process.hrtime.bigint() - t) / 1e6);
+
+    t = process.hrtime.bigint();
+    await updateItem(KEY, (current) => {
+      const items = Array.isArray(current) ? current : [];
+      items.unshift(transaction(RECORDS + round));
+      return items;
+    });
+    wrapped.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+
+  const size = (backend.data.get('@corvelia:' + KEY) as string).length;
+  const bareMs = median(bare.slice(5));
+  const wrappedMs = median(wrapped.slice(5));
+  console.log(`records under one key:          ${RECORDS} (${(size / 1024 / 1024).toFixed(2)} MB of JSON)`);
+  console.log(`bare JSON parse + stringify:    ${bareMs.toFixed(2)} ms (median)`);
+  console.log(`serialised append via wrapper:  ${wrappedMs.toFixed(2)} ms (median)`);
+  console.log(`ratio wrapper / bare:           ${(wrappedMs / bareMs).toFixed(2)} (goal: under 1.5)`);
+}
+
+void main();
