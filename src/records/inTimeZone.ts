@@ -1,0 +1,46 @@
+import { inspect } from 'util';
+
+/** Two zones far apart: UTC+7 and UTC-8/-7, so a local day differs from the UTC day in both directions. */
+export const TEST_TIME_ZONES = ['Asia/Jakarta', 'America/Los_Angeles'] as const;
+
+// Jest gives each test file a copy of process.env, and the clock's zone follows only
+// the real one; a function built in the outer realm reaches that.
+function realEnv(): Record<string, string | undefined> {
+  const OuterFunction = inspect.constructor as FunctionConstructor;
+  return new OuterFunction('return process.env')() as Record<string, string | undefined>;
+}
+
+/** Runs `body` with the local time zone set to `zone`, then restores the previous zone. */
+export async function inTimeZone<T>(zone: string, body: () => T | Promise<T>): Promise<T> {
+  const env = realEnv();
+  const saved = env.TZ;
+  env.TZ = zone;
+  try {
+    return await body();
+  } finally {
+    if (saved === undefined) delete env.TZ;
+    else env.TZ = saved;
+  }
+}
+
+/**
+ * Declares the block once per test zone. Build dates inside the tests, not while
+ * the block is declared: the zone is set only while its tests run.
+ */
+export function describeInTimeZones(title: string, body: (zone: string) => void): void {
+  for (const zone of TEST_TIME_ZONES) {
+    describe(`${title} [${zone}]`, () => {
+      const env = realEnv();
+      let saved: string | undefined;
+      beforeAll(() => {
+        saved = env.TZ;
+        env.TZ = zone;
+      });
+      afterAll(() => {
+        if (saved === undefined) delete env.TZ;
+        else env.TZ = saved;
+      });
+      body(zone);
+    });
+  }
+}
