@@ -35,6 +35,8 @@ export function describeInTimeZones(title: string, body: (zone: string) => void)
       beforeAll(() => {
         saved = env.TZ;
         env.TZ = zone;
+        const active = Intl.DateTimeFormat().resolvedOptions().timeZone;
+        if (active !== zone) throw new Error(`time zone ${zone} did not take effect (still ${active})`);
       });
       afterAll(() => {
         if (saved === undefined) delete env.TZ;
