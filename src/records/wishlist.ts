@@ -1,0 +1,115 @@
+import { genId } from '../core/store';
+import { changeList, isRecord, readList } from './listStore';
+
+export type WishlistPriority = 'high' | 'medium' | 'low';
+export type WishlistStatus = 'want' | 'bought';
+
+export interface WishlistItem {
+  id: string;
+  name: string;
+  price: number;
+  priority: WishlistPriority;
+  note: string;
+  status: WishlistStatus;
+  createdAt: number;
+}
+
+export interface WishlistInput {
+  name?: unknown;
+  price?: unknown;
+  priority?: unknown;
+  note?: unknown;
+}
+
+export type WishlistChange = Partial<Omit<WishlistItem, 'id'>>;
+
+const PRIORITIES: readonly WishlistPriority[] = ['high', 'medium', 'low'];
+
+const wishlistKey = (userId: string) => `user_${userId}_wishlist`;
+
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function priorityOf(value: unknown): WishlistPriority {
+  return PRIORITIES.includes(value as WishlistPriority) ? (value as WishlistPriority) : 'medium';
+}
+
+/** Whole rupiah, 0 or more; anything that is not a number counts as 0. */
+function priceOf(value: unknown): number {
+  let number = NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  if (!Number.isFinite(number)) return 0;
+  return Math.max(0, Math.floor(number + 0.5));
+}
+
+/** The item as callers see it: a stored record with the defaults filled in. */
+function toItem(entry: Record<string, unknown>): WishlistItem {
+  return {
+    id: entry.id as string,
+    name: typeof entry.name === 'string' ? entry.name : '',
+    price: typeof entry.price === 'number' && Number.isFinite(entry.price) ? entry.price : priceOf(entry.price),
+    priority: priorityOf(entry.priority),
+    note: typeof entry.note === 'string' ? entry.note : '',
+    status: entry.status === 'bought' ? 'bought' : 'want',
+    createdAt: typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0,
+  };
+}
+
+function hasId(entry: unknown): entry is Record<string, unknown> & { id: string } {
+  return isRecord(entry) && typeof entry.id === 'string' && entry.id !== '';
+}
+
+/** Every item, newest first; items made in the same millisecond keep their stored order. */
+export async function getWishlist(userId: string): Promise<WishlistItem[]> {
+  const items = (await readList(wishlistKey(userId))).filter(hasId).map(toItem);
+  return items.sort((a, b) => b.createdAt - a.createdAt);
+}
+
+export async function addWishlistItem(userId: string, input: WishlistInput): Promise<WishlistItem> {
+  const fields = isRecord(input) ? input : {};
+  const item: WishlistItem = {
+    id: genId(),
+    name: trimmed(fields.name),
+    price: priceOf(fields.price),
+    priority: priorityOf(fields.priority),
+    note: trimmed(fields.note),
+    status: 'want',
+    createdAt: Date.now(),
+  };
+  if (!item.name) throw new Error('Nama barang wajib diisi.');
+  return changeList(wishlistKey(userId), (list) => ({ list: [...list, item], result: item }));
+}
+
+/** Shallow merge of the change into the stored item, which keeps its place and its id. */
+export async function updateWishlistItem(
+  userId: string,
+  id: string,
+  change: WishlistChange,
+): Promise<WishlistItem> {
+  const named = Object.entries(isRecord(change) ? change : {}).filter(
+    ([field, value]) => field !== 'id' && value !== undefined,
+  );
+  const merged = await changeList<Record<string, unknown> | null>(wishlistKey(userId), (list) => {
+    const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
+    if (index < 0) return { result: null };
+    const next = { ...(list[index] as Record<string, unknown>), ...Object.fromEntries(named) };
+    const updated = [...list];
+    updated[index] = next;
+    return { list: updated, result: next };
+  });
+  if (!merged) throw new Error('Item tidak ditemukan.');
+  return toItem(merged);
+}
+
+export async function deleteWishlistItem(userId: string, id: string): Promise<void> {
+  await changeList(wishlistKey(userId), (list) => {
+    const kept = list.filter((entry) => !(hasId(entry) && entry.id === id));
+    return { list: kept.length === list.length ? undefined : kept, result: undefined };
+  });
+}
+
+export function markAsBought(userId: string, id: string): Promise<WishlistItem> {
+  return updateWishlistItem(userId, id, { status: 'bought' });
+}
