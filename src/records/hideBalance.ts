@@ -1,0 +1,14 @@
+import { getItem, setItem, userKey } from '../core/store';
+
+const NAME = 'hide_balance';
+
+/** The user's stored "amounts hidden" flag; null when nothing usable is stored. */
+export async function getHideBalance(userId: string): Promise<boolean | null> {
+  const stored = await getItem(userKey(userId, NAME));
+  return typeof stored === 'boolean' ? stored : null;
+}
+
+/** Stores the flag; resolves false when the store refused the write. */
+export function setHideBalance(userId: string, hidden: boolean): Promise<boolean> {
+  return setItem(userKey(userId, NAME), hidden === true);
+}

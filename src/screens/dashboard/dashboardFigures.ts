@@ -1,0 +1,92 @@
+import { formatIDR } from '../../core/format';
+import { localDay } from '../../records/localDay';
+
+/** Whole number with halves upward; anything non-numeric counts as 0. */
+export function roundHalfUp(value: unknown): number {
+  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return Math.floor(number + 0.5);
+}
+
+function toNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The name up to its first space; "Kamu" / "You" when that is empty. */
+export function firstName(name: string | null | undefined, language: string): string {
+  const first = String(name ?? '').split(' ')[0];
+  if (first) return first;
+  return language === 'en' ? 'You' : 'Kamu';
+}
+
+/** Days of the month still to come, today included; at least 1. */
+export function daysLeftInMonth(now: Date = new Date()): number {
+  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return Math.max(1, daysInMonth - now.getDate() + 1);
+}
+
+export function usedRatio(totalBudget: number, totalSpent: number): number {
+  return totalBudget > 0 ? totalSpent / totalBudget : 0;
+}
+
+export function budgetLeft(totalBudget: number, totalSpent: number): number {
+  return Math.max(0, totalBudget - totalSpent);
+}
+
+/** What can be spent per remaining day: from the budgets when there are any, else from the balance. */
+export function safeToSpend(
+  figures: { totalBudget: number; totalSpent: number; balance: number },
+  daysLeft: number,
+): number {
+  const pool =
+    figures.totalBudget > 0 ? budgetLeft(figures.totalBudget, figures.totalSpent) : Math.max(0, figures.balance);
+  return roundHalfUp(pool / Math.max(1, daysLeft));
+}
+
+/** Covered share of a goal in whole percent, capped at 100. */
+export function savingsPercent(goal: { targetAmount?: number; currentAmount?: number } | null | undefined): number {
+  if (!goal) return 0;
+  const target = toNumber(goal.targetAmount);
+  if (target <= 0) return 0;
+  return Math.min(100, roundHalfUp((toNumber(goal.currentAmount) / target) * 100));
+}
+
+/** Limit total of the month's budgets and the spending in their categories only. */
+export function budgetTotals(
+  budgets: readonly { category: string; limit: number }[],
+  spending: Readonly<Record<string, number>>,
+): { totalBudget: number; totalSpent: number } {
+  let totalBudget = 0;
+  let totalSpent = 0;
+  for (const budget of budgets) {
+    totalBudget += toNumber(budget.limit);
+    totalSpent += toNumber(spending[budget.category]);
+  }
+  return { totalBudget, totalSpent };
+}
+
+function oneDecimal(value: number, unit: number): string {
+  // Integer arithmetic keeps the tenth exact: (a + unit/20) / (unit/10), floored.
+  const tenths = Math.floor((value + unit / 20) / (unit / 10));
+  return String(tenths / 10);
+}
+
+/** Short money text for the metric cards: Rp 1.5jt, Rp 250rb, Rp 3M, else formatIDR. */
+export function compactAmount(value: unknown): string {
+  const a = Math.abs(roundHalfUp(value));
+  if (a >= 1_000_000_000) return `Rp ${oneDecimal(a, 1_000_000_000)}M`;
+  if (a >= 1_000_000) return `Rp ${oneDecimal(a, 1_000_000)}jt`;
+  if (a >= 100_000) return `Rp ${roundHalfUp(a / 1000)}rb`;
+  return formatIDR(a);
+}
+
+/** The month-net badge: "Rp 0", or the signed amount. */
+export function netBadgeText(net: number): string {
+  if (net === 0) return 'Rp 0';
+  return (net > 0 ? '+' : '-') + formatIDR(net);
+}
+
+/** Whether any transaction is dated on the local calendar day of `today`. */
+export function hasTransactionToday(transactions: readonly { date: number }[], today: Date = new Date()): boolean {
+  const key = localDay(today);
+  return transactions.some((tx) => Number.isFinite(tx.date) && localDay(new Date(tx.date)) === key);
+}
