@@ -1,0 +1,141 @@
+import { toValidDate } from './localDay';
+
+/** The fields of a ledger transaction that the recap reads. */
+export interface RecapTransaction {
+  date?: unknown;
+  amount?: unknown;
+  type?: unknown;
+  category?: unknown;
+}
+
+export interface WeekRange {
+  start: Date;
+  end: Date;
+}
+
+export interface WeekSummary {
+  start: Date;
+  end: Date;
+  income: number;
+  expense: number;
+  count: number;
+  topCategory: string | null;
+  topAmount: number;
+  byCategory: Record<string, number>;
+  previousExpense: number;
+  changePercent: number | null;
+}
+
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+function dateOrNow(value: unknown): Date {
+  return toValidDate(value) ?? new Date();
+}
+
+function wholeWeeks(value: unknown): number {
+  const weeks = Math.trunc(Number(value));
+  return Number.isFinite(weeks) ? weeks : 0;
+}
+
+/** Local Monday 00:00 of the week holding the date, moved back by whole weeks. */
+export function startOfWeek(date: Date | number = new Date(), weeksBack = 0): Date {
+  const start = dateOrNow(date);
+  start.setHours(0, 0, 0, 0);
+  const sinceMonday = (start.getDay() + 6) % 7;
+  start.setDate(start.getDate() - sinceMonday - 7 * wholeWeeks(weeksBack));
+  return start;
+}
+
+/**
+ * The week as a closed range. The end is the next local Monday 00:00 less 1 ms, so
+ * weeks with a clock change still meet without a gap or an overlap.
+ */
+export function weekRange(weeksBack = 0, date: Date | number = new Date()): WeekRange {
+  const start = startOfWeek(date, weeksBack);
+  const nextMonday = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7);
+  return { start, end: new Date(nextMonday.getTime() - 1) };
+}
+
+function amountOf(value: unknown): number {
+  let number = NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  return Number.isFinite(number) ? Math.abs(number) : 0;
+}
+
+function categoryOf(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : 'other';
+}
+
+interface WeekTotals {
+  income: number;
+  expense: number;
+  count: number;
+  byCategory: Map<string, number>;
+}
+
+function sumWeek(transactions: readonly (RecapTransaction | null | undefined)[], range: WeekRange): WeekTotals {
+  const totals: WeekTotals = { income: 0, expense: 0, count: 0, byCategory: new Map() };
+  const from = range.start.getTime();
+  const to = range.end.getTime();
+  for (const entry of transactions) {
+    if (!entry || typeof entry !== 'object') continue;
+    const at = toValidDate(entry.date)?.getTime();
+    if (at === undefined || at < from || at > to) continue;
+    totals.count += 1;
+    const value = amountOf(entry.amount);
+    if (entry.type === 'income') {
+      totals.income += value;
+    } else {
+      totals.expense += value;
+      const category = categoryOf(entry.category);
+      totals.byCategory.set(category, (totals.byCategory.get(category) ?? 0) + value);
+    }
+  }
+  return totals;
+}
+
+export function summarizeWeek(
+  transactions: readonly (RecapTransaction | null | undefined)[] = [],
+  weeksBack = 0,
+  referenceDate: Date | number = new Date(),
+): WeekSummary {
+  const list = Array.isArray(transactions) ? transactions : [];
+  const weeks = wholeWeeks(weeksBack);
+  const range = weekRange(weeks, referenceDate);
+  const week = sumWeek(list, range);
+
+  // Among equal totals the category met first wins; a total of 0 never does.
+  let topCategory: string | null = null;
+  let topAmount = 0;
+  for (const [category, total] of week.byCategory) {
+    if (total > topAmount) {
+      topCategory = category;
+      topAmount = total;
+    }
+  }
+
+  const previousExpense = sumWeek(list, weekRange(weeks + 1, referenceDate)).expense;
+  const changePercent =
+    previousExpense > 0 ? Math.floor(((week.expense - previousExpense) * 100) / previousExpense + 0.5) : null;
+
+  return {
+    start: range.start,
+    end: range.end,
+    income: week.income,
+    expense: week.expense,
+    count: week.count,
+    topCategory,
+    topAmount,
+    byCategory: Object.fromEntries(week.byCategory),
+    previousExpense,
+    changePercent,
+  };
+}
+
+/** "29 – 5 Mei 2024": both days, then the end's short Indonesian month and year. */
+export function formatWeekRange(start: Date | number, end: Date | number): string {
+  const from = dateOrNow(start);
+  const to = dateOrNow(end);
+  return `${from.getDate()} – ${to.getDate()} ${MONTHS_SHORT[to.getMonth()]} ${to.getFullYear()}`;
+}
