@@ -1,0 +1,239 @@
+// Cloud Firestore over its REST interface, authorised with the signed-in user's ID
+// token, so the security rules see the user and keep every user to their own data.
+
+import { FIREBASE_ENABLED, FIRESTORE_URL, firebaseConfig } from '../config';
+import { logWarning } from '../core/log';
+import { decodeFields, encodeFields, encodeValue, fieldPath } from './firestoreValues';
+
+export type CloudFields = Record<string, unknown>;
+
+export interface CloudDocument {
+  id: string;
+  fields: CloudFields;
+}
+
+/** The cloud cannot be used at all (switched off, not configured, nobody signed in). */
+export class CloudUnavailableError extends Error {
+  constructor(message = 'cloud store not available') {
+    super(message);
+    this.name = 'CloudUnavailableError';
+  }
+}
+
+/** Firestore answered with an error status. */
+export class CloudRequestError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'CloudRequestError';
+    this.status = status;
+  }
+}
+
+type RequestFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+interface CloudSettings {
+  baseUrl: string;
+  projectId: string;
+  enabled: boolean;
+  request: RequestFunction;
+  timeoutMs: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+const settings: CloudSettings = {
+  baseUrl: FIRESTORE_URL,
+  projectId: firebaseConfig.projectId,
+  enabled: FIREBASE_ENABLED,
+  // Looked up at call time so a fetch installed later (or by a test) is used.
+  request: (url, init) => fetch(url, init),
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+};
+
+let tokenProvider: (() => Promise<string | null>) | null = null;
+
+// The documents root once set up; null when set-up failed or the cloud is off;
+// undefined until the cloud is first used.
+let documentsRoot: string | null | undefined;
+
+export function configureCloud(options: {
+  baseUrl?: string;
+  projectId?: string;
+  enabled?: boolean;
+  request?: RequestFunction;
+  /** Upper bound for one request, reply included. */
+  timeoutMs?: number;
+}): void {
+  if (options.baseUrl !== undefined) settings.baseUrl = options.baseUrl.trim();
+  if (options.projectId !== undefined) settings.projectId = options.projectId.trim();
+  if (options.enabled !== undefined) settings.enabled = options.enabled;
+  if (options.request !== undefined) settings.request = options.request;
+  if (options.timeoutMs !== undefined) settings.timeoutMs = options.timeoutMs;
+  documentsRoot = undefined;
+}
+
+export function setTokenProvider(provider: (() => Promise<string | null>) | null): void {
+  tokenProvider = provider;
+}
+
+function setUp(): string | null {
+  if (documentsRoot !== undefined) return documentsRoot;
+  documentsRoot = null;
+  if (!settings.enabled || !settings.baseUrl || !settings.projectId) return null;
+  try {
+    const url = new URL(settings.baseUrl);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new Error(`unsupported address ${settings.baseUrl}`);
+    }
+    const base = url.href.replace(/\/+$/, '');
+    documentsRoot = `${base}/v1/projects/${encodeURIComponent(settings.projectId)}/databases/(default)/documents`;
+  } catch (error) {
+    logWarning('Firebase initialization error:', error);
+  }
+  return documentsRoot;
+}
+
+/** True when the cloud is switched on and its address and project are set. */
+export function isCloudConfigured(): boolean {
+  return setUp() !== null;
+}
+
+async function bearerToken(): Promise<string> {
+  if (!tokenProvider) throw new CloudUnavailableError('nobody is signed in');
+  let token: string | null;
+  try {
+    token = await tokenProvider();
+  } catch (error) {
+    throw new CloudUnavailableError(`no ID token: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!token) throw new CloudUnavailableError('nobody is signed in');
+  return token;
+}
+
+function errorMessage(status: number, text: string): string {
+  try {
+    const body = JSON.parse(text) as unknown;
+    const error = (Array.isArray(body) ? body[0] : body) as { error?: { status?: string; message?: string } };
+    if (error?.error?.message) {
+      const detail = error.error.message.replace(/\s+/g, ' ').trim();
+      return `Firestore ${status} ${error.error.status ?? ''}: ${detail}`.replace(/ +:/, ':');
+    }
+  } catch {
+    // not JSON
+  }
+  return `Firestore ${status}`;
+}
+
+async function send(method: string, url: string, body?: unknown): Promise<unknown> {
+  const token = await bearerToken();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
+  try {
+    const response = await settings.request(url, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    if (!response.ok) throw new CloudRequestError(response.status, errorMessage(response.status, text));
+    return text ? (JSON.parse(text) as unknown) : null;
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`Firestore did not answer within ${settings.timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function root(): string {
+  const base = setUp();
+  if (base === null) throw new CloudUnavailableError('cloud store is off or not configured');
+  return base;
+}
+
+function documentUrl(collection: string, id: string): string {
+  if (!collection || !id) throw new Error('document path needs a collection and an id');
+  return `${root()}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+}
+
+function lastSegment(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const segment = text.slice(text.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The document's fields, or null when there is no such document. */
+export async function getDocument(collection: string, id: string): Promise<CloudFields | null> {
+  const url = documentUrl(collection, id);
+  try {
+    const document = (await send('GET', url)) as { fields?: unknown } | null;
+    return decodeFields(document?.fields);
+  } catch (error) {
+    if (error instanceof CloudRequestError && error.status === 404) return null;
+    throw error;
+  }
+}
+
+/**
+ * Writes the document. With merge the given fields replace their namesakes and
+ * other fields stay (a missing document is created); without it the document is
+ * replaced whole.
+ */
+export async function setDocument(
+  collection: string,
+  id: string,
+  fields: CloudFields,
+  options?: { merge?: boolean },
+): Promise<void> {
+  const url = documentUrl(collection, id);
+  const encoded = encodeFields(fields);
+  if (!options?.merge) {
+    await send('PATCH', url, { fields: encoded });
+    return;
+  }
+  const names = Object.keys(encoded);
+  if (names.length === 0) {
+    // Merging nothing only makes sure the document exists.
+    try {
+      await send('PATCH', `${url}?currentDocument.exists=false`, { fields: {} });
+    } catch (error) {
+      if (!(error instanceof CloudRequestError && (error.status === 409 || error.status === 400))) throw error;
+    }
+    return;
+  }
+  const mask = names.map((name) => `updateMask.fieldPaths=${encodeURIComponent(fieldPath(name))}`).join('&');
+  await send('PATCH', `${url}?${mask}`, { fields: encoded });
+}
+
+export async function deleteDocument(collection: string, id: string): Promise<void> {
+  await send('DELETE', documentUrl(collection, id));
+}
+
+/** Every document of the collection whose fields equal all the given values. */
+export async function queryDocuments(
+  collection: string,
+  equals: Record<string, string | number | boolean>,
+): Promise<CloudDocument[]> {
+  const base = root();
+  if (!collection) throw new Error('query needs a collection');
+  const filters = Object.entries(equals).map(([name, value]) => ({
+    fieldFilter: { field: { fieldPath: fieldPath(name) }, op: 'EQUAL', value: encodeValue(value) },
+  }));
+  const structuredQuery: Record<string, unknown> = { from: [{ collectionId: collection }] };
+  if (filters.length === 1) structuredQuery.where = filters[0];
+  if (filters.length > 1) structuredQuery.where = { compositeFilter: { op: 'AND', filters } };
+  const reply = await send('POST', `${base}:runQuery`, { structuredQuery });
+  if (!Array.isArray(reply)) throw new Error('Firestore query reply is not a list');
+  const documents: CloudDocument[] = [];
+  for (const item of reply as { document?: { name?: unknown; fields?: unknown } }[]) {
+    if (!item?.document) continue;
+    documents.push({ id: lastSegment(item.document.name), fields: decodeFields(item.document.fields) });
+  }
+  return documents;
+}

@@ -1,0 +1,95 @@
+// Test support for suites that run against the local Cloud Firestore emulator.
+import http from 'http';
+
+import { configureCloud, setTokenProvider } from './cloudStore';
+
+export const FIRESTORE_EMULATOR_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
+export const EMULATOR_PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
+
+/** `describe` when the emulator runs, else `describe.skip` after one loud line saying why. */
+export function describeWithFirestore(what: string): jest.Describe {
+  if (FIRESTORE_EMULATOR_URL) return describe;
+  console.warn(
+    `!!! SKIPPED ${what}: FIRESTORE_EMULATOR_URL is not set. Run: node scripts/with-services.js npx jest src/cloud src/records`,
+  );
+  return describe.skip;
+}
+
+/**
+ * A request function over Node's own HTTP client. Under jest the global fetch is the
+ * app runtime's stand-in, which cannot reach a real server.
+ */
+export function nodeRequest(url: string, init: RequestInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const signal = init.signal;
+    if (signal?.aborted) return reject(new Error('aborted'));
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const status = res.statusCode ?? 500;
+          const body = status === 204 || status === 304 ? null : Buffer.concat(chunks).toString('utf8');
+          resolve(new Response(body, { status }));
+        });
+      },
+    );
+    req.on('error', reject);
+    signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (init.body !== undefined && init.body !== null) req.write(String(init.body));
+    req.end();
+  });
+}
+
+function base64Url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** An unsigned ID token for the user; the emulator accepts these. */
+export function unsignedToken(uid: string, email = `${uid}@example.test`): string {
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
+    aud: EMULATOR_PROJECT_ID,
+    auth_time: now,
+    iat: now,
+    exp: now + 3600,
+    user_id: uid,
+    sub: uid,
+    email,
+    firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
+  };
+  return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.`;
+}
+
+export function freshUserId(label = 'u'): string {
+  return `${label}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Points the cloud store at the emulator, signed in as the user (or nobody). */
+export function useEmulatorAs(
+  uid: string | null,
+  request?: (url: string, init: RequestInit) => Promise<Response>,
+): void {
+  configureCloud({
+    baseUrl: FIRESTORE_EMULATOR_URL,
+    projectId: EMULATOR_PROJECT_ID,
+    enabled: true,
+    request: request ?? nodeRequest,
+  });
+  setTokenProvider(uid ? async () => unsignedToken(uid) : null);
+}
+
+/** A plain REST call to the emulator, with or without a token, outside the cloud store. */
+export function rawRequest(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+  const { token, ...rest } = init;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return nodeRequest(
+    `${FIRESTORE_EMULATOR_URL}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents${path}`,
+    { ...rest, headers },
+  );
+}

@@ -1,0 +1,141 @@
+import { describeWithFirestore, freshUserId, rawRequest, unsignedToken } from './emulatorTesting';
+import { encodeFields } from './firestoreValues';
+
+// Security rules, checked with plain REST calls so that requests the app never
+// makes (foreign ids, forged owners, no token at all) are covered too.
+
+const RECORD_COLLECTIONS = ['transactions', 'budgets', 'goals'] as const;
+
+function body(fields: Record<string, unknown>): string {
+  return JSON.stringify({ fields: encodeFields(fields) });
+}
+
+function query(collection: string, userId: string): string {
+  return JSON.stringify({
+    structuredQuery: {
+      from: [{ collectionId: collection }],
+      where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: userId } } },
+    },
+  });
+}
+
+type Attempt = [string, (token: string | undefined) => Promise<Response>];
+
+describeWithFirestore('security rules tests')('security rules', () => {
+  let a: string;
+  let b: string;
+  let tokenA: string;
+  let tokenB: string;
+  const ids: Record<string, string> = {};
+
+  beforeEach(async () => {
+    a = freshUserId('ra');
+    b = freshUserId('rb');
+    tokenA = unsignedToken(a);
+    tokenB = unsignedToken(b);
+    // User B owns one record of each kind and a profile.
+    for (const collection of RECORD_COLLECTIONS) {
+      ids[collection] = freshUserId(collection[0]);
+      const res = await rawRequest(`/${collection}/${ids[collection]}`, {
+        method: 'PATCH',
+        token: tokenB,
+        body: body({ id: ids[collection], userId: b, month: '2025-01', amount: 1 }),
+      });
+      expect(res.status).toBe(200);
+    }
+    expect((await rawRequest(`/users/${b}`, { method: 'PATCH', token: tokenB, body: body({ name: 'B' }) })).status).toBe(
+      200,
+    );
+  });
+
+  function attemptsOnB(): Attempt[] {
+    const list: Attempt[] = [];
+    for (const c of RECORD_COLLECTIONS) {
+      const path = `/${c}/${ids[c]}`;
+      list.push(
+        [`read ${c}`, (token) => rawRequest(path, { token })],
+        [`query ${c}`, (token) => rawRequest(':runQuery', { method: 'POST', token, body: query(c, b) })],
+        [`overwrite ${c}`, (token) => rawRequest(path, { method: 'PATCH', token, body: body({ userId: b, amount: 9 }) })],
+        [
+          `take over ${c}`,
+          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ userId: a, amount: 9 }) }),
+        ],
+        [
+          `merge into ${c}`,
+          (token) =>
+            rawRequest(`${path}?updateMask.fieldPaths=amount`, { method: 'PATCH', token, body: body({ amount: 9 }) }),
+        ],
+        [`delete ${c}`, (token) => rawRequest(path, { method: 'DELETE', token })],
+        [
+          `create ${c} owned by B`,
+          (token) =>
+            rawRequest(`/${c}/${freshUserId('n')}`, { method: 'PATCH', token, body: body({ userId: b, amount: 1 }) }),
+        ],
+      );
+    }
+    list.push(
+      ['read profile', (token) => rawRequest(`/users/${b}`, { token })],
+      ['write profile', (token) => rawRequest(`/users/${b}`, { method: 'PATCH', token, body: body({ name: 'X' }) })],
+      ['delete profile', (token) => rawRequest(`/users/${b}`, { method: 'DELETE', token })],
+      ['list profiles', (token) => rawRequest('/users')],
+      ['read another collection', (token) => rawRequest(`/other/${b}`, { token })],
+    );
+    return list;
+  }
+
+  test("user A is refused every read, query, write and delete of user B's data", async () => {
+    const outcomes: Record<string, number> = {};
+    for (const [what, attempt] of attemptsOnB()) outcomes[what] = (await attempt(tokenA)).status;
+    const allowed = Object.entries(outcomes).filter(([, status]) => status !== 403);
+    expect(allowed).toEqual([]);
+  });
+
+  test('a call without a token is refused for everything', async () => {
+    const outcomes: Record<string, number> = {};
+    for (const [what, attempt] of attemptsOnB()) outcomes[what] = (await attempt(undefined)).status;
+    for (const c of RECORD_COLLECTIONS) {
+      outcomes[`create ${c} with no owner`] = (
+        await rawRequest(`/${c}/${freshUserId('x')}`, { method: 'PATCH', body: body({ amount: 1 }) })
+      ).status;
+    }
+    outcomes['create own profile'] = (
+      await rawRequest(`/users/${a}`, { method: 'PATCH', body: body({ name: 'A' }) })
+    ).status;
+    const allowed = Object.entries(outcomes).filter(([, status]) => status !== 403);
+    expect(allowed).toEqual([]);
+  });
+
+  test("the refused attempts left B's data unchanged", async () => {
+    for (const [, attempt] of attemptsOnB()) await attempt(tokenA);
+    for (const c of RECORD_COLLECTIONS) {
+      const res = await rawRequest(`/${c}/${ids[c]}`, { token: tokenB });
+      const doc = (await res.json()) as { fields: Record<string, { integerValue?: string; stringValue?: string }> };
+      expect(doc.fields.amount.integerValue).toBe('1');
+      expect(doc.fields.userId.stringValue).toBe(b);
+    }
+    expect((await rawRequest(`/users/${b}`, { token: tokenB })).status).toBe(200);
+  });
+
+  test('the owner reads, queries, changes and deletes their own data', async () => {
+    for (const c of RECORD_COLLECTIONS) {
+      const path = `/${c}/${ids[c]}`;
+      expect((await rawRequest(path, { token: tokenB })).status).toBe(200);
+      const found = await rawRequest(':runQuery', { method: 'POST', token: tokenB, body: query(c, b) });
+      expect(((await found.json()) as { document?: unknown }[]).filter((r) => r.document)).toHaveLength(1);
+      expect(
+        (await rawRequest(`${path}?updateMask.fieldPaths=amount`, { method: 'PATCH', token: tokenB, body: body({ amount: 2 }) }))
+          .status,
+      ).toBe(200);
+      expect((await rawRequest(path, { method: 'DELETE', token: tokenB })).status).toBe(200);
+      // Deleting again, or reading what is gone, is harmless.
+      expect((await rawRequest(path, { method: 'DELETE', token: tokenB })).status).toBe(200);
+      expect((await rawRequest(path, { token: tokenB })).status).toBe(404);
+    }
+    expect((await rawRequest(`/users/${b}`, { method: 'DELETE', token: tokenB })).status).toBe(200);
+  });
+
+  test('a query not limited to the own user id is refused', async () => {
+    const all = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'transactions' }] } });
+    expect((await rawRequest(':runQuery', { method: 'POST', token: tokenA, body: all })).status).toBe(403);
+  });
+});
