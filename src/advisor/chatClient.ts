@@ -1,0 +1,136 @@
+// The one request pattern of every advisor operation: one chat-completion attempt
+// under a timer, and a single retry with a second model. Callers turn any failure
+// into their local answer, so nothing here ever reaches the user.
+
+import { ADVISOR_API_KEY, ADVISOR_ENDPOINT } from '../config';
+
+export const PRIMARY_MODEL = 'openai/gpt-oss-120b';
+export const FALLBACK_MODEL = 'qwen/qwen3.8-27b';
+
+export const EXPENSE_CATEGORY_IDS = [
+  'food', 'transport', 'shopping', 'education', 'health', 'entertainment', 'bills', 'social', 'other',
+] as const;
+
+export const INCOME_CATEGORY_IDS = [
+  'salary', 'business', 'investment', 'gift', 'allowance', 'other-income',
+] as const;
+
+export type AdvisorRequest = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface AdvisorOptions {
+  /** Full chat-completion address; empty turns the service off. */
+  endpoint?: string;
+  apiKey?: string;
+  /** The web request client (the platform's fetch by default). */
+  request?: AdvisorRequest;
+  /** Multiplies every time-out; tests shorten them with a small factor. */
+  timeoutScale?: number;
+}
+
+let overrides: AdvisorOptions = {};
+
+/** Replaces the overrides of the deployment settings; no argument restores those settings. */
+export function configureAdvisor(options: AdvisorOptions = {}): void {
+  overrides = { ...options };
+}
+
+function endpoint(): string {
+  return (overrides.endpoint ?? ADVISOR_ENDPOINT).trim();
+}
+
+function apiKey(): string {
+  return overrides.apiKey ?? ADVISOR_API_KEY;
+}
+
+/** Whether requests are made at all; without an endpoint every operation answers locally at once. */
+export function isAdvisorConfigured(): boolean {
+  return endpoint() !== '';
+}
+
+/** Days of the current month after today, at least 1 (today is not counted). */
+export function getDaysRemainingInMonth(now: Date = new Date()): number {
+  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return Math.max(1, daysInMonth - now.getDate());
+}
+
+export interface ChatOperation {
+  system: string;
+  user: string;
+  temperature: number;
+  timeoutMs: number;
+  /** The error text for a status outside 200-299. */
+  statusError: (status: number) => string;
+  /** The error text when the answer carries no content. */
+  emptyError: string;
+  /** Stop the timer once the response has arrived, so reading its body is not timed. */
+  untimedBody?: boolean;
+  /** Called with the first attempt's error before the second model is asked. */
+  onPrimaryFailure?: (error: unknown) => void;
+}
+
+function scaledTimeout(ms: number): number {
+  const scale = overrides.timeoutScale;
+  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? Math.max(1, Math.round(ms * scale)) : ms;
+}
+
+function contentOf(data: unknown): unknown {
+  if (!data || typeof data !== 'object') return undefined;
+  const choices = (data as { choices?: unknown }).choices;
+  if (!Array.isArray(choices)) return undefined;
+  const first = choices[0] as { message?: { content?: unknown } } | null | undefined;
+  return first && typeof first === 'object' ? first.message?.content : undefined;
+}
+
+/** One attempt with the given model; completes with the parsed JSON of the answer's content. */
+export async function callGroq(model: string, operation: ChatOperation): Promise<unknown> {
+  const request: AdvisorRequest = overrides.request ?? ((url, init) => fetch(url, init));
+  const timeoutMs = scaledTimeout(operation.timeoutMs);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await request(endpoint(), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${apiKey()}`,
+      },
+      body: JSON.stringify({
+        model,
+        messages: [
+          { role: 'system', content: operation.system },
+          { role: 'user', content: operation.user },
+        ],
+        temperature: operation.temperature,
+        response_format: { type: 'json_object' },
+      }),
+      signal: controller.signal,
+    });
+    if (operation.untimedBody) clearTimeout(timer);
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(operation.statusError(response.status));
+    }
+    const data: unknown = await response.json();
+    const content = contentOf(data);
+    if (typeof content !== 'string' || content === '') throw new Error(operation.emptyError);
+    return JSON.parse(content);
+  } catch (error) {
+    if (timedOut) throw new Error(`Waktu habis setelah ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The primary model, and on any failure the fallback model once; its outcome stands. */
+export async function askWithFallback(operation: ChatOperation): Promise<unknown> {
+  try {
+    return await callGroq(PRIMARY_MODEL, operation);
+  } catch (error) {
+    operation.onPrimaryFailure?.(error);
+    return callGroq(FALLBACK_MODEL, operation);
+  }
+}
