@@ -10,19 +10,6 @@ function realEnv(): Record<string, string | undefined> {
   return new OuterFunction('return process.env')() as Record<string, string | undefined>;
 }
 
-/** Runs `body` with the local time zone set to `zone`, then restores the previous zone. */
-export async function inTimeZone<T>(zone: string, body: () => T | Promise<T>): Promise<T> {
-  const env = realEnv();
-  const saved = env.TZ;
-  env.TZ = zone;
-  try {
-    return await body();
-  } finally {
-    if (saved === undefined) delete env.TZ;
-    else env.TZ = saved;
-  }
-}
-
 /**
  * Declares the block once per test zone. Build dates inside the tests, not while
  * the block is declared: the zone is set only while its tests run.
