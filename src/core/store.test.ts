@@ -102,6 +102,17 @@ describe('serialised updates', () => {
     await expect(updateItem('k', (c) => [...(c as number[]), 2])).resolves.toEqual([1, 2]);
   });
 
+  test('an update while the store cannot be read leaves the stored list alone', async () => {
+    await setItem('k', [1, 2, 3]);
+    const original = mem.getItem.bind(mem);
+    mem.getItem = async () => {
+      throw new Error('read failed');
+    };
+    await expect(updateItem('k', (c) => [...((c as number[]) ?? []), 4])).resolves.toEqual([4]);
+    mem.getItem = original;
+    expect(await getItem('k')).toEqual([1, 2, 3]);
+  });
+
   test('a plain read after a pending update sees the update', async () => {
     void updateItem('k', async () => {
       await new Promise((r) => setTimeout(r, 10));

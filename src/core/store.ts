@@ -38,11 +38,12 @@ function decode(text: string | null): unknown {
   }
 }
 
-async function readRaw(rawKey: string): Promise<unknown> {
+/** The decoded value, and whether the store could be read at all. */
+async function readRaw(rawKey: string): Promise<{ value: unknown; readable: boolean }> {
   try {
-    return decode(await backend.getItem(rawKey));
+    return { value: decode(await backend.getItem(rawKey)), readable: true };
   } catch {
-    return null;
+    return { value: null, readable: false };
   }
 }
 
@@ -59,7 +60,7 @@ async function writeRaw(rawKey: string, value: unknown): Promise<boolean> {
 /** The decoded value under the key; null when nothing (readable) is stored. Never throws. */
 export function getItem<T = unknown>(key: string): Promise<T | null> {
   const rawKey = STORE_PREFIX + key;
-  return enqueue(rawKey, () => readRaw(rawKey)) as Promise<T | null>;
+  return enqueue(rawKey, async () => (await readRaw(rawKey)).value) as Promise<T | null>;
 }
 
 /** Stores the value as JSON; false when the store failed. Never throws. */
@@ -85,7 +86,9 @@ export function removeItem(key: string): Promise<boolean> {
  * Reads the key, hands the value (null when nothing is stored) to `change` and
  * writes what it returns, strictly after every earlier operation on the key.
  * Resolves with the written value. When `change` throws, nothing is written and
- * the error reaches the caller; a failed write is not an error.
+ * the error reaches the caller; a failed write is not an error. When the store
+ * cannot be read, `change` still runs (on null) but its result is not written:
+ * writing it would replace a list that is only out of reach for the moment.
  */
 export function updateItem<T>(
   key: string,
@@ -93,8 +96,9 @@ export function updateItem<T>(
 ): Promise<T> {
   const rawKey = STORE_PREFIX + key;
   return enqueue(rawKey, async () => {
-    const next = await change(await readRaw(rawKey));
-    await writeRaw(rawKey, next);
+    const current = await readRaw(rawKey);
+    const next = await change(current.value);
+    if (current.readable) await writeRaw(rawKey, next);
     return next;
   });
 }
