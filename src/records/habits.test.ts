@@ -10,7 +10,7 @@ import {
   isCheckedInToday,
   toggleCheckInToday,
 } from './habits';
-import { describeInTimeZones } from './inTimeZone';
+import { describeInTimeZones } from '../../test/support/timezones';
 
 const HABITS_RAW = STORE_PREFIX + 'user_u1_habits';
 const LOGS_RAW = STORE_PREFIX + 'user_u1_habit_logs';

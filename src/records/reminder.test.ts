@@ -1,6 +1,6 @@
 import { setStoreBackend, STORE_PREFIX } from '../core/store';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
-import { describeInTimeZones } from './inTimeZone';
+import { describeInTimeZones } from '../../test/support/timezones';
 import {
   DEFAULT_SETTINGS,
   dismissToday,

@@ -1,4 +1,4 @@
-import { describeInTimeZones } from './inTimeZone';
+import { describeInTimeZones } from '../../test/support/timezones';
 import { formatWeekRange, startOfWeek, summarizeWeek, weekRange, type RecapTransaction } from './weeklyRecap';
 
 const WEEK_MS = 604_800_000;

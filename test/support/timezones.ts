@@ -28,3 +28,23 @@ export function inTimeZone<T>(zone: string, body: () => T): T {
     setZone(saved);
   }
 }
+
+/**
+ * Declares the block once per zone of FAR_APART_ZONES. Build dates inside the tests, not
+ * while the block is declared: the zone is set only while its tests run.
+ */
+export function describeInTimeZones(title: string, body: (zone: string) => void): void {
+  for (const zone of FAR_APART_ZONES) {
+    describe(`${title} [${zone}]`, () => {
+      let saved: string | undefined;
+      beforeAll(() => {
+        saved = realEnv().TZ;
+        setZone(zone);
+        const active = Intl.DateTimeFormat().resolvedOptions().timeZone;
+        if (active !== zone) throw new Error(`time zone ${zone} did not take effect (still ${active})`);
+      });
+      afterAll(() => setZone(saved));
+      body(zone);
+    });
+  }
+}
