@@ -1,0 +1,102 @@
+// Per user and collection, the cloud writes and deletes that did not go through,
+// at most one per document (later changes are folded into earlier ones). They are
+// sent again before the next cloud-first read, and what is still unsent is laid
+// over the documents that read returns, so the local copy never loses a record the
+// user made nor gets back one they deleted.
+
+import type { CloudDocument, CloudFields } from '../cloud/cloudStore';
+import { genId, getItem, updateItem, userKey } from '../core/store';
+import { isRecord, listOf } from './storedValues';
+
+export type CloudChange = { op: 'set'; merge: boolean; fields: CloudFields } | { op: 'delete' };
+
+export type PendingChange = CloudChange & { id: string; seq: string };
+
+export function pendingKey(userId: string, collection: string): string {
+  return userKey(userId, `pending:${collection}`);
+}
+
+function asPending(value: Record<string, unknown>): PendingChange | null {
+  const { id, seq, op } = value;
+  if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
+  if (op === 'delete') return { id, seq, op };
+  if (op === 'set' && isRecord(value.fields)) return { id, seq, op, merge: value.merge === true, fields: value.fields };
+  return null;
+}
+
+function pendingList(stored: unknown): PendingChange[] {
+  const list: PendingChange[] = [];
+  for (const item of listOf(stored)) {
+    const change = asPending(item);
+    if (change) list.push(change);
+  }
+  return list;
+}
+
+/** The change that has the effect of `earlier` followed by `later`. */
+export function foldChanges(earlier: CloudChange | null, later: CloudChange): CloudChange {
+  if (later.op === 'delete' || !later.merge || !earlier) return later;
+  if (earlier.op === 'delete') return { op: 'set', merge: false, fields: later.fields };
+  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields } };
+}
+
+export async function readPending(userId: string, collection: string): Promise<PendingChange[]> {
+  return pendingList(await getItem(pendingKey(userId, collection)));
+}
+
+export async function pendingFor(userId: string, collection: string, id: string): Promise<PendingChange | null> {
+  return (await readPending(userId, collection)).find((change) => change.id === id) ?? null;
+}
+
+/** Records the changes, each replacing any pending change of its document. */
+export async function putPending(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
+  if (changes.length === 0) return;
+  await updateItem(pendingKey(userId, collection), (stored) => {
+    const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
+    for (const change of changes) {
+      byId.delete(change.id);
+      byId.set(change.id, { ...change, seq: genId() } as PendingChange);
+    }
+    return [...byId.values()];
+  });
+}
+
+/** Drops the document's pending change if it is still the one that was sent. */
+export async function clearPending(userId: string, collection: string, id: string, seq: string): Promise<void> {
+  const key = pendingKey(userId, collection);
+  // Most successful writes have nothing pending: look before writing.
+  if (!(await readPending(userId, collection)).some((change) => change.id === id && change.seq === seq)) return;
+  await updateItem(key, (stored) => pendingList(stored).filter((change) => !(change.id === id && change.seq === seq)));
+}
+
+/** Sets the owner on a resent document (the list may have been carried over from an older account id). */
+export function withOwner(fields: CloudFields, userId: string): CloudFields {
+  return 'userId' in fields ? { ...fields, userId } : fields;
+}
+
+/**
+ * The documents as they will be once every pending change has gone through,
+ * keeping only those that still match the query's equality conditions.
+ */
+export function overlayPending(
+  documents: CloudDocument[],
+  pending: PendingChange[],
+  userId: string,
+  equals: Record<string, string | number | boolean>,
+): CloudDocument[] {
+  if (pending.length === 0) return documents;
+  const byId = new Map(documents.map((document) => [document.id, document]));
+  const matches = (fields: CloudFields) => Object.entries(equals).every(([name, value]) => fields[name] === value);
+  for (const change of pending) {
+    const existing = byId.get(change.id);
+    if (change.op === 'delete') {
+      byId.delete(change.id);
+      continue;
+    }
+    const own = withOwner(change.fields, userId);
+    const fields = change.merge && existing ? { ...existing.fields, ...own } : own;
+    if (matches(fields)) byId.set(change.id, { id: change.id, fields });
+    else byId.delete(change.id);
+  }
+  return [...byId.values()];
+}

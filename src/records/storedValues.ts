@@ -1,0 +1,53 @@
+// Defensive readers for stored and cloud values: nothing read from outside the
+// process is trusted to have the shape it should.
+
+export type PlainRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PlainRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a stored list; anything that is not a list reads as empty. */
+export function listOf(value: unknown): PlainRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** A stored map; anything that is not a map reads as empty. */
+export function mapOf(value: unknown): PlainRecord {
+  return isRecord(value) ? { ...value } : {};
+}
+
+/** A number from a number or a numeric text; 0 for anything else. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** Rounds to a whole number, halves upward. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/** A whole, non-negative amount of rupiah from whatever was given. */
+export function wholeAmount(value: unknown): number {
+  return Math.max(0, roundHalfUp(toNumber(value)));
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function numberOr<T>(value: unknown, fallback: T): number | T {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** An instant in epoch milliseconds from a number or a Date; null for anything else. */
+export function instantOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (value instanceof Date && Number.isFinite(value.getTime())) return value.getTime();
+  return null;
+}

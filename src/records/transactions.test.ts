@@ -1,0 +1,201 @@
+import { configureCloud } from '../cloud/cloudStore';
+import { setWarnSink } from '../core/log';
+import { setStoreBackend, STORE_PREFIX } from '../core/store';
+import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
+import {
+  addTransaction,
+  deleteTransaction,
+  getSpendingByCategory,
+  getSummary,
+  getTransactions,
+  updateTransaction,
+} from './transactions';
+
+const RAW_KEY = STORE_PREFIX + 'u1:transactions';
+const JAN = new Date(2025, 0, 15, 12).getTime();
+const FEB = new Date(2025, 1, 3, 9).getTime();
+
+let mem: MemoryBackend;
+let warnings: string[];
+
+beforeEach(() => {
+  mem = createMemoryBackend();
+  setStoreBackend(mem);
+  configureCloud({ enabled: false });
+  warnings = [];
+  setWarnSink((text) => warnings.push(text));
+});
+
+function stored(): unknown {
+  return JSON.parse(mem.data.get(RAW_KEY) ?? 'null');
+}
+
+describe('adding transactions', () => {
+  test('builds the record with its fields in order and stores it', async () => {
+    const record = await addTransaction('u1', { type: 'expense', amount: 25000, category: 'food', note: '  bakso ', date: JAN });
+    expect(Object.keys(record)).toEqual(['id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt']);
+    expect(record).toMatchObject({ userId: 'u1', type: 'expense', amount: 25000, category: 'food', note: 'bakso', date: JAN });
+    expect(record.id).toMatch(/^[0-9a-z]{9,14}$/);
+    expect(stored()).toEqual([record]);
+    expect(warnings).toEqual([]);
+  });
+
+  test.each([
+    [15000.5, 15001],
+    ['20000', 20000],
+    [0.5, 1],
+  ])('amount %p is stored as %p', async (amount, expected) => {
+    expect((await addTransaction('u1', { type: 'income', amount })).amount).toBe(expected);
+  });
+
+  test.each([
+    ['a negative amount', { type: 'expense', amount: -500 }, 'Nominal harus lebih dari 0.'],
+    ['a zero amount', { type: 'expense', amount: 0 }, 'Nominal harus lebih dari 0.'],
+    ['a non-numeric amount', { type: 'income', amount: 'banyak' }, 'Nominal harus lebih dari 0.'],
+    ['a missing amount', { type: 'income' }, 'Nominal harus lebih dari 0.'],
+    ['an amount that rounds to 0', { type: 'income', amount: 0.4 }, 'Nominal harus lebih dari 0.'],
+    ['an unknown type', { type: 'transfer', amount: 1000 }, 'Tipe transaksi tidak valid.'],
+    ['an unknown type with a bad amount too', { type: 'gift', amount: -1 }, 'Tipe transaksi tidak valid.'],
+    ['no type', { amount: 1000 }, 'Tipe transaksi tidak valid.'],
+  ])('refuses %s and writes nothing', async (_what, input, message) => {
+    await expect(addTransaction('u1', input)).rejects.toThrow(message);
+    expect(mem.data.has(RAW_KEY)).toBe(false);
+  });
+
+  test('fills in defaults: category by type, empty note, now for date and creation, "default" owner', async () => {
+    const before = Date.now();
+    const expense = await addTransaction('u1', { type: 'expense', amount: 1 });
+    const income = await addTransaction('', { type: 'income', amount: 1 });
+    expect(expense).toMatchObject({ category: 'other', note: '' });
+    expect(income).toMatchObject({ category: 'other-income', userId: 'default' });
+    expect(expense.date).toBeGreaterThanOrEqual(before);
+    expect(expense.createdAt).toBeGreaterThanOrEqual(before);
+  });
+
+  test('a given id replaces the record holding it, in place', async () => {
+    await addTransaction('u1', { id: 'a', type: 'expense', amount: 1, date: JAN });
+    await addTransaction('u1', { id: 'b', type: 'expense', amount: 2, date: JAN });
+    await addTransaction('u1', { id: 'a', type: 'income', amount: 3, date: JAN, createdAt: 5 });
+    expect((stored() as { id: string; amount: number }[]).map((r) => [r.id, r.amount])).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
+  });
+
+  test('concurrent adds all survive', async () => {
+    await Promise.all(Array.from({ length: 20 }, (_, i) => addTransaction('u1', { type: 'expense', amount: i + 1 })));
+    expect(await getTransactions('u1')).toHaveLength(20);
+  });
+});
+
+describe('changing and deleting', () => {
+  test('an update keeps the place, sets updatedAt, and appends an unknown id', async () => {
+    const first = await addTransaction('u1', { type: 'expense', amount: 1000, date: JAN });
+    const second = await addTransaction('u1', { type: 'expense', amount: 2000, date: FEB });
+    const changed = await updateTransaction('u1', first.id, {
+      type: 'income',
+      amount: 5000,
+      date: JAN,
+      createdAt: first.createdAt,
+    });
+    expect(changed).toMatchObject({ id: first.id, type: 'income', amount: 5000, category: 'other-income', createdAt: first.createdAt });
+    expect(changed.updatedAt).toEqual(expect.any(Number));
+    const appended = await updateTransaction('u1', 'gone', { type: 'expense', amount: 1 });
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual([first.id, second.id, appended.id]);
+  });
+
+  test('an update with invalid input changes nothing', async () => {
+    const first = await addTransaction('u1', { type: 'expense', amount: 1000 });
+    await expect(updateTransaction('u1', first.id, { type: 'expense', amount: -1 })).rejects.toThrow(
+      'Nominal harus lebih dari 0.',
+    );
+    expect(stored()).toEqual([first]);
+  });
+
+  test('delete drops every record with the id and completes with true, also for an unknown id', async () => {
+    const keep = await addTransaction('u1', { type: 'expense', amount: 1 });
+    const drop = await addTransaction('u1', { type: 'expense', amount: 2 });
+    expect(await deleteTransaction('u1', drop.id)).toBe(true);
+    expect(await deleteTransaction('u1', 'nope')).toBe(true);
+    expect(stored()).toEqual([keep]);
+  });
+});
+
+describe('listing and figures', () => {
+  async function seed() {
+    await addTransaction('u1', { id: 'salary', type: 'income', amount: 3000000, category: 'salary', date: JAN });
+    await addTransaction('u1', { id: 'rent', type: 'expense', amount: 1500000, category: 'bills', date: JAN });
+    await addTransaction('u1', { id: 'lunch', type: 'expense', amount: 25000, category: 'food', date: FEB });
+    await addTransaction('u1', { id: 'dinner', type: 'expense', amount: 40000, category: 'food', date: FEB });
+    await addTransaction('u1', { id: 'bus', type: 'expense', amount: 5000, category: 'transport', date: FEB + 1 });
+    await addTransaction('u1', { id: 'gift', type: 'income', amount: 100000, category: 'gift', date: FEB });
+  }
+
+  test('lists newest first, keeping the stored order among equal dates', async () => {
+    await seed();
+    expect((await getTransactions('u1')).map((r) => r.id)).toEqual(['bus', 'lunch', 'dinner', 'gift', 'salary', 'rent']);
+  });
+
+  test.each([
+    ['all time', undefined, { income: 3100000, expense: 1570000, balance: 1530000 }],
+    ['January', '2025-01', { income: 3000000, expense: 1500000, balance: 1500000 }],
+    ['February', '2025-02', { income: 100000, expense: 70000, balance: 30000 }],
+    ['a month without records', '2024-12', { income: 0, expense: 0, balance: 0 }],
+  ])('summary of %s', async (_what, month, expected) => {
+    await seed();
+    expect(await getSummary('u1', month)).toEqual(expected);
+  });
+
+  test('a negative balance stays negative', async () => {
+    await addTransaction('u1', { type: 'income', amount: 100, date: JAN });
+    await addTransaction('u1', { type: 'expense', amount: 300, date: JAN });
+    expect((await getSummary('u1')).balance).toBe(-200);
+  });
+
+  test('spending per category counts the month’s expenses, categories in first-met order', async () => {
+    await seed();
+    const spending = await getSpendingByCategory('u1', '2025-02');
+    expect(spending).toEqual({ transport: 5000, food: 65000 });
+    expect(Object.keys(spending)).toEqual(['transport', 'food']);
+    expect(await getSpendingByCategory('u1', '')).toEqual({});
+  });
+
+  test('months follow local time', async () => {
+    await addTransaction('u1', { type: 'expense', amount: 7, date: new Date(2025, 1, 1, 0, 5).getTime() });
+    expect(await getSummary('u1', '2025-02')).toMatchObject({ expense: 7 });
+    expect(await getSummary('u1', '2025-01')).toMatchObject({ expense: 0 });
+  });
+});
+
+describe('bad stored data', () => {
+  test.each([
+    ['an object', '{"a":1}'],
+    ['a number', '42'],
+    ['text that is not JSON', 'not json'],
+  ])('a list key holding %s reads as empty and the next add replaces it', async (_what, text) => {
+    mem.data.set(RAW_KEY, text);
+    expect(await getTransactions('u1')).toEqual([]);
+    expect(await getSummary('u1')).toEqual({ income: 0, expense: 0, balance: 0 });
+    const record = await addTransaction('u1', { type: 'expense', amount: 1 });
+    expect(stored()).toEqual([record]);
+  });
+
+  test('records with missing or broken fields get defaults; entries that are not records are skipped', async () => {
+    mem.data.set(
+      RAW_KEY,
+      JSON.stringify([null, 7, 'x', { id: 'a', amount: '1500', createdAt: 10 }, { id: 'b', type: 'income', amount: 'x', date: 20 }]),
+    );
+    const list = await getTransactions('u1');
+    expect(list).toEqual([
+      { id: 'b', userId: '', type: 'income', amount: 0, category: 'other-income', note: '', date: 20, createdAt: 0 },
+      { id: 'a', userId: '', type: 'expense', amount: 1500, category: 'other', note: '', date: 10, createdAt: 10 },
+    ]);
+    expect(await getSummary('u1')).toEqual({ income: 0, expense: 1500, balance: -1500 });
+  });
+
+  test('a failing store reads as empty and the add still completes', async () => {
+    mem.failing = true;
+    expect(await getTransactions('u1')).toEqual([]);
+    await expect(addTransaction('u1', { type: 'expense', amount: 1 })).resolves.toMatchObject({ amount: 1 });
+  });
+});
