@@ -1,20 +1,7 @@
-import { QUICK_AMOUNTS, amountOf, applyQuickAmount, formatNumber } from './amountEntry';
+import { QUICK_AMOUNTS, amountOf, applyQuickAmount } from './amountEntry';
 import { dateChoice, startOfYesterday } from './entryDates';
 
 const [thousands, plus20, plus50, plus100] = QUICK_AMOUNTS;
-
-test.each([
-  ['1a2b3', '123'],
-  ['', ''],
-  ['abc', ''],
-  ['25000', '25.000'],
-  ['1.500.0000', '15.000.000'],
-  ['007', '7'],
-  ['0', '0'],
-  ['1234567890123', '1.234.567.890.123'],
-])('formatNumber(%p) is %p', (text, expected) => {
-  expect(formatNumber(text)).toBe(expected);
-});
 
 test.each([
   ['', 0],
@@ -25,14 +12,14 @@ test.each([
 });
 
 test.each([
-  ['', thousands, '1.000'],
-  ['0', thousands, '1.000'],
-  ['5', thousands, '5.000'],
-  ['999.999.999', thousands, '999.999.999.000'],
-  ['1.000.000.000', thousands, '1.000.000.000'],
-  ['', plus20, '20.000'],
-  ['5.000', plus50, '55.000'],
-  ['999.999.999.999', plus100, '1.000.000.099.999'],
+  ['', thousands, '1000'],
+  ['0', thousands, '1000'],
+  ['5', thousands, '5000'],
+  ['999999999', thousands, '999999999000'],
+  ['1000000000', thousands, '1000000000'],
+  ['', plus20, '20000'],
+  ['5000', plus50, '55000'],
+  ['999999999999', plus100, '1000000099999'],
 ])('%p then %p gives %p', (text, quick, expected) => {
   expect(applyQuickAmount(text, quick)).toBe(expected);
 });

@@ -1,13 +1,3 @@
-import { groupDigits } from '../../core/format';
-
-/** Digits of the text regrouped with "." in threes; empty when no digit remains. */
-export function formatNumber(text: string): string {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  if (digits === '') return '';
-  const whole = digits.replace(/^0+(?=\d)/, '');
-  return groupDigits(whole);
-}
-
 /** The whole number of the text's digits, 0 when there are none. */
 export function amountOf(text: string): number {
   const digits = String(text ?? '').replace(/\D/g, '');
@@ -30,10 +20,10 @@ export const QUICK_AMOUNTS: readonly QuickAmount[] = [
 
 const MULTIPLY_LIMIT = 999_999_999_999;
 
-/** The amount text after a quick button; unchanged when "000" would go past the limit. */
-export function applyQuickAmount(text: string, quick: QuickAmount): string {
-  const current = amountOf(text);
-  if (quick.kind === 'add') return formatNumber(String(current + quick.value));
+/** The amount digits after a quick button; unchanged when "000" would pass the limit. */
+export function applyQuickAmount(digits: string, quick: QuickAmount): string {
+  const current = amountOf(digits);
+  if (quick.kind === 'add') return String(current + quick.value);
   const next = current === 0 ? quick.value : current * quick.value;
-  return next <= MULTIPLY_LIMIT ? formatNumber(String(next)) : text;
+  return next <= MULTIPLY_LIMIT ? String(next) : digits;
 }
