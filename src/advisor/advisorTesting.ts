@@ -35,3 +35,15 @@ export function useChatServer(): ChatTestContext {
   });
   return context;
 }
+
+/** Fakes only the clock's date, so timers and sockets keep running. */
+export function fixDate(date: Date): void {
+  jest.useFakeTimers({
+    now: date,
+    doNotFake: [
+      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
+      'clearInterval', 'setTimeout', 'clearTimeout',
+    ],
+  });
+}
