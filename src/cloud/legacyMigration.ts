@@ -1,0 +1,128 @@
+// Hands the data of an account from an earlier, device-only installation over to the
+// account that now signs in with the same e-mail: local records are copied to the new
+// id, old cloud transactions are moved, old cloud profiles are removed.
+import { logWarning } from '../core/log';
+import { getAllRawKeys, getItem, multiGetRaw, multiSetRaw, STORE_PREFIX, updateItem } from '../core/store';
+import {
+  CloudUnavailableError,
+  deleteDocument,
+  queryDocuments,
+  setDocument,
+  type CloudDocument,
+} from './cloudStore';
+
+const LEGACY_USERS_KEY = 'users';
+
+export interface LegacyUser {
+  id: string;
+  email: string;
+  password?: unknown;
+  migratedTo?: string;
+  [field: string]: unknown;
+}
+
+export interface MigrationResult {
+  /** Store entries copied to the new id. */
+  localKeys: number;
+  /** Old cloud profiles found under the e-mail, the new id excluded. */
+  cloudUsers: number;
+}
+
+function isEntry(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** The first legacy local account with the e-mail, compared without regard to case. */
+export async function findLegacyLocalUser(email: string): Promise<LegacyUser | null> {
+  const list = await getItem(LEGACY_USERS_KEY);
+  if (!Array.isArray(list)) return null;
+  const wanted = lower(email);
+  const found = list.find((entry) => isEntry(entry) && typeof entry.email === 'string' && lower(entry.email) === wanted);
+  return (found as LegacyUser | undefined) ?? null;
+}
+
+/** Copies every `userKey` entry of the old id to the new id, as stored text. */
+async function copyLocalData(oldId: string, newId: string): Promise<number> {
+  if (!oldId || !newId || oldId === newId) return 0;
+  const oldPrefix = `${STORE_PREFIX}${oldId}:`;
+  const keys = (await getAllRawKeys()).filter((key) => key.startsWith(oldPrefix));
+  if (keys.length === 0) return 0;
+  const pairs: [string, string][] = [];
+  for (const [key, text] of await multiGetRaw(keys)) {
+    if (text !== null && text !== undefined) pairs.push([`${STORE_PREFIX}${newId}:${key.slice(oldPrefix.length)}`, text]);
+  }
+  if (pairs.length === 0) return 0;
+  // A failed copy must fail the migration, or the entry would be marked done without its data.
+  if (!(await multiSetRaw(pairs))) throw new Error('penyimpanan lokal tidak dapat ditulis');
+  return pairs.length;
+}
+
+async function findCloudUsers(email: string): Promise<CloudDocument[]> {
+  try {
+    return await queryDocuments('users', { email: email.toLowerCase() });
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning('Gagal mencari akun lama di Firestore:', error);
+    return [];
+  }
+}
+
+/** True when every transaction of the old id now belongs to the new id. */
+async function moveCloudTransactions(oldId: string, newId: string): Promise<boolean> {
+  if (!oldId || oldId === newId) return true;
+  try {
+    const documents = await queryDocuments('transactions', { userId: oldId });
+    for (const document of documents) {
+      await setDocument('transactions', document.id, { ...document.fields, userId: newId }, { merge: true });
+    }
+    return true;
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning('Gagal memindahkan transaksi lama di Firestore:', error);
+    return false;
+  }
+}
+
+async function markMigrated(legacyId: unknown, newId: string): Promise<void> {
+  await updateItem(LEGACY_USERS_KEY, (current) => {
+    const list = Array.isArray(current) ? current : [];
+    return list.map((entry: unknown) => {
+      if (!isEntry(entry) || entry.id !== legacyId) return entry;
+      const { password: _password, ...rest } = entry;
+      return { ...rest, migratedTo: newId };
+    });
+  });
+}
+
+export async function migrateLegacyAccount({
+  email,
+  newUserId,
+}: {
+  email: string;
+  newUserId: string;
+}): Promise<MigrationResult> {
+  if (!email || !newUserId) return { localKeys: 0, cloudUsers: 0 };
+
+  const legacy = await findLegacyLocalUser(email);
+  let localKeys = 0;
+  if (legacy && legacy.migratedTo !== newUserId) {
+    localKeys = await copyLocalData(typeof legacy.id === 'string' ? legacy.id : '', newUserId);
+  }
+
+  const profiles = (await findCloudUsers(email)).filter((profile) => profile.id !== newUserId);
+  for (const profile of profiles) {
+    // The profile is what lets this user reach the old transactions: keep it until they
+    // have all moved, so a later sign-in can finish the move.
+    if (!(await moveCloudTransactions(profile.id, newUserId))) continue;
+    try {
+      await deleteDocument('users', profile.id);
+    } catch (error) {
+      logWarning('Gagal menghapus akun lama di Firestore:', error);
+    }
+  }
+
+  if (legacy) await markMigrated(legacy.id, newUserId);
+  return { localKeys, cloudUsers: profiles.length };
+}
