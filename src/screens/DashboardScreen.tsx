@@ -2,7 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { getCategory } from '../core/categories';
 import { currentMonthLabel, formatDate, formatIDR, monthKey } from '../core/format';
 import { logWarning } from '../core/log';
@@ -14,7 +16,7 @@ import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, formatTime, getSettings, shouldRemind, type ReminderSettings } from '../records/reminder';
 import { getSpendingByCategory, getSummary, getTransactions, type Transaction } from '../records/transactions';
 import { usePreferences } from '../shell/preferences';
-import type { DashboardNavigation } from '../shell/routes';
+import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { RADIUS, SHADOW, SHADOW_SM, SPACING, type Palette } from '../shell/theme';
 import { DraggableFAB } from './shared/DraggableFAB';
 import { GoalCelebrationModal } from './shared/GoalCelebrationModal';
@@ -55,6 +57,11 @@ const EMPTY_DATA: DashboardData = {
   totalSpent: 0,
   goals: [],
 };
+
+type DashboardNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'DashboardTab'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
 
 const NET_UP = '#6FDDBC';
 const NET_DOWN = '#F4A5A5';

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { setStoreBackend } from '../core/store';
+import { setWarnSink } from '../core/log';
+import { getWeeklySpendingInsight } from '../advisor/weeklyInsight';
+import { getBudgets } from '../records/budgets';
+import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../records/goals';
+import { getHideBalance, setHideBalance } from '../records/hideBalance';
+import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
+import { getSpendingByCategory, getSummary, getTransactions, type Transaction } from '../records/transactions';
+import { LIGHT_COLORS } from '../shell/theme';
+import { renderWithProviders } from '../shell/testProviders';
+import { DashboardScreen } from './DashboardScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../cloud/AuthProvider', () => ({
+  useAuth: () => ({ user: { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 } }),
+}), { virtual: true });
+jest.mock('../records/transactions');
+jest.mock('../records/budgets');
+jest.mock('../records/goals');
+jest.mock('../advisor/weeklyInsight');
+jest.mock('../records/reminder', () => ({
+  ...jest.requireActual('../records/reminder'),
+  getSettings: jest.fn(),
+  shouldRemind: jest.fn(),
+  dismissToday: jest.fn(),
+}));
+// The floating button's drag handling is its own concern; here it is a plain button.
+jest.mock('./shared/DraggableFAB', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DraggableFAB: ({ onPress }: { onPress(): void }) => (
+      <Pressable testID="draggable-fab" onPress={onPress}>
+        <Text>+</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const NOW = Date.now();
+const tx = (id: string, type: 'income' | 'expense', amount: number, note = '', category = 'food'): Transaction => ({
+  id,
+  userId: 'u1',
+  type,
+  amount,
+  category,
+  note,
+  date: NOW,
+  createdAt: NOW,
+});
+
+const goal = (id: string, name: string, targetAmount: number, currentAmount: number): Goal =>
+  ({ id, name, targetAmount, currentAmount, deadline: null, createdAt: 1, manualContribution: 0 }) as Goal;
+
+function setData({
+  month = { income: 5_000_000, expense: 3_200_000, balance: 1_800_000 },
+  all = { income: 7_000_000, expense: 4_200_000, balance: 2_800_000 },
+  list = [] as Transaction[],
+  budgets = [] as { id: string; category: string; limit: number; createdAt: number }[],
+  spending = {} as Record<string, number>,
+  goals = [] as Goal[],
+  newlyAchieved = [] as Goal[],
+} = {}) {
+  jest.mocked(getSummary).mockImplementation(async (_uid, key) => (key ? month : all));
+  jest.mocked(getTransactions).mockResolvedValue(list);
+  jest.mocked(getBudgets).mockResolvedValue(budgets);
+  jest.mocked(getSpendingByCategory).mockResolvedValue(spending);
+  jest.mocked(syncGoalsWithBalance).mockResolvedValue({
+    goals,
+    newlyAchieved,
+    totalBalance: Math.max(0, all.balance),
+    remainingUnallocated: 0,
+  });
+}
+
+async function renderDashboard(language?: string) {
+  await renderWithProviders(<DashboardScreen />, language ? { language } : {});
+  await screen.findByTestId('balance-card');
+}
+
+let warnings: string[];
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+  warnings = [];
+  setWarnSink((text) => warnings.push(text));
+  mockNavigate.mockReset();
+  jest.mocked(getSettings).mockResolvedValue({ enabled: false, hour: 22, minute: 0 });
+  jest.mocked(shouldRemind).mockResolvedValue(false);
+  jest.mocked(dismissToday).mockResolvedValue(true);
+  jest.mocked(markGoalNotified).mockResolvedValue({});
+  setData();
+});
+
+test('greets by first name and shows the all-time balance with this month’s net', async () => {
+  await renderDashboard();
+  expect(screen.getByText('Halo, Roz')).toBeTruthy();
+  expect(screen.getByText('Rp 2.800.000')).toBeTruthy();
+  expect(screen.getByText('+Rp 1.800.000')).toBeTruthy();
+  expect(screen.getByText('Rp 5jt')).toBeTruthy();
+  expect(screen.getByText('Rp 3.2jt')).toBeTruthy();
+  expect(getSummary).toHaveBeenCalledWith('u1', expect.stringMatching(/^\d{4}-\d{2}$/));
+  expect(getSummary).toHaveBeenCalledWith('u1');
+  expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
+});
+
+test('hiding amounts masks every money figure, keeps the savings percentage, and survives a reload', async () => {
+  setData({ list: [tx('t1', 'expense', 25_000, 'Makan siang')], goals: [goal('g1', 'Laptop', 3_000_000, 1_000_000)] });
+  await renderDashboard();
+  fireEvent.press(screen.getByTestId('toggle-amounts'));
+
+  expect(screen.getByText('Rp ••••••••')).toBeTruthy();
+  expect(screen.getByText('Rp •••••')).toBeTruthy();
+  expect(screen.getAllByText('••••')).toHaveLength(4); // badge, income, expense, recent row
+  expect(screen.queryByText('Rp 2.800.000')).toBeNull();
+  expect(screen.queryByText('-Rp 25.000')).toBeNull();
+  expect(screen.getByText('33%')).toBeTruthy();
+  await waitFor(async () => expect(await getHideBalance('u1')).toBe(true));
+
+  screen.unmount();
+  await renderDashboard();
+  expect(screen.getByText('Rp ••••••••')).toBeTruthy();
+});
+
+test('a stored shown flag is applied on load', async () => {
+  await setHideBalance('u1', false);
+  await renderDashboard();
+  expect(screen.getByText('Rp 2.800.000')).toBeTruthy();
+});
+
+describe('budget card', () => {
+  test.each([
+    [910_000, 'Rp 90.000', '91% terpakai', LIGHT_COLORS.expense],
+    [900_000, 'Rp 100rb', '90% terpakai', LIGHT_COLORS.accent],
+  ])('%p spent of 1,000,000 shows %p and %p', async (spent, left, used, color) => {
+    setData({
+      budgets: [{ id: 'b1', category: 'food', limit: 1_000_000, createdAt: 1 }],
+      spending: { food: spent, shopping: 200_000 },
+    });
+    await renderDashboard();
+    expect(screen.getByText(left)).toBeTruthy();
+    expect(screen.getByText(used)).toHaveStyle({ color });
+    fireEvent.press(screen.getByTestId('metric-budget'));
+    expect(mockNavigate).toHaveBeenCalledWith('AnalyticsTab', { initialTab: 'budget', ts: expect.any(Number) });
+  });
+
+  test('without budgets it offers to set one', async () => {
+    await renderDashboard();
+    expect(screen.getByText('+ Atur budget')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('metric-budget'));
+    expect(mockNavigate).toHaveBeenCalledWith('AddBudget');
+  });
+});
+
+describe('savings card', () => {
+  test('shows the oldest goal’s percentage and name and opens the goals section', async () => {
+    setData({ goals: [goal('g1', 'Laptop', 3_000_000, 1_000_000), goal('g2', 'Motor', 10, 10)] });
+    await renderDashboard();
+    expect(screen.getByText('33%')).toBeTruthy();
+    expect(screen.getByText('Laptop')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('metric-savings'));
+    expect(mockNavigate).toHaveBeenCalledWith('LifestyleTab', { initialTab: 'goals', ts: expect.any(Number) });
+  });
+
+  test('without goals it offers to create one', async () => {
+    await renderDashboard('en');
+    expect(screen.getByText('+ Create goal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('metric-savings'));
+    expect(mockNavigate).toHaveBeenCalledWith('AddGoal');
+  });
+});
+
+test('recent transactions: the newest four, each opening the entry form for editing', async () => {
+  const list = [
+    tx('t1', 'expense', 25_000, 'Makan siang'),
+    tx('t2', 'income', 4_000_000, '', 'salary'),
+    tx('t3', 'expense', 1),
+    tx('t4', 'expense', 2),
+    tx('t5', 'expense', 3, 'Kelima'),
+  ];
+  setData({ list });
+  await renderDashboard();
+  expect(screen.getByText('-Rp 25.000')).toBeTruthy();
+  expect(screen.getByText('+Rp 4.000.000')).toBeTruthy();
+  expect(screen.getByText('Gaji')).toBeTruthy(); // no note: the category's label is the title
+  expect(screen.queryByText('Kelima')).toBeNull();
+  fireEvent.press(screen.getByTestId('recent-t1'));
+  expect(mockNavigate).toHaveBeenCalledWith('AddTransaction', { editData: list[0] });
+  fireEvent.press(screen.getByTestId('draggable-fab'));
+  expect(mockNavigate).toHaveBeenLastCalledWith('AddTransaction');
+});
+
+test('a failed load logs the warning and shows empty figures', async () => {
+  jest.mocked(getTransactions).mockRejectedValue(new Error('boom'));
+  await renderDashboard();
+  expect(warnings).toEqual(['DashboardScreen load error: boom']);
+  expect(screen.getAllByText('Rp 0').length).toBeGreaterThan(0);
+  expect(screen.getByText('Belum ada transaksi. Tap + untuk mulai catat!')).toBeTruthy();
+});
+
+test('a newly reached goal is celebrated and marked when dismissed', async () => {
+  const laptop = goal('g1', 'Laptop', 2_000_000, 2_000_000);
+  setData({ goals: [laptop], newlyAchieved: [laptop] });
+  await renderDashboard();
+  expect(await screen.findByText('Selamat!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Keren Banget!'));
+  await waitFor(() => expect(markGoalNotified).toHaveBeenCalledWith('u1', 'g1'));
+  await waitFor(() => expect(screen.queryByText('Selamat!')).toBeNull());
+});
+
+describe('advisor comment', () => {
+  test('asks with the seven-day series and the month figures', async () => {
+    setData({
+      list: [tx('t1', 'expense', 25_000)],
+      budgets: [{ id: 'b1', category: 'food', limit: 500_000, createdAt: 1 }],
+      spending: { food: 25_000 },
+    });
+    jest.mocked(getWeeklySpendingInsight).mockResolvedValue({ message: 'Jajanmu aman minggu ini.', isAi: true });
+    await renderDashboard();
+    fireEvent.press(screen.getByText('Minta Saran AI soal minggu ini'));
+    expect(await screen.findByText('Jajanmu aman minggu ini.')).toBeTruthy();
+    expect(screen.getByText('Saran Corvel AI')).toBeTruthy();
+    const input = jest.mocked(getWeeklySpendingInsight).mock.calls[0][0];
+    expect(input.last7Days).toHaveLength(7);
+    expect(input.last7Days?.[6]).toEqual(expect.objectContaining({ amount: 25_000, isToday: true }));
+    expect(input).toEqual(
+      expect.objectContaining({ monthIncome: 5_000_000, monthExpense: 3_200_000, totalBudget: 500_000, totalSpent: 25_000 }),
+    );
+  });
+
+  test('a failed request shows the fallback under the smart-summary heading', async () => {
+    jest.mocked(getWeeklySpendingInsight).mockRejectedValue(new Error('offline'));
+    await renderDashboard('en');
+    fireEvent.press(screen.getByText('Ask AI about this week'));
+    expect(await screen.findByText('Could not load AI insight right now. Please try again shortly.')).toBeTruthy();
+    expect(screen.getByText('Smart Summary')).toBeTruthy();
+  });
+});
+
+test('the reminder banner shows when due and "Nanti" dismisses it for today', async () => {
+  jest.mocked(getSettings).mockResolvedValue({ enabled: true, hour: 7, minute: 5 });
+  jest.mocked(shouldRemind).mockResolvedValue(true);
+  await renderDashboard();
+  expect(screen.getByText(/Sudah lewat pukul 07\.05\./)).toBeTruthy();
+  expect(shouldRemind).toHaveBeenCalledWith({ enabled: true, hour: 7, minute: 5 }, false);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Nanti'));
+  });
+  expect(dismissToday).toHaveBeenCalled();
+  expect(screen.queryByTestId('reminder-banner')).toBeNull();
+});
