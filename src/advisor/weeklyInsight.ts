@@ -1,0 +1,104 @@
+// A sentence or two on the last seven days of spending, for the dashboard;
+// built locally from the same figures whenever the service has nothing usable.
+
+import { formatIDR } from '../core/format';
+import { logWarning } from '../core/log';
+import { askWithFallback, isAdvisorConfigured } from './chatClient';
+import { roundHalfUp, toNumber } from './numbers';
+
+export interface DaySpending {
+  label: string;
+  amount?: number;
+}
+
+export interface WeeklyInsightInput {
+  last7Days?: readonly DaySpending[];
+  monthIncome?: number;
+  monthExpense?: number;
+  totalBudget?: number;
+  totalSpent?: number;
+}
+
+export interface WeeklyInsight {
+  message: string;
+  isAi: boolean;
+}
+
+export const NO_SPENDING_MESSAGE =
+  'Belum ada pengeluaran tercatat 7 hari terakhir. Yuk catat transaksimu supaya AI bisa bantu pantau!';
+
+export const WEEKLY_INSTRUCTIONS = [
+  'Kamu adalah "Corvel AI", teman finansial yang ramah untuk pengguna awam dan Gen-Z.',
+  'Berikan 1-2 kalimat evaluasi singkat yang MUDAH DIPAHAMI (hindari istilah keuangan rumit) tentang pengeluaran 7 hari terakhir.',
+  'Output WAJIB JSON valid: {"message": "..."}',
+].join('\n');
+
+interface Day {
+  label: string;
+  amount: number;
+}
+
+function daysOf(input: WeeklyInsightInput): Day[] {
+  const entries = Array.isArray(input.last7Days) ? input.last7Days : [];
+  return entries.map((entry) => ({
+    label: entry && entry.label !== undefined && entry.label !== null ? String(entry.label) : '',
+    amount: toNumber(entry?.amount),
+  }));
+}
+
+function localMessage(days: Day[], total: number, input: WeeklyInsightInput): string {
+  if (total === 0) return NO_SPENDING_MESSAGE;
+  let top: Day = { label: '-', amount: 0 };
+  for (const day of days) if (day.amount > top.amount) top = day;
+  const average = roundHalfUp(total / 7);
+  const budget = toNumber(input.totalBudget);
+  const nearlyFull = budget > 0 && toNumber(input.totalSpent) / budget >= 0.8;
+  const budgetSentence = nearlyFull
+    ? ' Budget bulan ini sudah hampir penuh, mulai rem jajan ya!'
+    : ' Pertahankan ritme hematmu sampai akhir bulan!';
+  return `7 hari terakhir kamu menghabiskan ${formatIDR(total)} (rata-rata ${formatIDR(average)}/hari), paling tinggi di hari ${top.label}.${budgetSentence}`;
+}
+
+/** The user message: the week's figures. */
+export function buildWeeklyFigures(input: WeeklyInsightInput): string {
+  const days = daysOf(input);
+  const total = days.reduce((sum, day) => sum + day.amount, 0);
+  const list = days.map((day) => `${day.label}: ${formatIDR(day.amount)}`).join(', ');
+  return [
+    `Data pengeluaran 7 hari terakhir: ${list} (Total 7 hari: ${formatIDR(total)}).`,
+    `Bulan ini: Pemasukan ${formatIDR(input.monthIncome ?? 0)}, Pengeluaran ${formatIDR(input.monthExpense ?? 0)}.`,
+    `Budget bulanan: terpakai ${formatIDR(input.totalSpent ?? 0)} dari ${formatIDR(input.totalBudget ?? 0)}.`,
+  ].join('\n');
+}
+
+function answeredMessage(answer: unknown): string {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return '';
+  const message = (answer as { message?: unknown }).message;
+  if (typeof message === 'string') return message.trim();
+  if (typeof message === 'number' && message !== 0 && Number.isFinite(message)) return String(message);
+  return '';
+}
+
+/** The dashboard's comment on the week; never fails. */
+export async function getWeeklySpendingInsight(input: WeeklyInsightInput = {}): Promise<WeeklyInsight> {
+  const days = daysOf(input);
+  const total = days.reduce((sum, day) => sum + day.amount, 0);
+  const local: WeeklyInsight = { message: localMessage(days, total, input), isAi: false };
+  if (total === 0 || !isAdvisorConfigured()) return local;
+
+  try {
+    const answer = await askWithFallback({
+      system: WEEKLY_INSTRUCTIONS,
+      user: buildWeeklyFigures(input),
+      temperature: 0.5,
+      timeoutMs: 10000,
+      statusError: (status) => `Groq status ${status}`,
+      emptyError: 'Respon kosong',
+    });
+    const message = answeredMessage(answer);
+    return message !== '' ? { message, isAi: true } : local;
+  } catch (error) {
+    logWarning('getWeeklySpendingInsight fallback lokal:', error);
+    return local;
+  }
+}
