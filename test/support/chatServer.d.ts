@@ -44,5 +44,5 @@ export function completion(content: string | object): {
   choices: { message: { role: 'assistant'; content: string } }[];
 };
 
-/** A minimal fetch over Node's HTTP client (status, json(), text()), for code under jest. */
+/** A minimal fetch over Node's HTTP client (status, ok, headers.get, json(), text()), for code under jest. */
 export function nodeRequest(url: string, init?: RequestInit): Promise<Response>;

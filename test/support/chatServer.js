@@ -160,7 +160,8 @@ function startChatServer({ port = 0 } = {}) {
 
 /**
  * A minimal fetch over Node's own HTTP client, for code under jest (whose global fetch
- * cannot reach a real server). It resolves when the status arrives; `json()`/`text()`
+ * cannot reach a real server). It resolves when the status arrives (status, ok, headers.get);
+ * `json()`/`text()`
  * then wait for the body, and an abort fails whichever step is pending.
  */
 function nodeRequest(url, init = {}) {
@@ -182,7 +183,13 @@ function nodeRequest(url, init = {}) {
       resolve({
         status,
         ok: status >= 200 && status <= 299,
-        headers: res.headers,
+        headers: {
+          get(name) {
+            const value = res.headers[String(name).toLowerCase()];
+            if (value === undefined) return null;
+            return Array.isArray(value) ? value.join(', ') : value;
+          },
+        },
         text: () => body,
         json: () => body.then((text) => JSON.parse(text)),
       });
