@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { setStoreBackend } from '../../core/store';
+import { createMemoryBackend } from '../../core/storage/memoryBackend';
+import { renderWithProviders } from '../../shell/testProviders';
+import { MessageBar } from './MessageBar';
+import { useMessageBar } from './useMessageBar';
+
+// Icons render at once instead of waiting for their font (no act() warnings).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function Harness({ duration }: { duration?: number }) {
+  const bar = useMessageBar();
+  return (
+    <>
+      <Pressable onPress={() => bar.show('Tersimpan.', 'success')}>
+        <Text>first</Text>
+      </Pressable>
+      <Pressable onPress={() => bar.show('Gagal.', 'error')}>
+        <Text>second</Text>
+      </Pressable>
+      <Text testID="state">{`${bar.message ?? 'none'}|${bar.tone}`}</Text>
+      <MessageBar message={bar.message} tone={bar.tone} onDismiss={bar.clear} duration={duration} />
+    </>
+  );
+}
+
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('shows the message for 3 s by default, then clears it', async () => {
+  await renderWithProviders(<Harness />);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByText('first'));
+  expect(screen.getByText('Tersimpan.')).toBeTruthy();
+  expect(screen.getByTestId('state')).toHaveTextContent('Tersimpan.|success');
+  act(() => jest.advanceTimersByTime(2999));
+  expect(screen.getByTestId('state')).toHaveTextContent('Tersimpan.|success');
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('state')).toHaveTextContent('none|success');
+});
+
+test('a new message gets its full time, with its own duration', async () => {
+  await renderWithProviders(<Harness duration={1000} />);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByText('first'));
+  act(() => jest.advanceTimersByTime(800));
+  fireEvent.press(screen.getByText('second'));
+  act(() => jest.advanceTimersByTime(800));
+  expect(screen.getByTestId('state')).toHaveTextContent('Gagal.|error');
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByTestId('state')).toHaveTextContent('none|error');
+});

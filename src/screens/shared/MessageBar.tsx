@@ -1,0 +1,58 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { usePreferences } from '../../shell/preferences';
+import { RADIUS } from '../../shell/theme';
+import type { MessageTone } from './useMessageBar';
+
+export interface MessageBarProps {
+  message: string | null;
+  onDismiss(): void;
+  /** Milliseconds the message stays; 3000 by default. */
+  duration?: number;
+  tone?: MessageTone;
+}
+
+const ICONS = { error: 'alert-circle-outline', success: 'check-circle-outline', info: 'information-outline' } as const;
+
+/** Snackbar at the bottom: shows the message for `duration` ms, then asks for it to be cleared. */
+export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info' }: MessageBarProps) {
+  const { colors, isDark } = usePreferences();
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  // The timer is ours rather than the Snackbar's so a new message always gets its full time.
+  useEffect(() => {
+    if (message === null) return undefined;
+    const timer = setTimeout(() => dismiss.current(), duration);
+    return () => clearTimeout(timer);
+  }, [message, duration]);
+
+  const toneColor = tone === 'error' ? colors.expense : tone === 'success' ? colors.income : colors.primary;
+  const background = isDark ? colors.surfaceVariant : colors.textPrimary;
+  const iconColor = isDark || tone !== 'info' ? toneColor : colors.secondary;
+
+  return (
+    <Snackbar
+      visible={message !== null}
+      onDismiss={() => dismiss.current()}
+      duration={Number.POSITIVE_INFINITY}
+      style={[styles.bar, { backgroundColor: background }]}
+      testID="message-bar"
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={ICONS[tone]} size={20} color={iconColor} />
+        <Text style={[styles.text, { color: isDark ? colors.textPrimary : colors.surface }]}>{message ?? ''}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: RADIUS.button },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+});
