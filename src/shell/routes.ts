@@ -1,0 +1,61 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { TransactionType } from '../core/categories';
+import type { Transaction } from '../records/transactions';
+
+/** A budget as the analytics list hands it to the budget form, with the month's spending. */
+export interface RouteBudget {
+  id: string;
+  category: string;
+  limit: number;
+  createdAt?: number;
+  spent?: number;
+  label?: string;
+}
+
+/** A goal as allocated, shown by the goal detail screen. */
+export interface RouteGoal {
+  id: string;
+  name: string;
+  targetAmount: number;
+  currentAmount: number;
+  deadline?: string | number | null;
+  createdAt?: number;
+  manualContribution?: number;
+  isAchieved?: boolean;
+  canFullyCover?: boolean;
+}
+
+/** Tabs of "Main". `ts` marks a fresh request, so a shortcut tapped twice applies twice. */
+export type TabParamList = {
+  DashboardTab: undefined;
+  TransactionTab: { initialType?: TransactionType; initialCategory?: string; ts?: number } | undefined;
+  LifestyleTab: { initialTab?: 'habits' | 'goals' | 'wishlist'; ts?: number } | undefined;
+  AnalyticsTab: { initialTab?: 'overview' | 'budget'; ts?: number } | undefined;
+  AccountTab: undefined;
+};
+
+/** The signed-in stack: the tabs, then the modal and full screens above them. */
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  AddTransaction: { editData?: Transaction; type?: TransactionType } | undefined;
+  AddBudget: { editBudget?: RouteBudget } | undefined;
+  AddGoal: { initialName?: string; initialTarget?: number | string } | undefined;
+  GoalDetail: { goal?: RouteGoal } | undefined;
+  WishlistFull: undefined;
+  HabitFull: undefined;
+};
+
+/** The signed-out stack. */
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+};
+
+declare global {
+  // Lets useNavigation() know the app's routes without a type argument.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
