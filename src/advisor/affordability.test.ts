@@ -346,8 +346,8 @@ describe('checkAffordabilityWithAI', () => {
   });
 
   test('a body that arrives after the time-out still counts once the response has come', async () => {
-    chat.configure({ timeoutScale: 0.005 }); // 60 ms
-    chat.server.script([{ json: completion(ANSWER), bodyDelayMs: 200 }]);
+    chat.configure({ timeoutScale: 0.01 }); // 120 ms
+    chat.server.script([{ json: completion(ANSWER), bodyDelayMs: 400 }]);
     const result = await checkAffordabilityWithAI(INPUT);
     expect(result.isAi).toBe(true);
     expect(chat.server.requests).toHaveLength(1);

@@ -156,9 +156,9 @@ describe('askWithFallback', () => {
   });
 
   test('each attempt has its own timer', async () => {
-    configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: KEY, timeoutScale: 0.01 });
-    // 60 ms into a 100 ms budget each: would fail if the first attempt's time carried over
-    server.script([{ json: completion('oops'), delayMs: 60 }, { json: completion({ ok: 1 }), delayMs: 60 }]);
+    configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: KEY, timeoutScale: 0.02 });
+    // 130 ms into a 200 ms budget each: would fail if the first attempt's time carried over
+    server.script([{ json: completion('oops'), delayMs: 130 }, { json: completion({ ok: 1 }), delayMs: 130 }]);
     await expect(askWithFallback(operation({ timeoutMs: 10000 }))).resolves.toEqual({ ok: 1 });
   });
 });
