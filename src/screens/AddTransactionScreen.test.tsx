@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { setStoreBackend } from '../core/store';
+import { parseTransactionWithAI } from '../advisor/parseTransaction';
+import { addTransaction, deleteTransaction, updateTransaction, type Transaction } from '../records/transactions';
+import { LIGHT_COLORS } from '../shell/theme';
+import { renderWithProviders } from '../shell/testProviders';
+import { AddTransactionScreen } from './AddTransactionScreen';
+
+const mockGoBack = jest.fn();
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock(
+  '../cloud/AuthProvider',
+  () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }) }),
+  { virtual: true },
+);
+jest.mock('../records/transactions');
+// A stand-in picker: "pick-today" chooses today, "pick-cancel" closes without a choice.
+jest.mock('./addTransaction/DatePickerField', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    DatePickerField: ({ visible, onClose }: { visible: boolean; onClose(date?: Date): void }) =>
+      visible ? (
+        <View>
+          <Pressable testID="pick-today" onPress={() => onClose(new Date())}>
+            <Text>today</Text>
+          </Pressable>
+          <Pressable testID="pick-cancel" onPress={() => onClose()}>
+            <Text>cancel</Text>
+          </Pressable>
+        </View>
+      ) : null,
+  };
+});
+jest.mock('../advisor/parseTransaction');
+
+const existing: Transaction = {
+  id: 't1',
+  userId: 'u1',
+  type: 'expense',
+  amount: 25_000,
+  category: 'food',
+  note: 'Makan siang',
+  date: new Date(2024, 5, 3, 12, 30).getTime(),
+  createdAt: 111,
+};
+
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+  mockParams = undefined;
+  mockGoBack.mockReset();
+  jest.mocked(addTransaction).mockImplementation(async (_uid, input) => ({ ...existing, ...input }) as Transaction);
+  jest.mocked(updateTransaction).mockImplementation(async (_uid, id, input) => ({ ...existing, ...input, id }) as Transaction);
+  jest.mocked(deleteTransaction).mockResolvedValue(true);
+});
+
+// The dialog fades out before it leaves the tree.
+async function waitForDialogToClose() {
+  await waitFor(() => expect(screen.queryByText('Hapus Transaksi?')).toBeNull(), { timeout: 3000 });
+}
+
+const amountField = () => screen.getByTestId('amount-input');
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+test('validation: the amount is checked before the category, and nothing is saved', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  fireEvent.press(screen.getByText('Simpan Transaksi'));
+  expect(await screen.findByText('Nominal harus lebih dari 0.')).toBeTruthy();
+
+  fireEvent.changeText(amountField(), '1a2b3');
+  expect(amountField().props.value).toBe('123');
+  fireEvent.press(screen.getByText('Simpan Transaksi'));
+  expect(await screen.findByText('Pilih kategori terlebih dahulu.')).toBeTruthy();
+  expect(addTransaction).not.toHaveBeenCalled();
+});
+
+test('quick amounts, category, note and date make the new record, then the screen closes', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  fireEvent.press(screen.getByText('000'));
+  expect(amountField().props.value).toBe('1.000');
+  fireEvent.press(screen.getByText('+20rb'));
+  expect(amountField().props.value).toBe('21.000');
+  fireEvent.press(screen.getByTestId('amount-clear'));
+  expect(amountField().props.value).toBe('');
+  fireEvent.press(screen.getByText('+50rb'));
+  fireEvent.press(screen.getByTestId('category-transport'));
+  fireEvent.changeText(screen.getByTestId('note-input'), '  Ojek ');
+  expect(selected('date-today')).toBe(true);
+  fireEvent.press(screen.getByTestId('date-yesterday'));
+  expect(selected('date-yesterday')).toBe(true);
+  expect(screen.getByText('Pilih')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+  });
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  yesterday.setHours(0, 0, 0, 0);
+  expect(addTransaction).toHaveBeenCalledWith('u1', {
+    type: 'expense',
+    amount: 50_000,
+    note: '  Ojek ',
+    category: 'transport',
+    date: yesterday.getTime(),
+  });
+  expect(mockGoBack).toHaveBeenCalledTimes(1);
+});
+
+test('switching the type clears the category and shows that type’s list', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  fireEvent.press(screen.getByTestId('category-food'));
+  expect(selected('category-food')).toBe(true);
+  fireEvent.press(screen.getByTestId('type-income'));
+  expect(screen.queryByTestId('category-food')).toBeNull();
+  expect(screen.getByTestId('category-salary')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Contoh: Gajian 4jt')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('type-expense'));
+  expect(selected('category-food')).toBe(false);
+});
+
+describe('advisor fill', () => {
+  test('empty text asks for a transaction without calling the advisor', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByTestId('advisor-fill'));
+    expect(await screen.findByText('Ketik dulu transaksi, misal: "beli kopi 25rb"')).toBeTruthy();
+    expect(parseTransactionWithAI).not.toHaveBeenCalled();
+  });
+
+  test('applies type, amount, category and note without clearing the category', async () => {
+    jest.mocked(parseTransactionWithAI).mockResolvedValue({
+      type: 'income',
+      amount: 4_000_000,
+      category: 'salary',
+      note: 'Gajian',
+      isAi: true,
+    });
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'gajian 4jt');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('advisor-fill'));
+    });
+    expect(parseTransactionWithAI).toHaveBeenCalledWith('gajian 4jt', { preferredType: 'expense' });
+    expect(selected('type-income')).toBe(true);
+    expect(amountField().props.value).toBe('4.000.000');
+    expect(selected('category-salary')).toBe(true);
+    expect(screen.getByTestId('note-input').props.value).toBe('Gajian');
+    expect(screen.getByText('Form terisi otomatis! Cek dulu lalu tekan Simpan.')).toBeTruthy();
+    expect(screen.getByTestId('advisor-input').props.value).toBe('gajian 4jt');
+  });
+
+  test('a zero amount and an empty note leave those fields; a foreign category is saved unchanged', async () => {
+    jest.mocked(parseTransactionWithAI).mockResolvedValue({
+      type: 'expense',
+      amount: 0,
+      category: 'salary',
+      note: '',
+      isAi: true,
+    });
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.changeText(amountField(), '7000');
+    fireEvent.changeText(screen.getByTestId('note-input'), 'Catatan');
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'sesuatu');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('advisor-fill'));
+    });
+    expect(amountField().props.value).toBe('7.000');
+    expect(screen.getByTestId('note-input').props.value).toBe('Catatan');
+    expect(screen.getAllByRole('radio').filter((card) => card.props.accessibilityState?.selected)).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Simpan Transaksi'));
+    });
+    expect(addTransaction).toHaveBeenCalledWith('u1', expect.objectContaining({ category: 'salary', amount: 7000 }));
+  });
+});
+
+test('a refused save shows the ledger’s message and keeps the form', async () => {
+  jest.mocked(addTransaction).mockRejectedValue(new Error('Tipe transaksi tidak valid.'));
+  await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+  fireEvent.changeText(amountField(), '5000');
+  fireEvent.press(screen.getByTestId('category-food'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save Transaction'));
+  });
+  expect(screen.getByText('Tipe transaksi tidak valid.')).toBeTruthy();
+  expect(amountField().props.value).toBe('5.000');
+  expect(mockGoBack).not.toHaveBeenCalled();
+  expect(screen.getByTestId('save-transaction')).not.toBeDisabled();
+});
+
+describe('edit mode', () => {
+  beforeEach(() => {
+    mockParams = { editData: existing };
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('fills the form, has no advisor box, and the update keeps createdAt', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    expect(screen.queryByTestId('advisor-box')).toBeNull();
+    expect(amountField().props.value).toBe('25.000');
+    expect(selected('category-food')).toBe(true);
+    expect(screen.getByText('3 Jun 2024')).toBeTruthy();
+    expect(selected('date-pick')).toBe(true);
+    fireEvent.changeText(amountField(), '30000');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Simpan Perubahan'));
+    });
+    expect(updateTransaction).toHaveBeenCalledWith('u1', 't1', {
+      type: 'expense',
+      amount: 30_000,
+      note: 'Makan siang',
+      category: 'food',
+      date: existing.date,
+      createdAt: 111,
+    });
+    expect(mockGoBack).toHaveBeenCalled();
+  });
+
+  test('a day picked as today highlights "Hari Ini" and the third button reads "Pilih" again', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByTestId('date-pick'));
+    fireEvent.press(screen.getByTestId('pick-cancel'));
+    expect(screen.getByText('3 Jun 2024')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('date-pick'));
+    fireEvent.press(screen.getByTestId('pick-today'));
+    expect(screen.queryByTestId('pick-today')).toBeNull();
+    expect(selected('date-today')).toBe(true);
+    expect(screen.getByText('Pilih')).toBeTruthy();
+  });
+
+  test('delete asks first, then deletes and closes', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByText('Hapus Transaksi'));
+    expect(await screen.findByText('Hapus Transaksi?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    await waitForDialogToClose();
+    expect(deleteTransaction).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Hapus Transaksi'));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Hapus'));
+    });
+    expect(deleteTransaction).toHaveBeenCalledWith('u1', 't1');
+    expect(mockGoBack).toHaveBeenCalled();
+  });
+
+  test('a failed delete shows the fallback text and closes the dialog', async () => {
+    jest.mocked(deleteTransaction).mockRejectedValue(new Error(''));
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByText('Hapus Transaksi'));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Hapus'));
+    });
+    expect(screen.getByText('Gagal menghapus transaksi.')).toBeTruthy();
+    await waitForDialogToClose();
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+});
+
+test('the selected type tab is drawn in the hero colour', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  expect(screen.getByTestId('type-expense')).toHaveStyle({ backgroundColor: LIGHT_COLORS.heroCard });
+});
