@@ -59,6 +59,13 @@ describe('constants', () => {
 });
 
 describe('callGroq', () => {
+  test('with no key configured the request carries no Authorization header', async () => {
+    configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: '' });
+    server.script([{ json: completion({ ok: true }) }]);
+    await expect(callGroq(PRIMARY_MODEL, operation())).resolves.toEqual({ ok: true });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
   test('sends the request in its fixed shape and returns the parsed content', async () => {
     server.script([{ json: completion({ ok: true, n: 3 }) }]);
     await expect(callGroq(PRIMARY_MODEL, operation({ temperature: 0.5 }))).resolves.toEqual({ ok: true, n: 3 });

@@ -82,6 +82,15 @@ function contentOf(data: unknown): unknown {
 }
 
 /** One attempt with the given model; completes with the parsed JSON of the answer's content. */
+// Without a key the request goes out unsigned: a deployment can point the endpoint at
+// its own relay that holds the key, so no key has to ship inside the app.
+function requestHeaders(): Record<string, string> {
+  const key = apiKey();
+  return key
+    ? { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` }
+    : { 'Content-Type': 'application/json' };
+}
+
 export async function callGroq(model: string, operation: ChatOperation): Promise<unknown> {
   const request: AdvisorRequest = overrides.request ?? ((url, init) => fetch(url, init));
   const timeoutMs = scaledTimeout(operation.timeoutMs);
@@ -94,10 +103,7 @@ export async function callGroq(model: string, operation: ChatOperation): Promise
   try {
     const response = await request(endpoint(), {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${apiKey()}`,
-      },
+      headers: requestHeaders(),
       body: JSON.stringify({
         model,
         messages: [
