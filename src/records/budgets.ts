@@ -1,8 +1,8 @@
 import { CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
-import { genId, getAllRawKeys, getItem, setItem, STORE_PREFIX, updateItem, userKey } from '../core/store';
+import { genId, getAllRawKeys, getItem, STORE_PREFIX, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
-import { forgetReads, shareRead } from './sharedReads';
+import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
 import { type PlainRecord, listOf, numberOr, roundHalfUp, textOr, toNumber } from './storedValues';
 
 export interface Budget {
@@ -60,13 +60,14 @@ async function uploadMonth(userId: string, month: string, budgets: Budget[]): Pr
 }
 
 async function readCloudFirst(userId: string, month: string): Promise<Budget[]> {
+  const generation = readGeneration(COLLECTION, userId);
   const local = await readLocal(userId, month);
   if (isCloudConfigured() && userId && month) {
     try {
       const documents = await cloudFirstQuery(userId, COLLECTION, { userId, month });
       if (documents.length > 0) {
         const budgets = documents.map((doc) => toBudget(doc.fields, doc.id));
-        await setItem(storeKey(userId, month), budgets);
+        await replaceIfUnchanged(storeKey(userId, month), COLLECTION, userId, generation, budgets);
         return budgets;
       }
       if (local.length > 0) await uploadMonth(userId, month, local);
@@ -95,6 +96,7 @@ export async function saveBudget(
   if (!category) throw new Error('Pilih kategori.');
   if (!(limit > 0)) throw new Error('Batas budget harus lebih dari 0.');
   let saved: Budget | null = null;
+  forgetReads(COLLECTION, userId);
   const written = await updateItem(storeKey(userId, month), (stored) => {
     const list = listOf(stored).map((raw) => toBudget(raw));
     const existing = list.find((budget) => budget.category === category);
@@ -113,6 +115,7 @@ export async function saveBudget(
 }
 
 export async function removeBudget(userId: string, month: string, budgetId: string): Promise<Budget[]> {
+  forgetReads(COLLECTION, userId);
   const remaining = await updateItem(storeKey(userId, month), (stored) =>
     listOf(stored)
       .map((raw) => toBudget(raw))

@@ -28,7 +28,7 @@ beforeEach(() => {
   setWarnSink((text) => warnings.push(text));
 });
 
-function plant(goals: object[]) {
+function plant(goals: unknown[]) {
   mem.data.set(GOALS_RAW, JSON.stringify(goals));
 }
 

@@ -1,8 +1,8 @@
 import { CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
-import { genId, getItem, setItem, updateItem, userKey } from '../core/store';
+import { genId, getItem, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
-import { forgetReads, shareRead } from './sharedReads';
+import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
 import {
   type PlainRecord,
   instantOf,
@@ -107,13 +107,14 @@ function writeToCloud(userId: string, goal: Goal | PlainRecord, warning = 'Gagal
 }
 
 async function readCloudFirst(userId: string): Promise<Goal[]> {
+  const generation = readGeneration(COLLECTION, userId);
   const local = await readLocal(userId);
   if (isCloudConfigured() && userId) {
     try {
       const documents = await cloudFirstQuery(userId, COLLECTION, { userId });
       if (documents.length > 0) {
         const goals = documents.map((doc) => fromCloud(doc.fields, doc.id));
-        await setItem(goalsKey(userId), goals);
+        await replaceIfUnchanged(goalsKey(userId), COLLECTION, userId, generation, goals);
         return oldestFirst(goals);
       }
       for (const goal of local) await writeToCloud(userId, goal);
@@ -150,6 +151,7 @@ export async function addGoal(
     deadline: instantOf(deadline),
     createdAt: Date.now(),
   };
+  forgetReads(COLLECTION, userId);
   await updateItem(goalsKey(userId), (stored) => [...listOf(stored), goal]);
   forgetReads(COLLECTION, userId);
   await writeToCloud(userId, goal);
@@ -159,6 +161,7 @@ export async function addGoal(
 /** Applies `change` to the stored goal with the id, writes the list, and mirrors the goal. */
 async function changeGoal(userId: string, id: string, change: (goal: PlainRecord) => PlainRecord): Promise<Goal> {
   let changed: PlainRecord | null = null;
+  forgetReads(COLLECTION, userId);
   await updateItem(goalsKey(userId), (stored) => {
     const list = listOf(stored);
     const index = list.findIndex((goal) => goal.id === id);
@@ -196,6 +199,7 @@ export async function addContribution(userId: string, goalId: string, amount: nu
 }
 
 export async function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
+  forgetReads(COLLECTION, userId);
   const remaining = await updateItem(goalsKey(userId), (stored) => listOf(stored).filter((goal) => goal.id !== goalId));
   forgetReads(COLLECTION, userId);
   const notified = mapOf(await getItem(notifiedKey(userId)));
@@ -253,6 +257,7 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
   const totalBalance = Math.max(0, roundHalfUp(toNumber(balance)));
   const notified = await getNotifiedGoals(userId);
   let result: GoalAllocation = { goals: [], newlyAchieved: [], totalBalance, remainingUnallocated: totalBalance };
+  forgetReads(COLLECTION, userId);
   // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
   await updateItem(goalsKey(userId), (stored) => {
     result = allocate(

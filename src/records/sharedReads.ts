@@ -1,8 +1,13 @@
+import { updateItem } from '../core/store';
+
 // Identical cloud-first reads that run at the same time share one request.
-// Nothing is kept once a read has settled, and a write makes later reads start
+// Nothing is kept once a read has settled, and a change makes later reads start
 // afresh, so a read never returns data older than the last completed change.
+// A read that overlapped a change also leaves the local copy alone: its cloud
+// answer may predate the change.
 
 const inFlight = new Map<string, Map<string, Promise<unknown>>>();
+const generations = new Map<string, number>();
 
 function scope(collection: string, userId: string): string {
   return `${collection}\u0000${userId}`;
@@ -30,7 +35,25 @@ export function shareRead<T>(collection: string, userId: string, filter: string,
   return promise;
 }
 
-/** Called after a change: reads started from now on do not join older ones. */
+/** Counts the changes of the user's collection; a read compares it before replacing the local copy. */
+export function readGeneration(collection: string, userId: string): number {
+  return generations.get(scope(collection, userId)) ?? 0;
+}
+
+/** Called when a change starts and when it has been stored: reads from then on do not join older ones. */
 export function forgetReads(collection: string, userId: string): void {
-  inFlight.delete(scope(collection, userId));
+  const key = scope(collection, userId);
+  inFlight.delete(key);
+  generations.set(key, readGeneration(collection, userId) + 1);
+}
+
+/** Replaces the local copy with what a read found, unless a change began since the read did. */
+export async function replaceIfUnchanged(
+  key: string,
+  collection: string,
+  userId: string,
+  generation: number,
+  value: unknown,
+): Promise<void> {
+  await updateItem(key, (current) => (readGeneration(collection, userId) === generation ? value : current));
 }

@@ -2,9 +2,9 @@ import { CloudUnavailableError } from '../cloud/cloudStore';
 import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
 import { logWarning } from '../core/log';
-import { genId, getItem, setItem, updateItem, userKey } from '../core/store';
+import { genId, getItem, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
-import { shareRead, forgetReads } from './sharedReads';
+import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
 import { type PlainRecord, instantOf, listOf, numberOr, textOr, wholeAmount } from './storedValues';
 
 export interface Transaction {
@@ -134,12 +134,13 @@ async function upload(userId: string, records: Transaction[]): Promise<boolean> 
 }
 
 async function readCloudFirst(userId: string): Promise<Transaction[]> {
+  const generation = readGeneration(COLLECTION, userId);
   if (isCloudConfigured() && userId) {
     try {
       const documents = await cloudFirstQuery(userId, COLLECTION, { userId });
       if (documents.length > 0) {
         const records = newestFirst(documents.map((doc) => toTransaction(doc.fields, doc.id)));
-        await setItem(storeKey(userId), records);
+        await replaceIfUnchanged(storeKey(userId), COLLECTION, userId, generation, records);
         return records;
       }
       const local = await readLocal(userId);
@@ -163,6 +164,7 @@ export async function getTransactions(userId: string): Promise<Transaction[]> {
 export async function addTransaction(userId: string, input: TransactionInput): Promise<Transaction> {
   const record = build(userId, input ?? {}, nonEmpty(input?.id) ?? genId());
   validate(record);
+  forgetReads(COLLECTION, userId);
   await mirrorChange(
     userId,
     COLLECTION,
@@ -177,6 +179,7 @@ export async function addTransaction(userId: string, input: TransactionInput): P
 export async function updateTransaction(userId: string, id: string, input: TransactionInput): Promise<Transaction> {
   const record: Transaction = { ...build(userId, input ?? {}, id), updatedAt: Date.now() };
   validate(record);
+  forgetReads(COLLECTION, userId);
   await mirrorChange(
     userId,
     COLLECTION,
@@ -189,6 +192,7 @@ export async function updateTransaction(userId: string, id: string, input: Trans
 }
 
 export async function deleteTransaction(userId: string, id: string): Promise<true> {
+  forgetReads(COLLECTION, userId);
   await mirrorChange(userId, COLLECTION, id, { op: 'delete' }, 'Gagal menghapus transaksi dari Firebase:');
   await updateItem(storeKey(userId), (stored) => listOf(stored).filter((item) => item.id !== id));
   forgetReads(COLLECTION, userId);
