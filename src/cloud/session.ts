@@ -1,0 +1,318 @@
+// Accounts: registration, sign-in, the one stored session of the device, renaming and
+// sign-out. Also the cloud's source of ID tokens, renewed before they expire.
+import { logWarning } from '../core/log';
+import { getItem, removeItem, setItem, updateItem } from '../core/store';
+import { uploadAllBudgets } from '../records/budgets';
+import { uploadAllGoals } from '../records/goals';
+import { now } from './clock';
+import { CloudUnavailableError, getDocument, setDocument, setTokenProvider, type CloudFields } from './cloudStore';
+import { GENERIC_AUTH_MESSAGE, refreshSession, signIn, signUp, type AuthReply } from './identity';
+import { migrateLegacyAccount } from './legacyMigration';
+
+const SESSION_KEY = 'session';
+/** Tokens that expire within this margin are renewed first. */
+const RENEW_MARGIN_MS = 60_000;
+const DEFAULT_LIFETIME_S = 3600;
+
+export interface Session {
+  id: string;
+  email: string;
+  name: string;
+  idToken: string;
+  refreshToken: string;
+  /** Epoch ms at which the ID token expires. */
+  expiresAt?: number;
+}
+
+export interface User {
+  id: string;
+  name: string;
+  email: string;
+  /** Present after register and login; absent when the user comes from the stored session. */
+  createdAt?: number;
+}
+
+export interface RegisterInput {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export interface LoginInput {
+  email: string;
+  password: string;
+}
+
+export function normalizeEmail(email: unknown): string {
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function lifetimeMs(expiresIn: unknown): number {
+  const seconds = Number(expiresIn);
+  return (expiresIn !== undefined && expiresIn !== null && expiresIn !== '' && Number.isFinite(seconds) && seconds > 0
+    ? seconds
+    : DEFAULT_LIFETIME_S) * 1000;
+}
+
+/** The stored value as a session, or null when it is missing or lacks its id or refresh token. */
+function asSession(value: unknown): Session | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  if (!text(record.id) || !text(record.refreshToken)) return null;
+  return {
+    id: text(record.id),
+    email: text(record.email),
+    name: text(record.name),
+    idToken: text(record.idToken),
+    refreshToken: text(record.refreshToken),
+    expiresAt: typeof record.expiresAt === 'number' && Number.isFinite(record.expiresAt) ? record.expiresAt : undefined,
+  };
+}
+
+function userFromSession(session: Session): User {
+  return { id: session.id, name: session.name, email: session.email };
+}
+
+/** Still usable for more than the renewal margin. */
+function isFresh(session: Session): boolean {
+  return session.expiresAt !== undefined && session.expiresAt - now() > RENEW_MARGIN_MS;
+}
+
+/** A success reply without the account's id or tokens cannot make a session. */
+function checkedReply(reply: AuthReply): AuthReply {
+  if (!text(reply?.localId) || !text(reply?.idToken) || !text(reply?.refreshToken)) {
+    throw new Error(GENERIC_AUTH_MESSAGE);
+  }
+  return reply;
+}
+
+function sessionFromReply(reply: AuthReply, name: string): Session {
+  return {
+    id: reply.localId,
+    email: normalizeEmail(reply.email),
+    name,
+    idToken: reply.idToken,
+    refreshToken: reply.refreshToken,
+    expiresAt: now() + lifetimeMs(reply.expiresIn),
+  };
+}
+
+// The credentials of a registration or sign-in whose session is not stored yet, so
+// the profile read and write of that operation already go out signed in.
+let signingIn: Session | null = null;
+
+// The refresh token the service last refused; not sent again until the next sign-in.
+let refusedRefreshToken: string | null = null;
+
+async function writeCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<void> {
+  if (!fields.id) return;
+  try {
+    await setDocument('users', fields.id, fields, { merge: true });
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning('Gagal sync user ke Firebase:', error);
+  }
+}
+
+async function readCloudProfile(id: string): Promise<CloudFields | null> {
+  try {
+    return await getDocument('users', id);
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning('Gagal membaca profil dari Firebase:', error);
+    return null;
+  }
+}
+
+async function migrateLegacy(email: string, userId: string): Promise<void> {
+  try {
+    const result = await migrateLegacyAccount({ email, newUserId: userId });
+    if (result.localKeys > 0) {
+      await uploadAllBudgets(userId);
+      await uploadAllGoals(userId);
+    }
+  } catch (error) {
+    logWarning('Migrasi akun lama gagal:', error);
+  }
+}
+
+/** Profile write and session store with the new credentials, then the legacy hand-over. */
+async function finishSignIn(session: Session, user: User): Promise<User> {
+  signingIn = session;
+  refusedRefreshToken = null;
+  try {
+    await writeCloudProfile({ id: user.id, name: user.name, email: user.email, createdAt: user.createdAt });
+    await setItem(SESSION_KEY, session);
+  } finally {
+    signingIn = null;
+  }
+  await migrateLegacy(user.email, user.id);
+  return user;
+}
+
+export async function register(input: RegisterInput): Promise<User> {
+  const email = normalizeEmail(input?.email);
+  const name = text(input?.name);
+  const password = text(input?.password);
+  if (!name || !email || !password) throw new Error('Semua kolom wajib diisi.');
+  if (password.length < 6) throw new Error('Password minimal 6 karakter.');
+
+  const reply = checkedReply(await signUp(email, password));
+  const user: User = { id: reply.localId, name: name.trim(), email, createdAt: now() };
+  return finishSignIn(sessionFromReply(reply, user.name), user);
+}
+
+export async function login(input: LoginInput): Promise<User> {
+  const email = normalizeEmail(input?.email);
+  const password = text(input?.password);
+  if (!email || !password) throw new Error('Email dan password wajib diisi.');
+
+  const reply = checkedReply(await signIn(email, password));
+  const draft = sessionFromReply(reply, '');
+  signingIn = draft;
+  let profile: CloudFields | null;
+  try {
+    profile = await readCloudProfile(reply.localId);
+  } finally {
+    signingIn = null;
+  }
+  const name = text(profile?.name) || text(reply.displayName) || email.split('@')[0];
+  const createdAt =
+    typeof profile?.createdAt === 'number' && Number.isFinite(profile.createdAt) ? profile.createdAt : now();
+  return finishSignIn({ ...draft, name }, { id: reply.localId, name, email, createdAt });
+}
+
+export async function logout(): Promise<void> {
+  refusedRefreshToken = null;
+  // Leaving a session behind would sign the user in again at the next start.
+  if (!(await removeItem(SESSION_KEY))) throw new Error('Gagal keluar dari akun. Coba lagi.');
+}
+
+// ----- renewal -----
+
+type Renewal =
+  | { kind: 'renewed'; session: Session }
+  | { kind: 'offline' }
+  | { kind: 'refused'; error: unknown }
+  /** The stored session changed meanwhile (sign-out or another sign-in). */
+  | { kind: 'replaced' };
+
+class SessionReplaced extends Error {}
+
+let pendingRenewal: { refreshToken: string; result: Promise<Renewal> } | null = null;
+
+async function renewNow(stored: Session): Promise<Renewal> {
+  let reply;
+  try {
+    reply = await refreshSession(stored.refreshToken);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    return message.includes('koneksi') ? { kind: 'offline' } : { kind: 'refused', error };
+  }
+  if (!text(reply?.id_token)) return { kind: 'refused', error: new Error('balasan tanpa token') };
+  const renewed = {
+    idToken: reply.id_token,
+    refreshToken: text(reply.refresh_token) || stored.refreshToken,
+    expiresAt: now() + lifetimeMs(reply.expires_in),
+  };
+  try {
+    const written = await updateItem(SESSION_KEY, (current) => {
+      const session = asSession(current);
+      if (!session || session.id !== stored.id || session.refreshToken !== stored.refreshToken) {
+        throw new SessionReplaced();
+      }
+      return { ...(current as Record<string, unknown>), ...renewed };
+    });
+    return { kind: 'renewed', session: asSession(written) as Session };
+  } catch (error) {
+    if (error instanceof SessionReplaced) return { kind: 'replaced' };
+    throw error;
+  }
+}
+
+/** One renewal per refresh token at a time; every caller waits for the same one. */
+function renew(stored: Session): Promise<Renewal> {
+  if (pendingRenewal && pendingRenewal.refreshToken === stored.refreshToken) return pendingRenewal.result;
+  const result = renewNow(stored).finally(() => {
+    if (pendingRenewal?.result === result) pendingRenewal = null;
+  });
+  pendingRenewal = { refreshToken: stored.refreshToken, result };
+  return result;
+}
+
+async function storedSession(): Promise<Session | null> {
+  return asSession(await getItem(SESSION_KEY));
+}
+
+/** Restores the signed-in user at start-up, renewing tokens that are about to expire. Never fails. */
+export async function getSession(): Promise<User | null> {
+  try {
+    const stored = await storedSession();
+    if (!stored) return null;
+    if (isFresh(stored)) return userFromSession(stored);
+    const outcome = await renew(stored);
+    switch (outcome.kind) {
+      case 'renewed':
+        return userFromSession(outcome.session);
+      case 'offline':
+        return userFromSession(stored);
+      case 'replaced': {
+        const current = await storedSession();
+        return current ? userFromSession(current) : null;
+      }
+      case 'refused':
+        await removeItem(SESSION_KEY);
+        return null;
+    }
+  } catch {
+    return null;
+  }
+}
+
+export async function updateProfileName(name: string): Promise<User> {
+  const trimmed = text(name).trim();
+  if (!trimmed) throw new Error('Nama tidak boleh kosong.');
+  const written = await updateItem(SESSION_KEY, (current) => {
+    if (!asSession(current)) throw new Error('Sesi tidak ditemukan.');
+    return { ...(current as Record<string, unknown>), name: trimmed };
+  });
+  const session = asSession(written) as Session;
+  // No creation time: a merge leaves the profile's own `createdAt` as it is.
+  await writeCloudProfile({ id: session.id, name: trimmed, email: session.email });
+  return userFromSession(session);
+}
+
+// ----- the cloud's token source -----
+
+/**
+ * The ID token for cloud calls, or null (the cloud is then skipped). A token that
+ * expires within the margin is renewed first; a refused renewal does not sign the
+ * user out here, it only leaves the cloud without a token.
+ */
+export async function getIdToken(): Promise<string | null> {
+  if (signingIn) return signingIn.idToken;
+  const stored = await storedSession();
+  if (!stored) return null;
+  if (isFresh(stored)) return stored.idToken || null;
+  if (stored.refreshToken === refusedRefreshToken) return null;
+  const outcome = await renew(stored);
+  switch (outcome.kind) {
+    case 'renewed':
+      return outcome.session.idToken;
+    case 'offline':
+      // Still good for its last seconds; past expiry the cloud would refuse it.
+      return stored.expiresAt !== undefined && stored.expiresAt > now() && stored.idToken ? stored.idToken : null;
+    case 'replaced': {
+      const current = await storedSession();
+      return current && isFresh(current) ? current.idToken : null;
+    }
+    case 'refused':
+      refusedRefreshToken = stored.refreshToken;
+      logWarning('Gagal memperbarui sesi:', outcome.error);
+      return null;
+  }
+}
+
+setTokenProvider(getIdToken);
