@@ -1,40 +1,32 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { LIGHT_COLORS, RADIUS, SHADOW_SM, SPACING, buildPaperTheme } from './theme';
+import { AuthProvider } from '../cloud/AuthProvider';
+import { AppNavigator } from './AppNavigator';
+import { PreferencesProvider, usePreferences } from './preferences';
 
-const theme = buildPaperTheme(false);
+/** Reads the preferences and nests the themed toolkit root, the session and the navigator. */
+export function AppRoot() {
+  const { paperTheme, isDark } = usePreferences();
+  return (
+    <PaperProvider theme={paperTheme}>
+      <AuthProvider>
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+        <AppNavigator />
+      </AuthProvider>
+    </PaperProvider>
+  );
+}
 
-// Placeholder root until navigation and the sign-in flow arrive.
+/** The root the platform starts. */
 export function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style="dark" />
-        <View style={styles.screen}>
-          <View style={styles.logoBox}>
-            <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Corvelia" />
-          </View>
-          <Text variant="headlineMedium" style={styles.title}>
-            Corvelia
-          </Text>
-        </View>
-      </PaperProvider>
+      <PreferencesProvider>
+        <AppRoot />
+      </PreferencesProvider>
     </SafeAreaProvider>
   );
 }
 
 export default App;
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: LIGHT_COLORS.background,
-  },
-  logoBox: { ...SHADOW_SM, borderRadius: RADIUS.card, backgroundColor: LIGHT_COLORS.surface, padding: SPACING.sm },
-  logo: { width: 72, height: 72, borderRadius: RADIUS.button },
-  title: { marginTop: SPACING.md, color: LIGHT_COLORS.textPrimary, fontWeight: '700' },
-});

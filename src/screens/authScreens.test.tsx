@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setStoreBackend } from '../core/store';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { renderWithProviders } from '../shell/testProviders';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+// Icons render at once instead of waiting for their font (no act() warnings).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const mockAuth = { login: jest.fn(), register: jest.fn(), logout: jest.fn(), user: null, loading: false };
+jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }), { virtual: true });
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+// The screens read only these three members of their navigation prop.
+const props = { navigation, route: {} } as never;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+  jest.clearAllMocks();
+});
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+describe('LoginScreen', () => {
+  test.each([
+    ['id', '   ', 'rahasia', 'Email dan password wajib diisi.'],
+    ['en', 'a@b.id', '', 'Email and password are required.'],
+  ])('[%s] missing e-mail or password: local message, nothing sent', async (language, email, password, message) => {
+    await renderWithProviders(<LoginScreen {...props} />, { language });
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    await press('login-submit');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.login).not.toHaveBeenCalled();
+  });
+
+  test('a password of spaces is sent as typed with the e-mail trimmed; busy while running', async () => {
+    const pending = deferred<unknown>();
+    mockAuth.login.mockReturnValue(pending.promise);
+    await renderWithProviders(<LoginScreen {...props} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), '  Budi@Contoh.id ');
+    fireEvent.changeText(screen.getByTestId('login-password'), '   ');
+    await press('login-submit');
+    expect(mockAuth.login).toHaveBeenCalledWith({ email: 'Budi@Contoh.id', password: '   ' });
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    // "done" on the password field while busy sends nothing more
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ id: 'u1' }));
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['id', new Error('Email atau password salah.'), 'Email atau password salah.'],
+    ['en', new Error('Email atau password salah.'), 'Email atau password salah.'],
+    ['en', new Error(''), 'Sign in failed. Check your email and password.'],
+    ['id', {}, 'Gagal masuk. Periksa email dan password kamu.'],
+  ])('[%s] a failure shows its message or the fallback', async (language, error, message) => {
+    mockAuth.login.mockRejectedValue(error);
+    await renderWithProviders(<LoginScreen {...props} />, { language });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.id');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'salah123');
+    await press('login-submit');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+  });
+
+  test('the eye icon shows and hides the password; the text stays', async () => {
+    await renderWithProviders(<LoginScreen {...props} />);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia');
+    const field = () => screen.getByTestId('login-password');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-password-toggle'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('login-password-toggle'));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().props.value).toBe('rahasia');
+  });
+
+  test('the footer link opens the registration screen', async () => {
+    await renderWithProviders(<LoginScreen {...props} />, { language: 'en' });
+    expect(screen.getByText("Don't have an account?", { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Register');
+  });
+});
+
+describe('RegisterScreen', () => {
+  async function fill(name: string, email: string, password: string) {
+    fireEvent.changeText(screen.getByTestId('register-name'), name);
+    fireEvent.changeText(screen.getByTestId('register-email'), email);
+    fireEvent.changeText(screen.getByTestId('register-password'), password);
+    await press('register-submit');
+  }
+
+  test.each([
+    ['id', ' ', 'a@b.id', 'rahasia', 'Nama, email, dan password wajib diisi.'],
+    ['en', 'Budi', 'a@b.id', '', 'Name, email, and password are required.'],
+    ['id', 'Budi', 'a@b.id', '12345', 'Password minimal 6 karakter.'],
+    ['en', 'Budi', 'a@b.id', '12345', 'Password must be at least 6 characters.'],
+  ])('[%s] local check: %p %p %p', async (language, name, email, password, message) => {
+    await renderWithProviders(<RegisterScreen {...props} />, { language });
+    await fill(name, email, password);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.register).not.toHaveBeenCalled();
+  });
+
+  test.each(['id', 'en'])('[%s] an existing e-mail shows the service message unchanged', async (language) => {
+    mockAuth.register.mockRejectedValue(new Error('Email sudah terdaftar. Silakan masuk.'));
+    await renderWithProviders(<RegisterScreen {...props} />, { language });
+    await fill('Budi', 'budi@contoh.id', 'rahasia');
+    expect(screen.getByText('Email sudah terdaftar. Silakan masuk.')).toBeTruthy();
+    expect(screen.getByTestId('register-submit')).not.toBeDisabled();
+  });
+
+  test('sends trimmed name and e-mail; stays busy after success', async () => {
+    mockAuth.register.mockResolvedValue({ id: 'u1' });
+    await renderWithProviders(<RegisterScreen {...props} />);
+    await fill('  Budi Santoso ', ' budi@contoh.id ', ' rahasia ');
+    expect(mockAuth.register).toHaveBeenCalledWith({ name: 'Budi Santoso', email: 'budi@contoh.id', password: ' rahasia ' });
+    expect(screen.getByTestId('register-submit')).toBeDisabled();
+  });
+
+  test('a failure without a message shows the fallback in English', async () => {
+    mockAuth.register.mockRejectedValue(new Error(''));
+    await renderWithProviders(<RegisterScreen {...props} />, { language: 'en' });
+    await fill('Budi', 'budi@contoh.id', 'rahasia');
+    expect(screen.getByText('Sign up failed. Please try again.')).toBeTruthy();
+  });
+
+  test('the back button and the footer link go back to the login screen', async () => {
+    await renderWithProviders(<RegisterScreen {...props} />);
+    fireEvent.press(screen.getByTestId('register-back'));
+    fireEvent.press(screen.getByText('Masuk'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { setItem, setStoreBackend } from '../core/store';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { App } from './App';
+
+// Icons render at once instead of waiting for their font (no act() warnings).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const mockStatusStyles: string[] = [];
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    mockStatusStyles.push(style);
+    return null;
+  },
+}));
+jest.mock(
+  '../cloud/AuthProvider',
+  () => ({
+    AuthProvider: ({ children }: { children: ReactNode }) => children,
+    useAuth: () => ({ user: null, loading: false, login: jest.fn(), register: jest.fn(), logout: jest.fn() }),
+  }),
+  { virtual: true },
+);
+
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+  mockStatusStyles.length = 0;
+});
+
+test.each([
+  [undefined, 'dark', 'Lanjutkan progres keuanganmu hari ini'],
+  [{ themeMode: 'dark', language: 'en' }, 'light', 'Continue your financial progress today'],
+])('stored %p: status bar %s and the sign-in screen in its language', async (stored, status, title) => {
+  if (stored) await setItem('app_preferences', stored);
+  render(<App />);
+  await act(async () => {});
+  expect(mockStatusStyles.at(-1)).toBe(status);
+  expect(screen.getByText(title)).toBeTruthy();
+});

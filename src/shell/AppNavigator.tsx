@@ -1,0 +1,155 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../cloud/AuthProvider';
+import { usePreferences } from './preferences';
+import { ROUTE_SCREENS } from './routeScreens';
+import { addBudgetTitle, addTransactionTitle } from './routeTitles';
+import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
+import type { Palette } from './theme';
+import type { TranslationKey } from './translations';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_BAR_HEIGHT = 64;
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const TABS: { name: keyof TabParamList; label: TranslationKey; icon: IconName; activeIcon: IconName }[] = [
+  { name: 'DashboardTab', label: 'tab_home', icon: 'home-outline', activeIcon: 'home' },
+  { name: 'TransactionTab', label: 'tab_transactions', icon: 'swap-horizontal', activeIcon: 'swap-horizontal-bold' },
+  { name: 'LifestyleTab', label: 'tab_lifestyle', icon: 'heart-outline', activeIcon: 'heart' },
+  { name: 'AnalyticsTab', label: 'tab_analytics', icon: 'chart-bar-stacked', activeIcon: 'chart-bar-stacked' },
+  { name: 'AccountTab', label: 'tab_account', icon: 'account-outline', activeIcon: 'account' },
+];
+
+function navigationTheme(isDark: boolean, colors: Palette): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.textPrimary,
+      primary: colors.primary,
+      border: colors.border,
+    },
+  };
+}
+
+/** The five tabs of "Main". */
+export function MainTabs() {
+  const { colors, isDark, t } = usePreferences();
+  const insets = useSafeAreaInsets();
+  const active = isDark ? '#FFFFFF' : colors.primary;
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: active,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingTop: 6,
+          paddingBottom: insets.bottom + 8,
+          backgroundColor: colors.surface,
+          borderTopColor: colors.divider,
+          borderTopWidth: StyleSheet.hairlineWidth,
+        },
+        tabBarLabelStyle: styles.tabLabel,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={ROUTE_SCREENS[tab.name]}
+          options={{
+            tabBarLabel: t(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <View style={styles.iconBox}>
+                {focused ? <View style={[styles.indicator, { backgroundColor: colors.primary }]} /> : null}
+                <MaterialCommunityIcons name={focused ? tab.activeIcon : tab.icon} size={23} color={color} />
+              </View>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function SignedInStack() {
+  const { colors, t, language } = usePreferences();
+  const header = {
+    headerStyle: { backgroundColor: colors.background },
+    headerTintColor: colors.textPrimary,
+    headerTitleStyle: { color: colors.textPrimary, fontWeight: '700' as const },
+    headerShadowVisible: false,
+  };
+  return (
+    <RootStack.Navigator screenOptions={header}>
+      <RootStack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+      <RootStack.Group screenOptions={{ presentation: 'modal' }}>
+        <RootStack.Screen
+          name="AddTransaction"
+          component={ROUTE_SCREENS.AddTransaction}
+          options={({ route }) => ({ title: addTransactionTitle(route.params, language, t) })}
+        />
+        <RootStack.Screen
+          name="AddBudget"
+          component={ROUTE_SCREENS.AddBudget}
+          options={({ route }) => ({ title: addBudgetTitle(route.params, t) })}
+        />
+        <RootStack.Screen name="AddGoal" component={ROUTE_SCREENS.AddGoal} options={{ title: t('hdr_add_goal') }} />
+      </RootStack.Group>
+      <RootStack.Screen name="GoalDetail" component={ROUTE_SCREENS.GoalDetail} options={{ headerShown: false }} />
+      <RootStack.Screen name="WishlistFull" component={ROUTE_SCREENS.WishlistFull} options={{ title: t('hdr_wishlist') }} />
+      <RootStack.Screen name="HabitFull" component={ROUTE_SCREENS.HabitFull} options={{ title: t('hdr_habits') }} />
+    </RootStack.Navigator>
+  );
+}
+
+function SignedOutStack() {
+  return (
+    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="Login" component={ROUTE_SCREENS.Login} />
+      <AuthStack.Screen name="Register" component={ROUTE_SCREENS.Register} />
+    </AuthStack.Navigator>
+  );
+}
+
+/** Spinner while the session is restored, then the signed-in or the signed-out routes. */
+export function AppNavigator() {
+  const { user, loading } = useAuth();
+  const { colors, isDark } = usePreferences();
+  const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
+
+  if (loading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.background }]} testID="app-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  // Swapping the navigator replaces the whole route set, so back never leads into the other one.
+  return (
+    <NavigationContainer theme={theme}>{user ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 11, fontWeight: '600' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', top: -9, width: 22, height: 3, borderRadius: 2 },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useAuth } from '../cloud/AuthProvider';
+import { DraggableFAB } from '../screens/shared/DraggableFAB';
+import { ScreenPlaceholder } from '../screens/shared/ScreenPlaceholder';
+import { usePreferences } from './preferences';
+import { RADIUS, SPACING } from './theme';
+import type { TranslationKey } from './translations';
+
+// Plain stand-ins for routes whose screens come later; each shows the route's title.
+
+export function placeholderFor(titleKey: TranslationKey, name: string) {
+  function Placeholder() {
+    const { t } = usePreferences();
+    return <ScreenPlaceholder title={t(titleKey)} />;
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+export function DashboardPlaceholder() {
+  const { t } = usePreferences();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.fill}>
+      <ScreenPlaceholder title={t('tab_home')} />
+      <DraggableFAB onPress={() => navigation.navigate('AddTransaction')} />
+    </View>
+  );
+}
+
+export function GoalDetailPlaceholder() {
+  const navigation = useNavigation();
+  return (
+    <ScreenPlaceholder title="Goal">
+      <Button icon="arrow-left" onPress={() => navigation.goBack()}>
+        Kembali
+      </Button>
+    </ScreenPlaceholder>
+  );
+}
+
+/** Until the account screen lands: sign-out and the two display preferences. */
+export function AccountPlaceholder() {
+  const { t, language, setLanguage, themeMode, setThemeMode, colors } = usePreferences();
+  const { user, logout } = useAuth();
+  return (
+    <ScreenPlaceholder title={t('tab_account')}>
+      {user ? <Text style={{ color: colors.textSecondary }}>{`${user.name} · ${user.email}`}</Text> : null}
+      <SegmentedButtons
+        style={styles.control}
+        value={language === 'en' ? 'en' : 'id'}
+        onValueChange={(code) => void setLanguage(code)}
+        buttons={[
+          { value: 'id', label: 'Indonesia', testID: 'language-id' },
+          { value: 'en', label: 'English', testID: 'language-en' },
+        ]}
+      />
+      <SegmentedButtons
+        style={styles.control}
+        value={themeMode}
+        onValueChange={(mode) => void setThemeMode(mode)}
+        buttons={[
+          { value: 'light', label: t('acc_theme_light'), testID: 'theme-light' },
+          { value: 'dark', label: t('acc_theme_dark'), testID: 'theme-dark' },
+          { value: 'system', label: t('acc_theme_system'), testID: 'theme-system' },
+        ]}
+      />
+      <Button
+        mode="contained"
+        icon="logout"
+        buttonColor={colors.danger}
+        textColor="#FFFFFF"
+        style={styles.logout}
+        onPress={() => void logout()}
+        testID="logout-button"
+      >
+        {t('acc_logout')}
+      </Button>
+    </ScreenPlaceholder>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  control: { alignSelf: 'stretch' },
+  logout: { alignSelf: 'stretch', marginTop: SPACING.md, borderRadius: RADIUS.button },
+});
