@@ -17,7 +17,6 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock(
   '../cloud/AuthProvider',
   () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }) }),
-  { virtual: true },
 );
 jest.mock('../records/transactions');
 // A stand-in picker: "pick-today" chooses today, "pick-cancel" closes without a choice.

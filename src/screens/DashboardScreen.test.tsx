@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => {
 });
 jest.mock('../cloud/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 } }),
-}), { virtual: true });
+}));
 jest.mock('../records/transactions');
 jest.mock('../records/budgets');
 jest.mock('../records/goals');
@@ -228,7 +228,7 @@ describe('advisor comment', () => {
     fireEvent.press(screen.getByText('Minta Saran AI soal minggu ini'));
     expect(await screen.findByText('Jajanmu aman minggu ini.')).toBeTruthy();
     expect(screen.getByText('Saran Corvel AI')).toBeTruthy();
-    const input = jest.mocked(getWeeklySpendingInsight).mock.calls[0][0];
+    const input = jest.mocked(getWeeklySpendingInsight).mock.calls[0][0] ?? {};
     expect(input.last7Days).toHaveLength(7);
     expect(input.last7Days?.[6]).toEqual(expect.objectContaining({ amount: 25_000, isToday: true }));
     expect(input).toEqual(

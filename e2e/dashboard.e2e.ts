@@ -1,0 +1,275 @@
+import type { Locator, Page } from 'playwright-core';
+import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
+
+// The home tab and the entry form, driven as a new user against the emulators.
+
+const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
+const FIRESTORE_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
+const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
+const CHAT_STUB_URL = process.env.CHAT_STUB_URL ?? '';
+
+const describeAdvisor = process.env.E2E_ADVISOR_BASE_URL && CHAT_STUB_URL ? describe : describe.skip;
+if (!process.env.E2E_ADVISOR_BASE_URL || !CHAT_STUB_URL) {
+  console.log('!!! dashboard e2e: no advisor build or chat stub, the advisor cases are skipped.');
+}
+if (!FIRESTORE_URL) console.log('!!! dashboard e2e: no Firestore emulator, the cloud document check is skipped.');
+
+const TIMEOUT = 30000;
+
+async function register(page: Page, user: ReturnType<typeof newUser>): Promise<void> {
+  await page.getByTestId('login-to-register').click({ timeout: TIMEOUT });
+  await page.getByTestId('register-name').fill(user.name);
+  await page.getByTestId('register-email').fill(user.email);
+  await page.getByTestId('register-password').fill(user.password);
+  await page.getByTestId('register-submit').click();
+  await page.getByText(`Halo, ${user.name.split(' ')[0]}`).waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
+}
+
+/** The visible screen's element: modal screens keep the dashboard mounted underneath. */
+function visible(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function openEntryForm(page: Page): Promise<void> {
+  await visible(page, 'draggable-fab').click();
+  await visible(page, 'save-transaction').waitFor({ timeout: TIMEOUT });
+}
+
+async function fillWithAdvisor(page: Page, text: string): Promise<void> {
+  await visible(page, 'advisor-input').fill(text);
+  await visible(page, 'advisor-fill').click();
+  await page.getByText('Form terisi otomatis! Cek dulu lalu tekan Simpan.').waitFor({ timeout: TIMEOUT });
+}
+
+async function expectSelected(page: Page, testId: string): Promise<void> {
+  await expectEventually(async () => (await visible(page, testId).getAttribute('aria-selected')) === 'true', testId);
+}
+
+async function expectEventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function saveAndReturn(page: Page): Promise<void> {
+  await visible(page, 'save-transaction').click();
+  await page.locator('[data-testid="save-transaction"]').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+async function barHeights(page: Page): Promise<number[]> {
+  const heights: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const box = await page.getByTestId(`chart-bar-fill-${i}`).boundingBox();
+    heights.push(box ? Math.round(box.height) : 0);
+  }
+  return heights;
+}
+
+async function signIn(user: ReturnType<typeof newUser>): Promise<{ localId: string; idToken: string }> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: user.password, returnSecureToken: true }),
+    },
+  );
+  return (await response.json()) as { localId: string; idToken: string };
+}
+
+/** The user's transaction documents in the Firestore emulator, read with the user's own token. */
+async function cloudTransactions(user: ReturnType<typeof newUser>): Promise<Record<string, unknown>[]> {
+  const { localId, idToken } = await signIn(user);
+  const response = await fetch(
+    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'transactions' }],
+          where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: localId } } },
+        },
+      }),
+    },
+  );
+  expect(response.status).toBe(200);
+  const rows = (await response.json()) as { document?: { fields: Record<string, Record<string, unknown>> } }[];
+  return rows
+    .filter((row) => row.document)
+    .map((row) => {
+      const plain: Record<string, unknown> = {};
+      for (const [name, value] of Object.entries(row.document!.fields)) {
+        const [kind, raw] = Object.entries(value)[0];
+        plain[name] = kind === 'integerValue' ? Number(raw) : raw;
+      }
+      return plain;
+    });
+}
+
+async function setDarkTheme(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const key = '@corvelia:app_preferences';
+    const current = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+    window.localStorage.setItem(key, JSON.stringify({ ...current, themeMode: 'dark' }));
+  });
+  await page.reload();
+  await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
+}
+
+function pageErrors(app: OpenApp): string[] {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
+test('a new user records, sees, changes and deletes a transaction; hidden amounts stay hidden', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const user = newUser();
+  try {
+    await register(page, user);
+    await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor();
+    await screenshot(page, 'dashboard-empty-light');
+
+    // The advisor is not configured: the local rules fill the form.
+    await openEntryForm(page);
+    await fillWithAdvisor(page, 'makan siang 25rb');
+    await expectSelected(page, 'type-expense');
+    expect(await visible(page, 'amount-input').inputValue()).toBe('25.000');
+    await expectSelected(page, 'category-food');
+    expect(await visible(page, 'note-input').inputValue()).toBe('Makan siang');
+    await expectSelected(page, 'date-today');
+    await screenshot(page, 'entry-form-filled');
+    await saveAndReturn(page);
+
+    const expenseCard = page.getByTestId('metric-expense');
+    await expenseCard.getByText('Rp 25.000').waitFor({ timeout: TIMEOUT });
+    const recent = page.getByTestId('recent-card');
+    await recent.getByText('Makan siang').waitFor();
+    await recent.getByText('-Rp 25.000').waitFor();
+    const heights = await barHeights(page);
+    expect(heights[6]).toBe(Math.max(...heights));
+    expect(heights[6]).toBeGreaterThan(heights[0]);
+    await screenshot(page, 'dashboard-data-light');
+
+    await page.reload();
+    await page.getByTestId('metric-expense').getByText('Rp 25.000').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('recent-card').getByText('Makan siang').waitFor();
+    expect((await barHeights(page))[6]).toBe(84);
+
+    if (FIRESTORE_URL) {
+      const docs = await cloudTransactions(user);
+      expect(docs).toEqual([
+        expect.objectContaining({ type: 'expense', amount: 25000, category: 'food', note: 'Makan siang' }),
+      ]);
+    }
+
+    // Change the amount.
+    await page.getByTestId('recent-card').getByText('Makan siang').click();
+    await page.getByText('Simpan Perubahan').waitFor({ timeout: TIMEOUT });
+    expect(await visible(page, 'amount-input').inputValue()).toBe('25.000');
+    await visible(page, 'amount-input').fill('30000');
+    expect(await visible(page, 'amount-input').inputValue()).toBe('30.000');
+    await saveAndReturn(page);
+    await page.getByTestId('metric-expense').getByText('Rp 30.000').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('recent-card').getByText('-Rp 30.000').waitFor();
+    if (FIRESTORE_URL) {
+      expect(await cloudTransactions(user)).toEqual([expect.objectContaining({ amount: 30000 })]);
+    }
+
+    // Delete it.
+    await page.getByTestId('recent-card').getByText('Makan siang').click();
+    await visible(page, 'delete-transaction').click();
+    await page.getByText('Hapus Transaksi?').waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('metric-expense').getByText('Rp 0').waitFor();
+    if (FIRESTORE_URL) expect(await cloudTransactions(user)).toEqual([]);
+
+    // Hide amounts; they stay hidden after a reload.
+    await page.getByTestId('toggle-amounts').click();
+    await page.getByText('Rp ••••••••').waitFor();
+    await page.reload();
+    await page.getByText('Rp ••••••••').waitFor({ timeout: TIMEOUT });
+    expect(await page.getByTestId('balance-card').getByText('Rp 0').count()).toBe(0);
+
+    expect(pageErrors(app)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('dark theme: the dashboard empty and with data', async () => {
+  const app = await openApp({ colorScheme: 'dark' });
+  const { page } = app;
+  try {
+    await register(page, newUser());
+    await setDarkTheme(page);
+    await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor();
+    await screenshot(page, 'dashboard-empty-dark');
+
+    await openEntryForm(page);
+    await fillWithAdvisor(page, 'gajian 4jt');
+    await expectSelected(page, 'type-income');
+    await screenshot(page, 'entry-form-dark');
+    await saveAndReturn(page);
+    await openEntryForm(page);
+    await fillWithAdvisor(page, 'beli kopi 25rb');
+    await saveAndReturn(page);
+    await page.getByTestId('metric-income').getByText('Rp 4jt').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('recent-card').getByText('Beli kopi').waitFor();
+    await screenshot(page, 'dashboard-data-dark');
+    expect(pageErrors(app)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+describeAdvisor('with the advisor configured', () => {
+  async function script(replies: { status: number; json: unknown }[]): Promise<void> {
+    const response = await fetch(`${CHAT_STUB_URL}/__control/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ replies }),
+    });
+    expect(response.ok).toBe(true);
+  }
+
+  const answer = (content: unknown) => ({
+    status: 200,
+    json: { choices: [{ message: { role: 'assistant', content: JSON.stringify(content) } }] },
+  });
+
+  test('the fill takes the advisor’s answer and the weekly comment shows under "Saran Corvel AI"', async () => {
+    const app = await openApp({ advisor: true });
+    const { page } = app;
+    try {
+      await register(page, newUser());
+      await openEntryForm(page);
+      // The advisor's note differs from what the local rules would make of the text.
+      await script([answer({ type: 'expense', amount: 27000, category: 'food', note: 'Makan siang bareng tim' })]);
+      await fillWithAdvisor(page, 'makan siang 25rb');
+      expect(await visible(page, 'amount-input').inputValue()).toBe('27.000');
+      expect(await visible(page, 'note-input').inputValue()).toBe('Makan siang bareng tim');
+      await expectSelected(page, 'category-food');
+      await saveAndReturn(page);
+      await page.getByTestId('recent-card').getByText('Makan siang bareng tim').waitFor({ timeout: TIMEOUT });
+
+      const insight = 'Minggu ini kamu cukup hemat, pertahankan ya!';
+      await script([answer({ message: `  ${insight}  ` })]);
+      await page.getByText('Minta Saran AI soal minggu ini').click();
+      await page.getByText('Saran Corvel AI').waitFor({ timeout: TIMEOUT });
+      await page.getByText(insight, { exact: true }).waitFor();
+      await screenshot(page, 'dashboard-advisor-comment');
+
+      await page.getByTestId('advisor-comment-close').click();
+      await page.getByText('Minta Saran AI soal minggu ini').waitFor();
+      expect(pageErrors(app)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
