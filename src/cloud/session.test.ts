@@ -389,6 +389,22 @@ describe('the cloud token', () => {
     expect(storedSession()).toBeNull();
   });
 
+  test('a renewal that hangs holds a cloud call back for 15 s at most', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      standardService(() => new Promise<Response>(() => undefined));
+      plantSession({ expiresAt: T0 - 1 });
+      let token: string | null | undefined;
+      void getIdToken().then((value) => (token = value));
+      await jest.advanceTimersByTimeAsync(14_000);
+      expect(token).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(token).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('signed out, there is no token', async () => {
     await expect(getIdToken()).resolves.toBeNull();
   });

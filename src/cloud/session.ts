@@ -141,7 +141,7 @@ async function migrateLegacy(email: string, userId: string): Promise<void> {
 /** Profile write and session store with the new credentials, then the legacy hand-over. */
 async function finishSignIn(session: Session, user: User): Promise<User> {
   signingIn = session;
-  refusedRefreshToken = null;
+  forgetRenewals();
   try {
     await writeCloudProfile({ id: user.id, name: user.name, email: user.email, createdAt: user.createdAt });
     await setItem(SESSION_KEY, session);
@@ -185,7 +185,7 @@ export async function login(input: LoginInput): Promise<User> {
 }
 
 export async function logout(): Promise<void> {
-  refusedRefreshToken = null;
+  forgetRenewals();
   // Leaving a session behind would sign the user in again at the next start.
   if (!(await removeItem(SESSION_KEY))) throw new Error('Gagal keluar dari akun. Coba lagi.');
 }
@@ -230,6 +230,12 @@ async function renewNow(stored: Session): Promise<Renewal> {
     if (error instanceof SessionReplaced) return { kind: 'replaced' };
     throw error;
   }
+}
+
+/** A new sign-in or a sign-out starts afresh: nothing refused, nothing to wait for. */
+function forgetRenewals(): void {
+  refusedRefreshToken = null;
+  pendingRenewal = null;
 }
 
 /** One renewal per refresh token at a time; every caller waits for the same one. */
@@ -286,6 +292,17 @@ export async function updateProfileName(name: string): Promise<User> {
 
 // ----- the cloud's token source -----
 
+/** A cloud call never waits longer than this for a renewal that hangs. */
+const TOKEN_WAIT_MS = 15_000;
+
+function boundedWait(renewal: Promise<Renewal>): Promise<Renewal> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<Renewal>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'offline' }), TOKEN_WAIT_MS);
+  });
+  return Promise.race([renewal, giveUp]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The ID token for cloud calls, or null (the cloud is then skipped). A token that
  * expires within the margin is renewed first; a refused renewal does not sign the
@@ -297,7 +314,7 @@ export async function getIdToken(): Promise<string | null> {
   if (!stored) return null;
   if (isFresh(stored)) return stored.idToken || null;
   if (stored.refreshToken === refusedRefreshToken) return null;
-  const outcome = await renew(stored);
+  const outcome = await boundedWait(renew(stored));
   switch (outcome.kind) {
     case 'renewed':
       return outcome.session.idToken;
