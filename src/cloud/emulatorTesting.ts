@@ -79,6 +79,7 @@ export function useEmulatorAs(
     projectId: EMULATOR_PROJECT_ID,
     enabled: true,
     request: request ?? nodeRequest,
+    timeoutMs: 15000,
   });
   setTokenProvider(uid ? async () => unsignedToken(uid) : null);
 }
