@@ -223,6 +223,7 @@ export function AddTransactionScreen() {
               value={amountDigits}
               onChangeValue={setAmountDigits}
               placeholder="0"
+              textColor={amountDigits ? typeColor : undefined}
               left={<TextInput.Affix text="Rp" textStyle={{ color: typeColor, fontWeight: '700' }} />}
               right={
                 amountDigits ? (
@@ -365,8 +366,8 @@ export function AddTransactionScreen() {
 
       <DatePickerField visible={pickerOpen} value={date} language={language} onClose={closePicker} />
 
-      {/* TODO: the shared dialog has no icon slot yet for "trash-can-outline" in the expense colour. */}
       <ConfirmDialog
+        icon="trash-can-outline"
         visible={deleteOpen}
         title={en ? 'Delete Transaction?' : 'Hapus Transaksi?'}
         message={

@@ -21,6 +21,8 @@ export interface AmountInputProps {
   disabled?: boolean;
   placeholder?: string;
   style?: StyleProp<TextStyle>;
+  /** Colour of the typed amount. */
+  textColor?: string;
   onSubmitEditing?: () => void;
 }
 
@@ -38,6 +40,7 @@ export function AmountInput({
   disabled,
   placeholder,
   style,
+  textColor,
   onSubmitEditing,
 }: AmountInputProps) {
   return (
@@ -56,6 +59,7 @@ export function AmountInput({
       disabled={disabled}
       placeholder={placeholder}
       style={style}
+      textColor={textColor}
       onSubmitEditing={onSubmitEditing}
     />
   );

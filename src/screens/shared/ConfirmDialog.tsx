@@ -15,6 +15,8 @@ export interface ConfirmDialogProps {
   onCancel(): void;
   /** While true the confirm button spins and neither button can be pressed. */
   busy?: boolean;
+  /** Optional icon above the title, in the destructive colour when `destructive`. */
+  icon?: string;
 }
 
 export function ConfirmDialog({
@@ -27,6 +29,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   busy,
+  icon,
 }: ConfirmDialogProps) {
   const { colors } = usePreferences();
   return (
@@ -37,6 +40,7 @@ export function ConfirmDialog({
         dismissable={!busy}
         style={[styles.dialog, { backgroundColor: colors.surface }]}
       >
+        {icon ? <Dialog.Icon icon={icon} color={destructive ? colors.danger : colors.primary} /> : null}
         <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>{title}</Dialog.Title>
         <Dialog.Content>
           <Text style={{ color: colors.textSecondary }}>{message}</Text>
