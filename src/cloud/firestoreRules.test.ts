@@ -134,6 +134,20 @@ describeWithFirestore('security rules tests')('security rules', () => {
     expect((await rawRequest(`/users/${b}`, { method: 'DELETE', token: tokenB })).status).toBe(200);
   });
 
+  test("a profile may carry only its owner's own sign-in e-mail", async () => {
+    const own = `${a}@example.test`;
+    const write = (email: string) =>
+      rawRequest(`/users/${a}`, { method: 'PATCH', token: tokenA, body: body({ id: a, name: 'A', email }) });
+    expect((await write(own)).status).toBe(200);
+    expect((await write(`${b}@example.test`)).status).toBe(403);
+    const merge = await rawRequest(`/users/${a}?updateMask.fieldPaths=email`, {
+      method: 'PATCH',
+      token: tokenA,
+      body: body({ email: 'victim@example.test' }),
+    });
+    expect(merge.status).toBe(403);
+  });
+
   test('a query not limited to the own user id is refused', async () => {
     const all = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'transactions' }] } });
     expect((await rawRequest(':runQuery', { method: 'POST', token: tokenA, body: all })).status).toBe(403);
