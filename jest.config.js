@@ -6,6 +6,8 @@ module.exports = {
   moduleNameMapper: {
     // Tests always get the in-memory store, never the platform one.
     '^(.*)/storage/backend$': '<rootDir>/src/core/storage/backend.ts',
+    // ...and no keychain unless a test hands one in.
+    '^(.*)/secrets/secretStore$': '<rootDir>/src/cloud/secrets/secretStore.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|color|@shopify/flash-list))',

@@ -1,15 +1,14 @@
 // Accounts: registration, sign-in, the one stored session of the device, renaming and
 // sign-out. Also the cloud's source of ID tokens, renewed before they expire.
 import { logWarning } from '../core/log';
-import { getItem, removeItem, setItem, updateItem } from '../core/store';
 import { uploadAllBudgets } from '../records/budgets';
 import { uploadAllGoals } from '../records/goals';
 import { now } from './clock';
 import { CloudUnavailableError, getDocument, setDocument, setTokenProvider, type CloudFields } from './cloudStore';
 import { GENERIC_AUTH_MESSAGE, refreshSession, signIn, signUp, type AuthReply } from './identity';
 import { migrateLegacyAccount } from './legacyMigration';
+import { clearSessionRecord, readSessionRecord, updateSessionRecord, writeSessionRecord } from './sessionRecord';
 
-const SESSION_KEY = 'session';
 /** Tokens that expire within this margin are renewed first. */
 const RENEW_MARGIN_MS = 60_000;
 const DEFAULT_LIFETIME_S = 3600;
@@ -144,7 +143,7 @@ async function finishSignIn(session: Session, user: User): Promise<User> {
   forgetRenewals();
   try {
     await writeCloudProfile({ id: user.id, name: user.name, email: user.email, createdAt: user.createdAt });
-    await setItem(SESSION_KEY, session);
+    await writeSessionRecord({ ...session });
   } finally {
     signingIn = null;
   }
@@ -187,7 +186,7 @@ export async function login(input: LoginInput): Promise<User> {
 export async function logout(): Promise<void> {
   forgetRenewals();
   // Leaving a session behind would sign the user in again at the next start.
-  if (!(await removeItem(SESSION_KEY))) throw new Error('Gagal keluar dari akun. Coba lagi.');
+  if (!(await clearSessionRecord())) throw new Error('Gagal keluar dari akun. Coba lagi.');
 }
 
 // ----- renewal -----
@@ -218,7 +217,7 @@ async function renewNow(stored: Session): Promise<Renewal> {
     expiresAt: now() + lifetimeMs(reply.expires_in),
   };
   try {
-    const written = await updateItem(SESSION_KEY, (current) => {
+    const written = await updateSessionRecord((current) => {
       const session = asSession(current);
       if (!session || session.id !== stored.id || session.refreshToken !== stored.refreshToken) {
         throw new SessionReplaced();
@@ -249,7 +248,7 @@ function renew(stored: Session): Promise<Renewal> {
 }
 
 async function storedSession(): Promise<Session | null> {
-  return asSession(await getItem(SESSION_KEY));
+  return asSession(await readSessionRecord());
 }
 
 /** Restores the signed-in user at start-up, renewing tokens that are about to expire. Never fails. */
@@ -269,7 +268,7 @@ export async function getSession(): Promise<User | null> {
         return current ? userFromSession(current) : null;
       }
       case 'refused':
-        await removeItem(SESSION_KEY);
+        await clearSessionRecord();
         return null;
     }
   } catch {
@@ -280,7 +279,7 @@ export async function getSession(): Promise<User | null> {
 export async function updateProfileName(name: string): Promise<User> {
   const trimmed = text(name).trim();
   if (!trimmed) throw new Error('Nama tidak boleh kosong.');
-  const written = await updateItem(SESSION_KEY, (current) => {
+  const written = await updateSessionRecord((current) => {
     if (!asSession(current)) throw new Error('Sesi tidak ditemukan.');
     return { ...(current as Record<string, unknown>), name: trimmed };
   });
