@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { ScrollView } from 'react-native';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { renderWithProviders } from '../shell/testProviders';
@@ -9,11 +11,11 @@ import { RegisterScreen } from './RegisterScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockAuth = { login: jest.fn(), register: jest.fn(), logout: jest.fn(), user: null, loading: false };
-jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }), { virtual: true });
+jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
 // The screens read only these three members of their navigation prop.
-const props = { navigation, route: {} } as never;
+const props = { navigation, route: {} } as unknown as ComponentProps<typeof LoginScreen> & ComponentProps<typeof RegisterScreen>;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -92,6 +94,24 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-password-toggle'));
     expect(field().props.secureTextEntry).toBe(true);
     expect(field().props.value).toBe('rahasia');
+  });
+
+  test('focusing the password scrolls the form to its end 120 ms later', async () => {
+    await renderWithProviders(<LoginScreen {...props} />);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollToEnd = jest.fn();
+    // The host scroll view is what the screen's ref points at.
+    (scroll.instance as { scrollToEnd: typeof scrollToEnd } | null)!.scrollToEnd = scrollToEnd;
+    jest.useFakeTimers();
+    try {
+      fireEvent(screen.getByTestId('login-password'), 'focus');
+      act(() => jest.advanceTimersByTime(119));
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the footer link opens the registration screen', async () => {

@@ -20,7 +20,6 @@ jest.mock(
     AuthProvider: ({ children }: { children: ReactNode }) => children,
     useAuth: () => ({ user: null, loading: false, login: jest.fn(), register: jest.fn(), logout: jest.fn() }),
   }),
-  { virtual: true },
 );
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { AppNavigator } from './AppNavigator';
@@ -8,6 +8,10 @@ import { translate } from './translate';
 
 // Icons render at once instead of waiting for their font (no act() warnings).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The navigator is under test, not the screens that later issues put into it.
+jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('../screens/AddTransactionScreen', () => ({ AddTransactionScreen: () => null }));
 
 type MockUser = { id: string; name: string; email: string };
 const mockSession = {
@@ -36,7 +40,6 @@ jest.mock(
       },
     };
   },
-  { virtual: true },
 );
 
 const USER = { id: 'u1', name: 'Budi', email: 'budi@contoh.id' };
@@ -61,12 +64,8 @@ test('a spinner while the session is restored, then the tabs without the login s
 test('signing out from the account tab swaps in the login screen; signing in swaps back to the home tab', async () => {
   mockSession.state = { user: USER, loading: false };
   await renderWithProviders(<AppNavigator />);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('tab-AccountTab'));
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('logout-button'));
-  });
+  await userEvent.press(screen.getByTestId('tab-AccountTab'));
+  await userEvent.press(screen.getByTestId('logout-button'));
   expect(mockLogout).toHaveBeenCalled();
   await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
   expect(screen.queryByTestId('tab-DashboardTab')).toBeNull();
@@ -79,12 +78,8 @@ test('signing out from the account tab swaps in the login screen; signing in swa
 test('the language switch relabels the tabs at once', async () => {
   mockSession.state = { user: USER, loading: false };
   await renderWithProviders(<AppNavigator />);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('tab-AccountTab'));
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('language-en'));
-  });
+  await userEvent.press(screen.getByTestId('tab-AccountTab'));
+  await userEvent.press(screen.getByTestId('language-en'));
   for (const label of ['Home', 'Transactions', 'Analytics', 'Account']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   }
@@ -103,8 +98,8 @@ describe('header titles follow the parameters and the language', () => {
   });
 
   test.each([
-    ['en', { editBudget: { id: 'b', category: 'food', limit: 1 } }, 'Edit Budget'],
-    ['id', { editBudget: { id: 'b', category: 'food', limit: 1 } }, 'Edit Budget'],
+    ['en', { editBudget: { id: 'b', category: 'food', limit: 1, createdAt: 0 } }, 'Edit Budget'],
+    ['id', { editBudget: { id: 'b', category: 'food', limit: 1, createdAt: 0 } }, 'Edit Budget'],
     ['en', undefined, 'Add Budget'],
     ['id', undefined, 'Tambah Budget'],
   ])('AddBudget [%s] %p → %s', (language, params, title) => {

@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../cloud/AuthProvider';
-import { DraggableFAB } from '../screens/shared/DraggableFAB';
 import { ScreenPlaceholder } from '../screens/shared/ScreenPlaceholder';
 import { usePreferences } from './preferences';
 import { RADIUS, SPACING } from './theme';
@@ -17,17 +16,6 @@ export function placeholderFor(titleKey: TranslationKey, name: string) {
   }
   Placeholder.displayName = name;
   return Placeholder;
-}
-
-export function DashboardPlaceholder() {
-  const { t } = usePreferences();
-  const navigation = useNavigation();
-  return (
-    <View style={styles.fill}>
-      <ScreenPlaceholder title={t('tab_home')} />
-      <DraggableFAB onPress={() => navigation.navigate('AddTransaction')} />
-    </View>
-  );
 }
 
 export function GoalDetailPlaceholder() {
@@ -83,7 +71,6 @@ export function AccountPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   control: { alignSelf: 'stretch' },
   logout: { alignSelf: 'stretch', marginTop: SPACING.md, borderRadius: RADIUS.button },
 });

@@ -1,29 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { TransactionType } from '../core/categories';
+import type { Budget } from '../records/budgets';
+import type { Goal } from '../records/goals';
 import type { Transaction } from '../records/transactions';
 
 /** A budget as the analytics list hands it to the budget form, with the month's spending. */
-export interface RouteBudget {
-  id: string;
-  category: string;
-  limit: number;
-  createdAt?: number;
-  spent?: number;
-  label?: string;
-}
+export type RouteBudget = Budget & { spent?: number; label?: string };
 
 /** A goal as allocated, shown by the goal detail screen. */
-export interface RouteGoal {
-  id: string;
-  name: string;
-  targetAmount: number;
-  currentAmount: number;
-  deadline?: string | number | null;
-  createdAt?: number;
-  manualContribution?: number;
-  isAchieved?: boolean;
-  canFullyCover?: boolean;
-}
+export type RouteGoal = Goal;
 
 /** Tabs of "Main". `ts` marks a fresh request, so a shortcut tapped twice applies twice. */
 export type TabParamList = {

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: SPACING.xl,
+    paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xl,
     width: '100%',
     maxWidth: 480,
@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     ...SHADOW_SM,
     borderRadius: RADIUS.card + 4,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: SPACING.xl,
+    paddingVertical: SPACING.xl,
+    paddingHorizontal: 18,
   },
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { marginTop: 4, fontSize: 14, lineHeight: 20 },

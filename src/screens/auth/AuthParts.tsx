@@ -35,7 +35,7 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
       returnKeyType={returnKeyType}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       left={<TextInput.Icon icon={icon} color={colors.textSecondary} />}
-      style={{ backgroundColor: colors.surface }}
+      style={[styles.input, { backgroundColor: colors.surface }]}
       outlineStyle={styles.outline}
       {...props}
     />
@@ -69,7 +69,7 @@ export const PasswordField = forwardRef<NativeTextInput, Omit<AuthFieldProps, 'i
           testID={`${props.testID}-toggle`}
         />
       }
-      style={{ backgroundColor: colors.surface }}
+      style={[styles.input, { backgroundColor: colors.surface }]}
       outlineStyle={styles.outline}
       {...props}
     />
@@ -118,6 +118,8 @@ export function AuthFooter({ question, link, onPress, testID }: { question: stri
 
 const styles = StyleSheet.create({
   outline: { borderRadius: RADIUS.button },
+  // 15 rather than 16 so the longest label fits beside both icons on a phone.
+  input: { fontSize: 15 },
   button: { marginTop: 8, borderRadius: RADIUS.button },
   busy: { opacity: 0.85 },
   buttonContent: { paddingVertical: 6 },
