@@ -197,6 +197,9 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     expect(await page.getByTestId('balance-card').getByText('Rp 0').count()).toBe(0);
 
     expect(pageErrors(app)).toEqual([]);
+  } catch (error) {
+    await screenshot(page, 'dashboard-failure-1');
+    throw error;
   } finally {
     await app.close();
   }
@@ -223,6 +226,9 @@ test('dark theme: the dashboard empty and with data', async () => {
     await page.getByTestId('recent-card').getByText('Beli kopi').waitFor();
     await screenshot(page, 'dashboard-data-dark');
     expect(pageErrors(app)).toEqual([]);
+  } catch (error) {
+    await screenshot(page, 'dashboard-failure-2');
+    throw error;
   } finally {
     await app.close();
   }
@@ -268,6 +274,9 @@ describeAdvisor('with the advisor configured', () => {
       await page.getByTestId('advisor-comment-close').click();
       await page.getByText('Minta Saran AI soal minggu ini').waitFor();
       expect(pageErrors(app)).toEqual([]);
+    } catch (error) {
+      await screenshot(page, 'dashboard-failure-3');
+      throw error;
     } finally {
       await app.close();
     }

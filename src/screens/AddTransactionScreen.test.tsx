@@ -64,7 +64,9 @@ async function waitForDialogToClose() {
 }
 
 const amountField = () => screen.getByTestId('amount-input');
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const isSelected = (element: { props: Record<string, any> }) =>
+  Boolean(element.props.accessibilityState?.selected ?? element.props['aria-selected']);
+const selected = (testID: string) => isSelected(screen.getByTestId(testID));
 
 test('validation: the amount is checked before the category, and nothing is saved', async () => {
   await renderWithProviders(<AddTransactionScreen />);
@@ -169,7 +171,7 @@ describe('advisor fill', () => {
     });
     expect(amountField().props.value).toBe('7.000');
     expect(screen.getByTestId('note-input').props.value).toBe('Catatan');
-    expect(screen.getAllByRole('radio').filter((card) => card.props.accessibilityState?.selected)).toHaveLength(0);
+    expect(screen.getAllByRole('radio').filter((card) => isSelected(card))).toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getByText('Simpan Transaksi'));
     });

@@ -201,7 +201,7 @@ export function AddTransactionScreen() {
                   testID="advisor-fill"
                   accessibilityRole="button"
                   accessibilityLabel={en ? 'Fill' : 'Isi'}
-                  accessibilityState={{ disabled: parsing, busy: parsing }}
+                  aria-busy={parsing}
                   disabled={parsing}
                   onPress={() => void fillWithAdvisor()}
                   style={[styles.fillButton, { backgroundColor: colors.accent, opacity: parsing ? 0.7 : 1 }]}
@@ -415,7 +415,7 @@ function TypeButton({ label, icon, selected, colors, onPress, testID }: TypeButt
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.typeButton, selected && { backgroundColor: colors.heroCard }]}
     >
@@ -438,7 +438,7 @@ function CategoryCard({ entry, large, selected, colors, onPress }: CategoryCardP
     <Pressable
       testID={`category-${entry.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={entry.label}
       onPress={onPress}
       style={[
@@ -486,7 +486,7 @@ function DateButton({ label, icon, selected, colors, onPress, testID }: DateButt
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.dateButton,

@@ -23,7 +23,7 @@ export function AdvisorComment({ comment, loading, onAsk, onClose }: AdvisorComm
       <Pressable
         testID="ask-advisor"
         accessibilityRole="button"
-        accessibilityState={{ disabled: loading, busy: loading }}
+        aria-busy={loading}
         disabled={loading}
         onPress={onAsk}
         style={({ pressed }) => [

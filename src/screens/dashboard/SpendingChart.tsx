@@ -61,7 +61,7 @@ export function SpendingChart(props: SpendingChartProps) {
               testID={`chart-bar-${index}`}
               accessibilityRole="button"
               accessibilityLabel={entry.fullDate}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSelectDay(isSelected ? null : index)}
               style={styles.column}
             >
