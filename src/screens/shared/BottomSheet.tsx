@@ -36,6 +36,7 @@ export function BottomSheet({ visible, onDismiss, title, children, testID }: Bot
           accessibilityLabel="Tutup"
         />
         <View
+          testID={testID ? `${testID}-panel` : undefined}
           style={[
             styles.sheet,
             {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { renderWithProviders } from '../../shell/testProviders';
+import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EmptyState } from './EmptyState';
 import { GoalCelebrationModal } from './GoalCelebrationModal';
@@ -16,6 +17,10 @@ jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: j
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   jest.mocked(celebrationVibration).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('EmptyState', () => {
@@ -77,6 +82,29 @@ describe('ConfirmDialog', () => {
     view.rerender(<ConfirmDialog {...props} busy />);
     fireEvent.press(screen.getByText('Batal'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BottomSheet', () => {
+  test('shows its content, closes from the backdrop and rises by 65 % of the keyboard', async () => {
+    const listeners: Record<string, ((e?: unknown) => void)[]> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, fn: (e?: unknown) => void) => {
+      (listeners[name] ??= []).push(fn);
+      return { remove: () => undefined };
+    }) as never);
+    const onDismiss = jest.fn();
+    await renderWithProviders(
+      <BottomSheet visible onDismiss={onDismiss} title="Cek Pembelian" testID="sheet">
+        <Text>isi</Text>
+      </BottomSheet>,
+    );
+    expect(screen.getByText('Cek Pembelian')).toBeTruthy();
+    expect(screen.getByText('isi')).toBeTruthy();
+    act(() => listeners.keyboardDidShow.forEach((l) => l({ endCoordinates: { height: 301 } })));
+    const sheet = screen.getByTestId('sheet-panel');
+    expect(StyleSheet.flatten(sheet.props.style).marginBottom).toBe(196);
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
 
