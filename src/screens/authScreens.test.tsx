@@ -7,9 +7,6 @@ import { renderWithProviders } from '../shell/testProviders';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const mockAuth = { login: jest.fn(), register: jest.fn(), logout: jest.fn(), user: null, loading: false };
 jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }));
 

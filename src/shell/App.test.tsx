@@ -4,9 +4,6 @@ import { setItem, setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { App } from './App';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const mockStatusStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
   StatusBar: ({ style }: { style: string }) => {

@@ -6,9 +6,6 @@ import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import { renderWithProviders } from './testProviders';
 import { translate } from './translate';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The navigator is under test, not the screens that later issues put into it.
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../screens/AddTransactionScreen', () => ({ AddTransactionScreen: () => null }));

@@ -5,9 +5,6 @@ import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { renderWithProviders } from '../../shell/testProviders';
 import { AmountInput, MAX_AMOUNT_DIGITS } from './AmountInput';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const seen: string[] = [];
 
 function Harness() {

@@ -7,8 +7,6 @@ import { DraggableFAB } from './DraggableFAB';
 import { FAB_POSITION_KEY, resetFabPosition } from './fabPosition';
 import { tapVibration } from './haptics';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
 
 // jest's window is 750 × 1334; the safe-area mock has no insets; no tab bar here (70).

@@ -6,9 +6,6 @@ import { renderWithProviders } from '../../shell/testProviders';
 import { MessageBar } from './MessageBar';
 import { useMessageBar } from './useMessageBar';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function Harness({ duration }: { duration?: number }) {
   const bar = useMessageBar();
   return (

@@ -10,8 +10,6 @@ import { GoalCelebrationModal } from './GoalCelebrationModal';
 import { celebrationVibration } from './haptics';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-// Icons render at once instead of waiting for their font (no act() warnings).
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
 
 beforeEach(() => {
