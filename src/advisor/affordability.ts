@@ -4,7 +4,7 @@
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { askWithFallback, FALLBACK_MODEL, getDaysRemainingInMonth, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
-import { roundHalfUp, toNumber } from './numbers';
+import { roundHalfUp, toNumber } from '../core/numbers';
 
 export const STATUS_SAFE = 'Aman dibeli 🎉';
 export const STATUS_THINK = 'Pikir dulu 🤔';

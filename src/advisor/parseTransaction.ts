@@ -4,7 +4,7 @@
 import type { TransactionType } from '../core/categories';
 import { logWarning } from '../core/log';
 import { askWithFallback, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, isAdvisorConfigured } from './chatClient';
-import { roundHalfUp, toNumber } from './numbers';
+import { roundHalfUp, toNumber } from '../core/numbers';
 
 export interface ParsedTransaction {
   type: TransactionType;

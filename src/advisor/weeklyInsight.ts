@@ -4,7 +4,7 @@
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { askWithFallback, isAdvisorConfigured } from './chatClient';
-import { roundHalfUp, toNumber } from './numbers';
+import { roundHalfUp, toNumber } from '../core/numbers';
 
 export interface DaySpending {
   label: string;

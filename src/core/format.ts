@@ -1,19 +1,10 @@
+import { roundHalfUp, toNumber } from './numbers';
+
 const MONTHS_WIDE = [
   'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
   'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
 ];
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return 0;
-    const parsed = Number(trimmed);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 /** Groups the digits of a whole non-negative number with "." in threes. */
 export function groupDigits(digits: string): string {
@@ -22,7 +13,7 @@ export function groupDigits(digits: string): string {
 
 /** "Rp " and the absolute value rounded (halves upward), grouped with ".". */
 export function formatIDR(value: unknown): string {
-  const whole = Math.abs(Math.floor(toAmount(value) + 0.5));
+  const whole = Math.abs(roundHalfUp(toNumber(value)));
   return 'Rp ' + groupDigits(String(whole));
 }
 

@@ -3,7 +3,8 @@ import { logWarning } from '../core/log';
 import { genId, getAllRawKeys, getItem, STORE_PREFIX, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
 import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
-import { type PlainRecord, listOf, numberOr, roundHalfUp, textOr, toNumber } from './storedValues';
+import { roundHalfUp, toNumber } from '../core/numbers';
+import { type PlainRecord, listOf, numberOr, textOr } from './storedValues';
 
 export interface Budget {
   id: string;

@@ -1,5 +1,6 @@
 import { CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
+import { roundHalfUp, toNumber } from '../core/numbers';
 import { genId, getItem, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
 import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
@@ -10,9 +11,7 @@ import {
   listOf,
   mapOf,
   numberOr,
-  roundHalfUp,
   textOr,
-  toNumber,
   wholeAmount,
 } from './storedValues';
 

@@ -1,3 +1,5 @@
+import { roundHalfUp, toNumber } from '../core/numbers';
+
 // Defensive readers for stored and cloud values: nothing read from outside the
 // process is trusted to have the shape it should.
 
@@ -15,21 +17,6 @@ export function listOf(value: unknown): PlainRecord[] {
 /** A stored map; anything that is not a map reads as empty. */
 export function mapOf(value: unknown): PlainRecord {
   return isRecord(value) ? { ...value } : {};
-}
-
-/** A number from a number or a numeric text; 0 for anything else. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-/** Rounds to a whole number, halves upward. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
 }
 
 /** A whole, non-negative amount of rupiah from whatever was given. */
