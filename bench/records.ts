@@ -10,6 +10,7 @@ import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, saveBudget } from '../src/records/budgets';
 import { syncGoalsWithBalance } from '../src/records/goals';
 import { addTransaction, getSpendingByCategory, getSummary, getTransactions } from '../src/records/transactions';
+import { benchTransaction as transaction, median } from './fixtures';
 
 const LOCAL_RECORDS = 10_000;
 const CLOUD_RECORDS = 2_000;
@@ -19,26 +20,6 @@ const MONTH = '2023-02';
 
 const warnings: string[] = [];
 setWarnSink((text) => warnings.push(text));
-
-function transaction(userId: string, i: number) {
-  const at = new Date(2023, 0, 1).getTime() + i * 3_600_000;
-  return {
-    id: `${userId}-${i.toString(36).padStart(5, '0')}`,
-    userId,
-    type: i % 5 === 0 ? 'income' : 'expense',
-    amount: 5_000 + ((i * 137) % 495_000),
-    category: ['food', 'transport', 'bills', 'shopping', 'salary'][i % 5],
-    note: `Catatan transaksi ke-${i}`,
-    date: at,
-    createdAt: at,
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function timeMedian(rounds: number, run: (round: number) => Promise<unknown>): Promise<number> {
   const times: number[] = [];

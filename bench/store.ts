@@ -2,30 +2,13 @@
 // Run: npx tsx bench/store.ts
 import { setStoreBackend, updateItem } from '../src/core/store';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
+import { benchTransaction, median } from './fixtures';
 
 const RECORDS = 10_000;
 const ROUNDS = 60;
 const KEY = 'bench-user:transactions';
 
-function transaction(i: number) {
-  const at = Date.UTC(2023, 0, 1) + i * 3_600_000;
-  return {
-    id: `${at.toString(36)}${(i * 7919).toString(36).padStart(6, '0').slice(0, 6)}`,
-    userId: 'bench-user',
-    type: i % 5 === 0 ? 'income' : 'expense',
-    amount: 5_000 + ((i * 137) % 495_000),
-    category: ['food', 'transport', 'bills', 'shopping', 'salary'][i % 5],
-    note: `Catatan transaksi ke-${i}`,
-    date: at,
-    createdAt: at,
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const transaction = (i: number) => benchTransaction('bench-user', i);
 
 async function main() {
   const backend = createMemoryBackend();
