@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { formatDate } from '../src/core/format';
 import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
 
 // The home tab and the entry form, driven as a new user against the emulators.
@@ -111,14 +112,39 @@ async function cloudTransactions(user: ReturnType<typeof newUser>): Promise<Reco
     });
 }
 
+/** Stores the dark theme the way the app stores its preferences (IndexedDB on the web), then reloads. */
 async function setDarkTheme(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const key = '@corvelia:app_preferences';
-    const current = JSON.parse(window.localStorage.getItem(key) ?? '{}');
-    window.localStorage.setItem(key, JSON.stringify({ ...current, themeMode: 'dark' }));
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('corvelia', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(JSON.stringify({ themeMode: 'dark', language: 'id' }), '@corvelia:app_preferences');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
   await page.reload();
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
+}
+
+/** Screenshots only: lets running fades and slides finish so the picture shows the settled screen. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** Scrolls the page under the window's centre to its end (for a screenshot of the lower half). */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 1000);
 }
 
 function pageErrors(app: OpenApp): string[] {
@@ -132,7 +158,7 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
   try {
     await register(page, user);
     await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor();
-    await screenshot(page, 'dashboard-empty-light');
+    await settledScreenshot(page, 'dashboard-empty-light');
 
     // The advisor is not configured: the local rules fill the form.
     await openEntryForm(page);
@@ -142,7 +168,9 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     await expectSelected(page, 'category-food');
     expect(await visible(page, 'note-input').inputValue()).toBe('Makan siang');
     await expectSelected(page, 'date-today');
-    await screenshot(page, 'entry-form-filled');
+    await settledScreenshot(page, 'entry-form-filled');
+    await scrollToEnd(page);
+    await settledScreenshot(page, 'entry-form-filled-end');
     await saveAndReturn(page);
 
     const expenseCard = page.getByTestId('metric-expense');
@@ -153,7 +181,9 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     const heights = await barHeights(page);
     expect(heights[6]).toBe(Math.max(...heights));
     expect(heights[6]).toBeGreaterThan(heights[0]);
-    await screenshot(page, 'dashboard-data-light');
+    await settledScreenshot(page, 'dashboard-data-light');
+    await scrollToEnd(page);
+    await settledScreenshot(page, 'dashboard-data-light-end');
 
     await page.reload();
     await page.getByTestId('metric-expense').getByText('Rp 25.000').waitFor({ timeout: TIMEOUT });
@@ -179,6 +209,27 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     if (FIRESTORE_URL) {
       expect(await cloudTransactions(user)).toEqual([expect.objectContaining({ amount: 30000 })]);
     }
+
+    // Move it three days back with the web calendar picker.
+    // "Today" is the browser's day (its own time zone), not the test runner's.
+    const [year, month, date] = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() - 3);
+      return [day.getFullYear(), day.getMonth(), day.getDate()];
+    });
+    const targetLabel = formatDate(new Date(year, month, date, 12));
+    await page.getByTestId('recent-card').getByText('Makan siang').click();
+    await visible(page, 'date-pick').click();
+    const day = `react-native-paper-dates-day-${year}-${month}-${date}`;
+    await page.getByTestId(day).click({ timeout: TIMEOUT });
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await visible(page, 'date-pick').getByText(targetLabel).waitFor({ timeout: TIMEOUT });
+    await expectSelected(page, 'date-pick');
+    await saveAndReturn(page);
+    await page.getByTestId('recent-card').getByText(`Makanan · ${targetLabel}`).waitFor({ timeout: TIMEOUT });
+    const moved = await barHeights(page);
+    expect(moved[3]).toBe(84);
+    expect(moved[6]).toBe(7);
 
     // Delete it.
     await page.getByTestId('recent-card').getByText('Makan siang').click();
@@ -212,19 +263,21 @@ test('dark theme: the dashboard empty and with data', async () => {
     await register(page, newUser());
     await setDarkTheme(page);
     await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor();
-    await screenshot(page, 'dashboard-empty-dark');
+    await settledScreenshot(page, 'dashboard-empty-dark');
 
     await openEntryForm(page);
     await fillWithAdvisor(page, 'gajian 4jt');
     await expectSelected(page, 'type-income');
-    await screenshot(page, 'entry-form-dark');
+    await settledScreenshot(page, 'entry-form-dark');
     await saveAndReturn(page);
     await openEntryForm(page);
     await fillWithAdvisor(page, 'beli kopi 25rb');
     await saveAndReturn(page);
     await page.getByTestId('metric-income').getByText('Rp 4jt').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('recent-card').getByText('Beli kopi').waitFor();
-    await screenshot(page, 'dashboard-data-dark');
+    await settledScreenshot(page, 'dashboard-data-dark');
+    await scrollToEnd(page);
+    await settledScreenshot(page, 'dashboard-data-dark-end');
     expect(pageErrors(app)).toEqual([]);
   } catch (error) {
     await screenshot(page, 'dashboard-failure-2');
@@ -269,7 +322,8 @@ describeAdvisor('with the advisor configured', () => {
       await page.getByText('Minta Saran AI soal minggu ini').click();
       await page.getByText('Saran Corvel AI').waitFor({ timeout: TIMEOUT });
       await page.getByText(insight, { exact: true }).waitFor();
-      await screenshot(page, 'dashboard-advisor-comment');
+      await scrollToEnd(page);
+      await settledScreenshot(page, 'dashboard-advisor-comment');
 
       await page.getByTestId('advisor-comment-close').click();
       await page.getByText('Minta Saran AI soal minggu ini').waitFor();
