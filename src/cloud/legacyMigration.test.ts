@@ -99,16 +99,30 @@ describe('local hand-over', () => {
     expect(mem.data).toEqual(before);
   });
 
-  test('a failed copy fails the hand-over and leaves the entry unmarked', async () => {
-    setStoreBackend({
-      ...mem,
-      multiSet: async () => {
-        throw new Error('disk full');
-      },
+  test.each(['getAllKeys', 'multiGet', 'multiSet'] as const)(
+    'a failed %s fails the hand-over and leaves the entry unmarked',
+    async (operation) => {
+      setStoreBackend({
+        ...mem,
+        [operation]: async () => {
+          throw new Error('store unavailable');
+        },
+      });
+      await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).rejects.toThrow();
+      expect(mem.data.has('@corvelia:B:goals')).toBe(false);
+      expect(legacyList()[1]).toMatchObject({ password: 'old-secret' });
+      expect(legacyList()[1].migratedTo).toBeUndefined();
+    },
+  );
+
+  test('an entry with no stored records is still marked', async () => {
+    mem.data.delete('@corvelia:A:transactions');
+    mem.data.delete('@corvelia:A:goals');
+    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toEqual({
+      localKeys: 0,
+      cloudUsers: 0,
     });
-    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).rejects.toThrow();
-    expect(legacyList()[1]).toMatchObject({ password: 'old-secret' });
-    expect(legacyList()[1].migratedTo).toBeUndefined();
+    expect(legacyList()[1]).toMatchObject({ migratedTo: 'B' });
   });
 
   test('findLegacyLocalUser compares e-mails without regard to case', async () => {

@@ -45,17 +45,24 @@ export async function findLegacyLocalUser(email: string): Promise<LegacyUser | n
   return (found as LegacyUser | undefined) ?? null;
 }
 
-/** Copies every `userKey` entry of the old id to the new id, as stored text. */
+/**
+ * Copies every `userKey` entry of the old id to the new id, as stored text. The raw
+ * reads answer a failure with "nothing there", which would mark the entry migrated
+ * without its data: a listing without the legacy list itself (just read from the
+ * store), or listed keys of which none can be read, fail the copy instead.
+ */
 async function copyLocalData(oldId: string, newId: string): Promise<number> {
   if (!oldId || !newId || oldId === newId) return 0;
   const oldPrefix = `${STORE_PREFIX}${oldId}:`;
-  const keys = (await getAllRawKeys()).filter((key) => key.startsWith(oldPrefix));
+  const allKeys = await getAllRawKeys();
+  if (!allKeys.includes(`${STORE_PREFIX}${LEGACY_USERS_KEY}`)) throw new Error('daftar kunci penyimpanan tidak dapat dibaca');
+  const keys = allKeys.filter((key) => key.startsWith(oldPrefix));
   if (keys.length === 0) return 0;
   const pairs: [string, string][] = [];
   for (const [key, text] of await multiGetRaw(keys)) {
     if (text !== null && text !== undefined) pairs.push([`${STORE_PREFIX}${newId}:${key.slice(oldPrefix.length)}`, text]);
   }
-  if (pairs.length === 0) return 0;
+  if (pairs.length === 0) throw new Error('penyimpanan lokal tidak dapat dibaca');
   // A failed copy must fail the migration, or the entry would be marked done without its data.
   if (!(await multiSetRaw(pairs))) throw new Error('penyimpanan lokal tidak dapat ditulis');
   return pairs.length;
