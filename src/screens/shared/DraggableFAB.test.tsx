@@ -102,6 +102,18 @@ test('a drop far down is clamped, stored, and shown by a button opened later', a
   expect(positionOf()).toEqual(dropped);
 });
 
+test('a drop past the bounds springs from where the finger left to the clamped point', async () => {
+  await renderWithProviders(<DraggableFAB onPress={jest.fn()} />);
+  drag([[0, 300]], 400);
+  // The spring starts where the finger let go rather than jumping to the end.
+  expect(positionOf().y).toBeGreaterThan(REGION_MAX.y);
+  // The spring steps by the (mocked) clock.
+  await waitFor(() => {
+    now += 64;
+    expect(positionOf()).toEqual({ x: DEFAULT.x, y: REGION_MAX.y });
+  }, { timeout: 4000 });
+});
+
 test('a drop on one button moves another one that is already shown', async () => {
   await renderWithProviders(
     <View>

@@ -1,5 +1,5 @@
 import { Animated, PanResponder } from 'react-native';
-import { clampPoint, shouldTakeOver, type Point, type Region } from './fabGeometry';
+import { clampPoint, samePoint, shouldTakeOver, type Point, type Region } from './fabGeometry';
 import { createFabGesture } from './fabGesture';
 import { setLastKnownFabPosition, storeFabPosition } from './fabPosition';
 import { tapVibration } from './haptics';
@@ -56,8 +56,14 @@ export function createFabController(initial: Point, initialRegion: Region) {
     pan,
     scale,
     panHandlers: responder.panHandlers,
-    /** Puts the button at the point, clamped into the current region. */
-    place: (point: Point) => place(clampPoint(point, region)),
+    /**
+     * Puts the button at the point, clamped into the current region. Its own drop comes back
+     * here through the shared position and must not cut short the spring towards it.
+     */
+    place(point: Point) {
+      const next = clampPoint(point, region);
+      if (!samePoint(next, position)) place(next);
+    },
     setRegion(next: Region) {
       region = next;
     },
