@@ -98,6 +98,13 @@ describe('cloud store requests', () => {
     const calls = fakeCloud();
     await deleteDocument('goals', '../users/u2');
     expect(calls[0].url).toBe(`${DOCS}/goals/..%2Fusers%2Fu2`);
+    for (const id of ['.', '..']) {
+      await expect(deleteDocument('goals', id)).rejects.toThrow('document path');
+      await expect(setDocument('goals', id, { userId: 'u1' })).rejects.toThrow('document path');
+      await expect(getDocument('users', id)).rejects.toThrow('document path');
+    }
+    await expect(getDocument('..', 'u1')).rejects.toThrow('document path');
+    expect(calls).toHaveLength(1);
   });
 
   test('queries use one equality filter, or two joined by AND', async () => {
@@ -180,6 +187,14 @@ describeWithFirestore('cloud store against the Firestore emulator')('cloud store
     expect(await getDocument('goals', `${uid}-m`)).toEqual({ userId: uid, name: 'Laptop', targetAmount: 9 });
     await setDocument('goals', `${uid}-m`, { userId: uid, targetAmount: 1 });
     expect(await getDocument('goals', `${uid}-m`)).toEqual({ userId: uid, targetAmount: 1 });
+  });
+
+  test('ids with characters that need escaping come back from a query exactly as written', async () => {
+    const ids = [`${uid}-a%41b`, `${uid}-x y`, `${uid}-q%2Fr`, `${uid}-ü#?`];
+    for (const id of ids) await setDocument('goals', id, { userId: uid });
+    expect((await queryDocuments('goals', { userId: uid })).map((doc) => doc.id).sort()).toEqual([...ids].sort());
+    await deleteDocument('goals', ids[0]);
+    expect(await getDocument('goals', ids[0])).toBeNull();
   });
 
   test('a query with two conditions returns only documents matching both', async () => {

@@ -153,19 +153,23 @@ function root(): string {
   return base;
 }
 
+// Address parsers resolve "." and ".." segments even when escaped, so such a name
+// would reach another resource; Firestore allows neither as a name.
+function isPathSegment(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..';
+}
+
 function documentUrl(collection: string, id: string): string {
-  if (!collection || !id) throw new Error('document path needs a collection and an id');
+  if (!isPathSegment(collection) || !isPathSegment(id)) {
+    throw new Error('document path needs a collection and an id other than "." and ".."');
+  }
   return `${root()}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
 }
 
+// Document names in replies carry the id as it is, not percent-encoded.
 function lastSegment(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
-  const segment = text.slice(text.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return text.slice(text.lastIndexOf('/') + 1);
 }
 
 /** The document's fields, or null when there is no such document. */
@@ -221,7 +225,7 @@ export async function queryDocuments(
   equals: Record<string, string | number | boolean>,
 ): Promise<CloudDocument[]> {
   const base = root();
-  if (!collection) throw new Error('query needs a collection');
+  if (!isPathSegment(collection)) throw new Error('query needs a collection');
   const filters = Object.entries(equals).map(([name, value]) => ({
     fieldFilter: { field: { fieldPath: fieldPath(name) }, op: 'EQUAL', value: encodeValue(value) },
   }));
