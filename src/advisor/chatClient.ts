@@ -81,7 +81,6 @@ function contentOf(data: unknown): unknown {
   return first && typeof first === 'object' ? first.message?.content : undefined;
 }
 
-/** One attempt with the given model; completes with the parsed JSON of the answer's content. */
 // Without a key the request goes out unsigned: a deployment can point the endpoint at
 // its own relay that holds the key, so no key has to ship inside the app.
 function requestHeaders(): Record<string, string> {
@@ -91,6 +90,7 @@ function requestHeaders(): Record<string, string> {
     : { 'Content-Type': 'application/json' };
 }
 
+/** One attempt with the given model; completes with the parsed JSON of the answer's content. */
 export async function callGroq(model: string, operation: ChatOperation): Promise<unknown> {
   const request: AdvisorRequest = overrides.request ?? ((url, init) => fetch(url, init));
   const timeoutMs = scaledTimeout(operation.timeoutMs);
