@@ -58,7 +58,7 @@ export function AuthLayout({ scrollRef, title, subtitle, children, footer, top, 
           <View style={styles.footer}>{footer}</View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <MessageBar message={bar.message} tone={bar.tone} onDismiss={bar.clear} />
+      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} />
     </SafeAreaView>
   );
 }

@@ -16,8 +16,16 @@ function Harness({ duration }: { duration?: number }) {
       <Pressable onPress={() => bar.show('Gagal.', 'error')}>
         <Text>second</Text>
       </Pressable>
+      <Pressable
+        onPress={() => {
+          bar.clear();
+          bar.show('Tersimpan.', 'success');
+        }}
+      >
+        <Text>again</Text>
+      </Pressable>
       <Text testID="state">{`${bar.message ?? 'none'}|${bar.tone}`}</Text>
-      <MessageBar message={bar.message} tone={bar.tone} onDismiss={bar.clear} duration={duration} />
+      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} duration={duration} />
     </>
   );
 }
@@ -52,4 +60,16 @@ test('a new message gets its full time, with its own duration', async () => {
   expect(screen.getByTestId('state')).toHaveTextContent('Gagal.|error');
   act(() => jest.advanceTimersByTime(200));
   expect(screen.getByTestId('state')).toHaveTextContent('none|error');
+});
+
+test('the same text shown again after a clear gets its full time again', async () => {
+  await renderWithProviders(<Harness duration={1000} />);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByText('first'));
+  act(() => jest.advanceTimersByTime(800));
+  fireEvent.press(screen.getByText('again'));
+  act(() => jest.advanceTimersByTime(800));
+  expect(screen.getByTestId('state')).toHaveTextContent('Tersimpan.|success');
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByTestId('state')).toHaveTextContent('none|success');
 });

@@ -12,12 +12,14 @@ export interface MessageBarProps {
   /** Milliseconds the message stays; 3000 by default. */
   duration?: number;
   tone?: MessageTone;
+  /** Changes with every show (`useMessageBar().serial`): the same text shown again restarts its time. */
+  serial?: number;
 }
 
 const ICONS = { error: 'alert-circle-outline', success: 'check-circle-outline', info: 'information-outline' } as const;
 
 /** Snackbar at the bottom: shows the message for `duration` ms, then asks for it to be cleared. */
-export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info' }: MessageBarProps) {
+export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info', serial }: MessageBarProps) {
   const { colors, isDark } = usePreferences();
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
@@ -29,7 +31,7 @@ export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info' 
     if (message === null) return undefined;
     const timer = setTimeout(() => dismiss.current(), duration);
     return () => clearTimeout(timer);
-  }, [message, duration]);
+  }, [message, duration, serial]);
 
   const toneColor = tone === 'error' ? colors.expense : tone === 'success' ? colors.income : colors.primary;
   const background = isDark ? colors.surfaceVariant : colors.textPrimary;

@@ -5,14 +5,23 @@ export type MessageTone = 'error' | 'success' | 'info';
 export interface MessageBarState {
   message: string | null;
   tone: MessageTone;
+  /** Counts shows, so the same text shown again gets its full time. */
+  serial: number;
   show(text: string, tone?: MessageTone): void;
   clear(): void;
 }
 
 /** The message a screen's MessageBar shows; null means no bar. */
 export function useMessageBar(): MessageBarState {
-  const [state, setState] = useState<{ message: string | null; tone: MessageTone }>({ message: null, tone: 'info' });
-  const show = useCallback((text: string, tone: MessageTone = 'info') => setState({ message: text, tone }), []);
+  const [state, setState] = useState<{ message: string | null; tone: MessageTone; serial: number }>({
+    message: null,
+    tone: 'info',
+    serial: 0,
+  });
+  const show = useCallback(
+    (text: string, tone: MessageTone = 'info') => setState((s) => ({ message: text, tone, serial: s.serial + 1 })),
+    [],
+  );
   const clear = useCallback(() => setState((s) => (s.message === null ? s : { ...s, message: null })), []);
-  return { message: state.message, tone: state.tone, show, clear };
+  return { message: state.message, tone: state.tone, serial: state.serial, show, clear };
 }
