@@ -55,11 +55,12 @@ async function main() {
     }
     const settings = emulatorEnv({ authUrl: services.authUrl, firestoreUrl: services.firestoreUrl, projectId: services.projectId });
     const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
-    // --clear: settings are inlined when a file is bundled, and the emulator ports change every run.
+    // --clear: settings are inlined when a file is bundled, and the emulator ports change every run;
+    // the dev server's cache is its own, so test builds on the same machine never share it.
     const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...settings, METRO_CACHE_DIR: path.join('.tmp', 'metro-cache', 'dev'), EXPO_OFFLINE: '1', CI: '1' },
       detached: true,
     });
     started.push(expo);

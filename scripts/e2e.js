@@ -24,11 +24,14 @@ async function build(name, env) {
   const outDir = path.join(ROOT, '.tmp', `web-${name}`);
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  // --clear: the settings are inlined at build time, so a cached transform could carry the other build's.
+  // Settings are inlined while transforming and are not part of Metro's cache key: each build
+  // gets a transform cache of its own, emptied first (the emulator ports change every run).
+  const cacheDir = path.join('.tmp', 'metro-cache', name);
+  fs.rmSync(path.join(ROOT, cacheDir), { recursive: true, force: true });
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { ...env, METRO_CACHE_DIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
   );
   if (code !== 0) throw new Error(`web build "${name}" failed with code ${code}`);
   console.log(`e2e: built "${name}" in ${Math.round((Date.now() - started) / 1000)} s`);
