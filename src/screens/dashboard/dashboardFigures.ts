@@ -1,14 +1,10 @@
 import { formatIDR } from '../../core/format';
+import { roundHalfUp as roundNumber, toNumber } from '../../core/numbers';
 import { localDay } from '../../records/localDay';
 
 /** Whole number with halves upward; anything non-numeric counts as 0. */
 export function roundHalfUp(value: unknown): number {
-  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return Math.floor(number + 0.5);
-}
-
-function toNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return roundNumber(toNumber(value));
 }
 
 /** The name up to its first space; "Kamu" / "You" when that is empty. */
