@@ -130,6 +130,26 @@ test('hiding amounts masks every money figure, keeps the savings percentage, and
   expect(screen.getByText('Rp ••••••••')).toBeTruthy();
 });
 
+test('an eye tap during a reload is not undone by the flag that reload read before the tap', async () => {
+  await setHideBalance('u1', false);
+  await renderDashboard();
+  let finishList: (list: Transaction[]) => void = () => undefined;
+  jest.mocked(getTransactions).mockImplementationOnce(() => new Promise((resolve) => (finishList = resolve)));
+  const refresh = screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh as () => Promise<void>;
+  let reload: Promise<void> = Promise.resolve();
+  await act(async () => {
+    reload = refresh();
+  });
+  fireEvent.press(screen.getByTestId('toggle-amounts'));
+  expect(screen.getByText('Rp ••••••••')).toBeTruthy();
+  await act(async () => {
+    finishList([]);
+    await reload;
+  });
+  expect(screen.getByText('Rp ••••••••')).toBeTruthy();
+  expect(await getHideBalance('u1')).toBe(true);
+});
+
 test('a stored shown flag is applied on load', async () => {
   await setHideBalance('u1', false);
   await renderDashboard();

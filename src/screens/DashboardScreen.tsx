@@ -86,10 +86,13 @@ export function DashboardScreen() {
   const [comment, setComment] = useState<AdvisorCommentValue | null>(null);
   const [commentLoading, setCommentLoading] = useState(false);
   const commentRunning = useRef(false);
+  // Counts eye taps, so a load that read the stored flag before a tap does not undo it.
+  const hideToggles = useRef(0);
 
   const load = useCallback(async () => {
     if (!userId) return;
     const month = monthKey();
+    const togglesAtStart = hideToggles.current;
     try {
       const [monthSummary, allSummary, transactions, budgets, storedHidden] = await Promise.all([
         getSummary(userId, month),
@@ -98,7 +101,7 @@ export function DashboardScreen() {
         getBudgets(userId, month),
         getHideBalance(userId),
       ]);
-      if (typeof storedHidden === 'boolean') setHidden(storedHidden);
+      if (typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) setHidden(storedHidden);
       const recordedToday = hasTransactionToday(transactions);
       const settings = await getSettings();
       const remind = await shouldRemind(settings, recordedToday);
@@ -142,6 +145,7 @@ export function DashboardScreen() {
 
   const toggleHidden = () => {
     const next = !hidden;
+    hideToggles.current += 1;
     setHidden(next);
     if (userId) void setHideBalance(userId, next);
   };
