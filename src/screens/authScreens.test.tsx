@@ -131,6 +131,8 @@ describe('RegisterScreen', () => {
     ['id', ' ', 'a@b.id', 'rahasia', 'Nama, email, dan password wajib diisi.'],
     ['en', 'Budi', 'a@b.id', '', 'Name, email, and password are required.'],
     ['id', 'Budi', 'a@b.id', '12345', 'Password minimal 6 karakter.'],
+    // A missing field is reported before a short password.
+    ['id', 'Budi', '  ', '123', 'Nama, email, dan password wajib diisi.'],
     ['en', 'Budi', 'a@b.id', '12345', 'Password must be at least 6 characters.'],
   ])('[%s] local check: %p %p %p', async (language, name, email, password, message) => {
     await renderWithProviders(<RegisterScreen {...props} />, { language });

@@ -1,4 +1,4 @@
-import { clampPoint, defaultFabPosition, fabRegion, isTap } from './fabGeometry';
+import { clampPoint, defaultFabPosition, fabRegion, isMoveBeyondThreshold, isTap, shouldTakeOver } from './fabGeometry';
 import { createFabGesture } from './fabGesture';
 
 const FRAME = { width: 390, height: 844, topInset: 20, tabBarHeight: 64 };
@@ -26,6 +26,17 @@ test.each([
   ['marked moved, back at the start', { moved: true, dx: 0, dy: 0, durationMs: 100 }, false],
 ])('tap rule: %s', (_name, gesture, expected) => {
   expect(isTap(gesture)).toBe(expected);
+});
+
+test.each([
+  [3, 0, false, false],
+  [0, -3.5, true, false],
+  [5, -5, true, false],
+  [-5.5, 0, true, true],
+  [0, 6, true, true],
+])('displacement (%p, %p): taken over %p, marked moved %p', (dx, dy, takeOver, moved) => {
+  expect(shouldTakeOver(dx, dy)).toBe(takeOver);
+  expect(isMoveBeyondThreshold(dx, dy)).toBe(moved);
 });
 
 describe('one drag', () => {
