@@ -193,6 +193,16 @@ describe('bad stored data', () => {
     expect(await getSummary('u1')).toEqual({ income: 0, expense: 1500, balance: -1500 });
   });
 
+  test('fields read in another order (from older data or the cloud) come back in the record order, extras last', async () => {
+    const sorted = { amount: 5, category: 'food', createdAt: 1, date: 2, id: 's', note: '', tag: 'x', type: 'expense', updatedAt: 3, userId: 'u1' };
+    mem.data.set(RAW_KEY, JSON.stringify([sorted]));
+    const [record] = await getTransactions('u1');
+    expect(Object.keys(record)).toEqual([
+      'id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt', 'tag',
+    ]);
+    expect(record).toEqual(sorted);
+  });
+
   test('a failing store reads as empty and the add still completes', async () => {
     mem.failing = true;
     expect(await getTransactions('u1')).toEqual([]);

@@ -56,8 +56,9 @@ function nonEmpty(value: unknown): string | null {
 export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
   const type: TransactionType = raw.type === 'income' ? 'income' : 'expense';
   const createdAt = numberOr(raw.createdAt, 0);
+  // The record's own fields come first, in their usual order, whatever order the
+  // source had; any other fields follow.
   const record: Transaction = {
-    ...(raw as Partial<Transaction>),
     id: nonEmpty(raw.id) ?? fallbackId,
     userId: textOr(raw.userId, ''),
     type,
@@ -69,6 +70,11 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     createdAt,
   };
   if (raw.updatedAt !== undefined) record.updatedAt = numberOr(raw.updatedAt, createdAt);
+  for (const [name, value] of Object.entries(raw)) {
+    if (Object.prototype.hasOwnProperty.call(record, name)) continue;
+    // Defined, not assigned, so a field named "__proto__" stays a plain field.
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  }
   return record;
 }
 
