@@ -305,6 +305,11 @@ describeAdvisor('with the advisor configured', () => {
   test('the fill takes the advisor’s answer and the weekly comment shows under "Saran Corvel AI"', async () => {
     const app = await openApp({ advisor: true });
     const { page } = app;
+    // The app logs an advisor failure as a warning before it answers locally: kept for the failure report.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     try {
       await register(page, newUser());
       await openEntryForm(page);
@@ -330,6 +335,8 @@ describeAdvisor('with the advisor configured', () => {
       expect(pageErrors(app)).toEqual([]);
     } catch (error) {
       await screenshot(page, 'dashboard-failure-3');
+      const seen = await fetch(`${CHAT_STUB_URL}/__control/requests`).then((r) => r.json() as Promise<unknown[]>);
+      console.log(`advisor case failed; chat stub saw ${seen.length} request(s); warnings: ${JSON.stringify(warnings)}`);
       throw error;
     } finally {
       await app.close();
