@@ -1,3 +1,4 @@
+import { roundHalfUp, toNumber } from '../core/numbers';
 import { toValidDate } from './localDay';
 
 /** The fields of a ledger transaction that the recap reads. */
@@ -57,10 +58,7 @@ export function weekRange(weeksBack = 0, date: Date | number = new Date()): Week
 }
 
 function amountOf(value: unknown): number {
-  let number = NaN;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  return Number.isFinite(number) ? Math.abs(number) : 0;
+  return Math.abs(toNumber(value));
 }
 
 function categoryOf(value: unknown): string {
@@ -117,7 +115,7 @@ export function summarizeWeek(
 
   const previousExpense = sumWeek(list, weekRange(weeks + 1, referenceDate)).expense;
   const changePercent =
-    previousExpense > 0 ? Math.floor(((week.expense - previousExpense) * 100) / previousExpense + 0.5) : null;
+    previousExpense > 0 ? roundHalfUp(((week.expense - previousExpense) * 100) / previousExpense) : null;
 
   return {
     start: range.start,

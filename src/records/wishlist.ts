@@ -1,5 +1,6 @@
 import { genId } from '../core/store';
 import { changeList, isRecord, readList } from './listStore';
+import { wholeAmount } from './storedValues';
 
 export type WishlistPriority = 'high' | 'medium' | 'low';
 export type WishlistStatus = 'want' | 'bought';
@@ -36,13 +37,7 @@ function priorityOf(value: unknown): WishlistPriority {
 }
 
 /** Whole rupiah, 0 or more; anything that is not a number counts as 0. */
-function priceOf(value: unknown): number {
-  let number = NaN;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  if (!Number.isFinite(number)) return 0;
-  return Math.max(0, Math.floor(number + 0.5));
-}
+const priceOf = wholeAmount;
 
 /** The item as callers see it: a stored record with the defaults filled in. */
 function toItem(entry: Record<string, unknown>): WishlistItem {
