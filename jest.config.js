@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // Web builds and caches of test runs live in .tmp; jest has nothing to find there.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // Tests always get the in-memory store, never the platform one.

@@ -11,6 +11,9 @@ const { serveFolder } = require('./static-server');
 const { emulatorEnv } = require('./web-env');
 
 const ROOT = path.join(__dirname, '..');
+// Builds and their caches are this run's own, so two runs in one checkout never mix bundles.
+const RUN_DIR = path.join('.tmp', `e2e-run-${process.pid}`);
+const RESULTS_FILE = process.env.E2E_RESULTS_FILE || path.join(ROOT, '.tmp', 'e2e-results.json');
 const CHAT_STUB = path.join(ROOT, 'test', 'support', 'chatServer.js');
 
 function run(command, args, env) {
@@ -21,12 +24,12 @@ function run(command, args, env) {
 }
 
 async function build(name, env) {
-  const outDir = path.join(ROOT, '.tmp', `web-${name}`);
+  const outDir = path.join(ROOT, RUN_DIR, `web-${name}`);
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   // Settings are inlined while transforming and are not part of Metro's cache key: each build
   // gets a transform cache of its own, emptied first (the emulator ports change every run).
-  const cacheDir = path.join('.tmp', 'metro-cache', name);
+  const cacheDir = path.join(RUN_DIR, 'metro-cache', name);
   fs.rmSync(path.join(ROOT, cacheDir), { recursive: true, force: true });
   const code = await run(
     'npx',
@@ -84,7 +87,7 @@ async function main() {
       cleanups.push(advisor.close);
       Object.assign(env, { E2E_ADVISOR_BASE_URL: advisor.url, CHAT_STUB_URL: stub.baseUrl });
     }
-    const results = path.join(ROOT, '.tmp', 'e2e-results.json');
+    const results = RESULTS_FILE;
     fs.rmSync(results, { force: true });
     const code = await run(
       'npx',
@@ -94,6 +97,7 @@ async function main() {
     return code;
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
+    fs.rmSync(path.join(ROOT, RUN_DIR), { recursive: true, force: true });
   }
 }
 

@@ -94,7 +94,7 @@ async function startAuthEmulator() {
   });
   const url = `http://127.0.0.1:${port}`;
   await waitForHttp(url, child, 'Firebase Auth emulator', 60000);
-  return { url, child };
+  return { url, child, dir };
 }
 
 async function startFirestoreEmulator() {
@@ -124,13 +124,18 @@ async function startFirestoreEmulator() {
 /** Starts what is asked for; resolves with the addresses and a stop function. */
 async function startServices({ auth = true, firestore = true } = {}) {
   const started = [];
-  const stop = () => Promise.all(started.map(stopChild));
+  const scratch = [];
+  const stop = async () => {
+    await Promise.all(started.map(stopChild));
+    for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const [authService, firestoreService] = await Promise.all([
       auth ? startAuthEmulator() : null,
       firestore ? startFirestoreEmulator() : null,
     ]);
     for (const s of [authService, firestoreService]) if (s) started.push(s.child);
+    if (authService) scratch.push(authService.dir);
     return {
       projectId: PROJECT_ID,
       authUrl: authService ? authService.url : '',

@@ -9,9 +9,9 @@ const path = require('path');
 const ROOT = path.join(__dirname, '..');
 const TMP = path.join(ROOT, '.tmp');
 
-function run(command, args) {
+function run(command, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
@@ -29,13 +29,13 @@ function counts(file) {
 
 async function main() {
   fs.mkdirSync(TMP, { recursive: true });
-  const unitFile = path.join(TMP, 'unit-results.json');
-  const e2eFile = path.join(TMP, 'e2e-results.json');
+  const unitFile = path.join(TMP, `unit-results-${process.pid}.json`);
+  const e2eFile = path.join(TMP, `e2e-results-${process.pid}.json`);
   fs.rmSync(unitFile, { force: true });
   fs.rmSync(e2eFile, { force: true });
 
   const unitCode = await run('npx', ['jest', '--json', `--outputFile=${unitFile}`]);
-  const e2eCode = process.env.SKIP_E2E ? 0 : await run(process.execPath, [path.join(__dirname, 'e2e.js')]);
+  const e2eCode = process.env.SKIP_E2E ? 0 : await run(process.execPath, [path.join(__dirname, 'e2e.js')], { E2E_RESULTS_FILE: e2eFile });
 
   const unit = counts(unitFile);
   const e2e = process.env.SKIP_E2E ? { passed: 0, failed: 0, read: true } : counts(e2eFile);
