@@ -64,7 +64,7 @@ function touch(x: number, y: number, start: { x: number; y: number }, prev: { x:
 }
 
 /** Presses at (100, 100), moves through the given displacements, releases after `ms`. */
-function drag(moves: [number, number][], ms: number, testID = 'draggable-fab') {
+function drag(moves: [number, number][], ms: number, testID = 'draggable-fab', end = 'responderRelease') {
   const el = screen.getByTestId(testID);
   const start = { x: 100, y: 100 };
   let prev = start;
@@ -76,7 +76,7 @@ function drag(moves: [number, number][], ms: number, testID = 'draggable-fab') {
   }
   now += ms;
   act(() => {
-    fireEvent(el, 'responderRelease', touch(prev.x, prev.y, start, prev));
+    fireEvent(el, end, touch(prev.x, prev.y, start, prev));
   });
 }
 
@@ -88,6 +88,15 @@ test('a tap runs onPress, vibrates and leaves the button in place', async () => 
   expect(tapVibration).toHaveBeenCalledTimes(1);
   expect(positionOf()).toEqual(DEFAULT);
   expect(mem.data.has(FAB_POSITION_KEY)).toBe(false);
+});
+
+test('a quick touch that the system cancels does not run onPress', async () => {
+  const onPress = jest.fn();
+  await renderWithProviders(<DraggableFAB onPress={onPress} />);
+  drag([[2, 1]], 120, 'draggable-fab', 'responderTerminate');
+  expect(onPress).not.toHaveBeenCalled();
+  expect(tapVibration).not.toHaveBeenCalled();
+  expect(positionOf()).toEqual(DEFAULT);
 });
 
 test('a drop far down is clamped, stored, and shown by a button opened later', async () => {

@@ -23,11 +23,13 @@ export function createFabController(initial: Point, initialRegion: Region) {
     pan.setValue(point);
   };
 
-  const finish = (dx: number, dy: number) => {
+  // A touch the system cancels is never a tap: it only puts the button back or drops it.
+  const finish = (dx: number, dy: number, cancelled = false) => {
     springScale(1);
     const result = gesture.release(dx, dy, region);
     if (result.kind === 'tap') {
       place(result.position);
+      if (cancelled) return;
       tapVibration();
       onPress();
       return;
@@ -49,7 +51,7 @@ export function createFabController(initial: Point, initialRegion: Region) {
     },
     onPanResponderMove: (_e, g) => pan.setValue(gesture.move(g.dx, g.dy)),
     onPanResponderRelease: (_e, g) => finish(g.dx, g.dy),
-    onPanResponderTerminate: (_e, g) => finish(g.dx, g.dy),
+    onPanResponderTerminate: (_e, g) => finish(g.dx, g.dy, true),
   });
 
   return {
