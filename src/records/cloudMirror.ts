@@ -14,10 +14,13 @@ import {
 import { logWarning } from '../core/log';
 import {
   type CloudChange,
+  type PendingChange,
   clearPending,
+  clearSent,
   foldChanges,
   overlayPending,
   pendingFor,
+  pendingVersion,
   putPending,
   readPending,
   withOwner,
@@ -91,22 +94,28 @@ export async function keepForResend(userId: string, collection: string, changes:
  * CloudUnavailableError.
  */
 async function resendPending(userId: string, collection: string): Promise<void> {
+  const version = pendingVersion(userId, collection);
   const queue = await readPending(userId, collection);
   if (queue.length === 0) return;
   let firstFailure: unknown = null;
   let unavailable: unknown = null;
   let unreachable = false;
+  // Cleared in one write at the end: clearing one by one rewrote the whole list per document.
+  const sent: PendingChange[] = [];
   const worker = async () => {
     for (let next = queue.shift(); next && !unreachable && !unavailable; next = queue.shift()) {
-      const { id } = next;
+      const listed = next;
+      const { id } = listed;
       await inOrder(`${collection}\u0000${userId}\u0000${id}`, async () => {
-        const current = await pendingFor(userId, collection, id);
+        // The list as read still holds unless something wrote it since.
+        const current =
+          pendingVersion(userId, collection) === version ? listed : await pendingFor(userId, collection, id);
         if (!current) return;
         const change: CloudChange =
           current.op === 'delete' ? current : { ...current, fields: withOwner(current.fields, userId) };
         try {
           await send(collection, id, change);
-          await clearPending(userId, collection, id, current.seq);
+          sent.push(current);
         } catch (error) {
           if (error instanceof CloudUnavailableError) unavailable = error;
           else if (!(error instanceof CloudRequestError)) unreachable = true;
@@ -116,6 +125,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
     }
   };
   await Promise.all(Array.from({ length: Math.min(RESEND_AT_ONCE, queue.length) }, worker));
+  await clearSent(userId, collection, sent);
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }

@@ -1,6 +1,8 @@
+import { configureCloud, setTokenProvider } from '../cloud/cloudStore';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { type CloudChange, foldChanges, overlayPending, putPending, readPending } from './pendingWrites';
+import { getTransactions, updateTransaction } from './transactions';
 
 const replace = (fields: object): CloudChange => ({ op: 'set', merge: false, fields: { ...fields } });
 const merge = (fields: object): CloudChange => ({ op: 'set', merge: true, fields: { ...fields } });
@@ -53,4 +55,110 @@ test('a pending list holds one change per document, newest last, and ignores bro
     ['z', 'set'],
     ['y', 'set'],
   ]);
+});
+
+describe('resending pending changes before a read', () => {
+  const PENDING_RAW = '@corvelia:u1:pending:transactions';
+  const record = (id: string, amount: number) => ({
+    id,
+    userId: 'u1',
+    type: 'expense',
+    amount,
+    category: 'food',
+    note: '',
+    date: 1736900000000,
+    createdAt: 1736900000000,
+  });
+
+  /** A cloud that answers queries with nothing and logs every document write; `gate` may hold or fail a write. */
+  function fakeCloud(gate: (id: string) => Promise<void> = async () => {}) {
+    const writes: { id: string; body: unknown }[] = [];
+    configureCloud({
+      baseUrl: 'http://cloud.test',
+      projectId: 'p1',
+      enabled: true,
+      request: async (url, init) => {
+        if (url.endsWith(':runQuery')) return new Response('[]', { status: 200 });
+        const id = decodeURIComponent(url.split('/transactions/')[1].split('?')[0]);
+        await gate(id);
+        writes.push({ id, body: init.body ? JSON.parse(String(init.body)) : null });
+        return new Response('{}', { status: 200 });
+      },
+    });
+    setTokenProvider(async () => 'token');
+    return writes;
+  }
+
+  afterEach(() => {
+    configureCloud({ enabled: false });
+    setTokenProvider(null);
+  });
+
+  test('sends each change once and rewrites the pending list once, not once per document', async () => {
+    const mem = createMemoryBackend();
+    setStoreBackend(mem);
+    const ids = Array.from({ length: 30 }, (_, i) => `t${i}`);
+    await putPending('u1', 'transactions', ids.map((id) => ({ id, op: 'set', merge: true, fields: record(id, 1) })));
+    const writes = fakeCloud();
+    const setItem = jest.spyOn(mem, 'setItem');
+    await getTransactions('u1');
+    expect(writes.map((w) => w.id).sort()).toEqual([...ids].sort());
+    expect(setItem.mock.calls.filter(([key]) => key === PENDING_RAW)).toHaveLength(1);
+    expect(await readPending('u1', 'transactions')).toEqual([]);
+  });
+
+  test('a change made while its resend is under way is kept when it fails, and sent later', async () => {
+    setStoreBackend(createMemoryBackend());
+    const pendingNow = [record('x', 1), record('y', 1)].map((fields) => ({ id: fields.id, op: 'set' as const, merge: false, fields }));
+    await putPending('u1', 'transactions', pendingNow);
+    let releaseX = () => {};
+    let releaseY = () => {};
+    const xHeld = new Promise<void>((resolve) => (releaseX = resolve));
+    const yHeld = new Promise<void>((resolve) => (releaseY = resolve));
+    let xAttempts = 0;
+    let failing = true;
+    const writes = fakeCloud(async (id) => {
+      if (id === 'y') return yHeld;
+      await xHeld;
+      // The resend of x goes through; the update's write right after it fails.
+      if (++xAttempts > 1 && failing) throw new Error('connection reset');
+    });
+    const read = getTransactions('u1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const update = updateTransaction('u1', 'x', { type: 'expense', amount: 2, date: 1736900000000, createdAt: 1736900000000 });
+    releaseX();
+    // The update fails while the resend still waits for y.
+    await update;
+    releaseY();
+    await read;
+    expect(xAttempts).toBe(2);
+    expect(await readPending('u1', 'transactions')).toEqual([
+      expect.objectContaining({ id: 'x', op: 'set', fields: expect.objectContaining({ amount: 2 }) }),
+    ]);
+    failing = false;
+    await getTransactions('u1');
+    expect(await readPending('u1', 'transactions')).toEqual([]);
+    expect(writes.at(-1)).toMatchObject({ id: 'x', body: { fields: { amount: { integerValue: '2' } } } });
+  });
+
+  test('a change sent by a newer write of its document meanwhile is not sent again over it', async () => {
+    setStoreBackend(createMemoryBackend());
+    // Eight held documents keep every resend worker busy, so x waits its turn.
+    const held = Array.from({ length: 8 }, (_, i) => `h${i}`);
+    const pendingNow = [...held, 'x'].map((id) => ({ id, op: 'set' as const, merge: false, fields: record(id, 1) }));
+    await putPending('u1', 'transactions', pendingNow);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const writes = fakeCloud((id) => (id.startsWith('h') ? gate : Promise.resolve()));
+    const read = getTransactions('u1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await updateTransaction('u1', 'x', { type: 'expense', amount: 2, date: 1736900000000, createdAt: 1736900000000 });
+    release();
+    await read;
+    // Later writes of x come from the read uploading the local list; none carries the old amount.
+    const amounts = writes.filter((w) => w.id === 'x').map((w) => (w.body as { fields: { amount: unknown } }).fields.amount);
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts).not.toContainEqual({ integerValue: '1' });
+    expect(await readPending('u1', 'transactions')).toEqual([]);
+  });
 });

@@ -40,6 +40,26 @@ export function foldChanges(earlier: CloudChange | null, later: CloudChange): Cl
   return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields } };
 }
 
+// Counts writes of each pending list, so a resend can tell whether the list it
+// read at its start still holds, without reading it again for every document.
+const versions = new Map<string, number>();
+
+/** Changes whenever the user's pending list of the collection is being written. */
+export function pendingVersion(userId: string, collection: string): number {
+  return versions.get(pendingKey(userId, collection)) ?? 0;
+}
+
+async function writePending(key: string, change: (stored: unknown) => PendingChange[]): Promise<void> {
+  // Counted as the write starts and as it ends, so a look in between sees a change too.
+  const bump = () => versions.set(key, (versions.get(key) ?? 0) + 1);
+  bump();
+  try {
+    await updateItem(key, change);
+  } finally {
+    bump();
+  }
+}
+
 export async function readPending(userId: string, collection: string): Promise<PendingChange[]> {
   return pendingList(await getItem(pendingKey(userId, collection)));
 }
@@ -51,7 +71,7 @@ export async function pendingFor(userId: string, collection: string, id: string)
 /** Records the changes, each replacing any pending change of its document. */
 export async function putPending(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
   if (changes.length === 0) return;
-  await updateItem(pendingKey(userId, collection), (stored) => {
+  await writePending(pendingKey(userId, collection), (stored) => {
     const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
     for (const change of changes) {
       byId.delete(change.id);
@@ -66,7 +86,16 @@ export async function clearPending(userId: string, collection: string, id: strin
   const key = pendingKey(userId, collection);
   // Most successful writes have nothing pending: look before writing.
   if (!(await readPending(userId, collection)).some((change) => change.id === id && change.seq === seq)) return;
-  await updateItem(key, (stored) => pendingList(stored).filter((change) => !(change.id === id && change.seq === seq)));
+  await writePending(key, (stored) => pendingList(stored).filter((change) => !(change.id === id && change.seq === seq)));
+}
+
+/** Drops, in one write, each of the changes that is still pending as it was sent. */
+export async function clearSent(userId: string, collection: string, sent: { id: string; seq: string }[]) {
+  if (sent.length === 0) return;
+  const done = new Set(sent.map((change) => `${change.id}\u0000${change.seq}`));
+  await writePending(pendingKey(userId, collection), (stored) =>
+    pendingList(stored).filter((change) => !done.has(`${change.id}\u0000${change.seq}`)),
+  );
 }
 
 /** Sets the owner on a resent document (the list may have been carried over from an older account id). */
