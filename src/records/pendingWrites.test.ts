@@ -1,4 +1,5 @@
 import { configureCloud, setTokenProvider } from '../cloud/cloudStore';
+import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { type CloudChange, foldChanges, overlayPending, putPending, readPending } from './pendingWrites';
@@ -89,6 +90,12 @@ describe('resending pending changes before a read', () => {
     return writes;
   }
 
+  let warnings: string[];
+  beforeEach(() => {
+    warnings = [];
+    setWarnSink((text) => warnings.push(text));
+  });
+
   afterEach(() => {
     configureCloud({ enabled: false });
     setTokenProvider(null);
@@ -132,6 +139,7 @@ describe('resending pending changes before a read', () => {
     releaseY();
     await read;
     expect(xAttempts).toBe(2);
+    expect(warnings).toEqual(['Gagal mengupdate transaksi di Firebase, fallback lokal: connection reset']);
     expect(await readPending('u1', 'transactions')).toEqual([
       expect.objectContaining({ id: 'x', op: 'set', fields: expect.objectContaining({ amount: 2 }) }),
     ]);
