@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { formatDate } from '../src/core/format';
+import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
 import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
 
 // The home tab and the entry form, driven as a new user against the emulators.
@@ -15,14 +16,9 @@ if (!process.env.E2E_ADVISOR_BASE_URL || !CHAT_STUB_URL) {
 }
 if (!FIRESTORE_URL) console.log('!!! dashboard e2e: no Firestore emulator, the cloud document check is skipped.');
 
-const TIMEOUT = 30000;
 
 async function register(page: Page, user: ReturnType<typeof newUser>): Promise<void> {
-  await page.getByTestId('login-to-register').click({ timeout: TIMEOUT });
-  await page.getByTestId('register-name').fill(user.name);
-  await page.getByTestId('register-email').fill(user.email);
-  await page.getByTestId('register-password').fill(user.password);
-  await page.getByTestId('register-submit').click();
+  await registerThroughForm(page, user);
   await page.getByText(`Halo, ${user.name.split(' ')[0]}`).waitFor({ timeout: TIMEOUT });
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
 }
@@ -112,26 +108,9 @@ async function cloudTransactions(user: ReturnType<typeof newUser>): Promise<Reco
     });
 }
 
-/** Stores the dark theme the way the app stores its preferences (IndexedDB on the web), then reloads. */
+/** Switches to the dark theme through the stored preferences and waits for the dashboard. */
 async function setDarkTheme(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('corvelia', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(JSON.stringify({ themeMode: 'dark', language: 'id' }), '@corvelia:app_preferences');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-  await page.reload();
+  await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
 }
 

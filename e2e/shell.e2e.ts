@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
+import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
 import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
 
 // The app shell in chromium against the emulators: sign-up, sign-in, sign-out, the stored
 // preferences and the add button, plus screenshots of the signed-out screens.
 
 const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
-const TIMEOUT = 30000;
 const TAB_LABELS_ID = ['Beranda', 'Transaksi', 'Lifestyle', 'Analitik', 'Akun'];
 const TAB_LABELS_EN = ['Home', 'Transactions', 'Lifestyle', 'Analytics', 'Account'];
 
@@ -19,14 +19,6 @@ async function createAccount(user: User): Promise<void> {
     body: JSON.stringify({ email: user.email, password: user.password, returnSecureToken: true }),
   });
   if (!res.ok) throw new Error(`could not create the test account: ${res.status}`);
-}
-
-async function registerThroughForm(page: Page, user: User): Promise<void> {
-  await page.getByTestId('login-to-register').click({ timeout: TIMEOUT });
-  await page.getByTestId('register-name').fill(user.name);
-  await page.getByTestId('register-email').fill(user.email);
-  await page.getByTestId('register-password').fill(user.password);
-  await page.getByTestId('register-submit').click();
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -59,29 +51,6 @@ async function signOut(page: Page): Promise<void> {
   await openAccountTab(page);
   await page.locator('[data-testid="logout-button"]:visible').click({ timeout: TIMEOUT });
   await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
-}
-
-/** Stores a display preference the way the app does, then reloads so it is read at start-up. */
-async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('corvelia', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, '@corvelia:app_preferences');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(preferences),
-  );
-  await page.reload();
 }
 
 /** Waits until the read value is within one point of the expected one. */

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/** How long a step may take in the browser before a test gives up on it. */
+export const TIMEOUT = 30000;
+
+/** Fills and sends the registration form, starting from the login screen. */
+export async function registerThroughForm(
+  page: Page,
+  user: { name: string; email: string; password: string },
+): Promise<void> {
+  await page.getByTestId('login-to-register').click({ timeout: TIMEOUT });
+  await page.getByTestId('register-name').fill(user.name);
+  await page.getByTestId('register-email').fill(user.email);
+  await page.getByTestId('register-password').fill(user.password);
+  await page.getByTestId('register-submit').click();
+}
+
+/** Stores display preferences the way the app does (IndexedDB on the web), then reloads so they are read at start-up. */
+export async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('corvelia', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(value, '@corvelia:app_preferences');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(preferences),
+  );
+  await page.reload();
+}
