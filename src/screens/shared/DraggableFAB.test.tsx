@@ -4,7 +4,8 @@ import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { renderWithProviders } from '../../shell/testProviders';
 import { DraggableFAB } from './DraggableFAB';
-import { FAB_POSITION_KEY, resetFabPosition } from './fabPosition';
+import { FAB_POSITION_KEY } from '../../shell/fabPositionStore';
+import { resetFabPosition } from './fabPosition';
 import { tapVibration } from './haptics';
 
 jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));

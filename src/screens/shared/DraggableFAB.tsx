@@ -8,7 +8,8 @@ import { SHADOW } from '../../shell/theme';
 import type { IconName } from './EmptyState';
 import { createFabController } from './fabController';
 import { FAB_SIZE, NO_TAB_BAR_HEIGHT, clampPoint, defaultFabPosition, fabRegion } from './fabGeometry';
-import { getLastKnownFabPosition, readStoredFabPosition, setLastKnownFabPosition, subscribeFabPosition } from './fabPosition';
+import { readStoredFabPosition } from '../../shell/fabPositionStore';
+import { getLastKnownFabPosition, setLastKnownFabPosition, subscribeFabPosition } from './fabPosition';
 
 export interface DraggableFABProps {
   icon?: IconName;

@@ -1,7 +1,8 @@
 import { Animated, PanResponder } from 'react-native';
 import { clampPoint, samePoint, shouldTakeOver, type Point, type Region } from './fabGeometry';
 import { createFabGesture } from './fabGesture';
-import { setLastKnownFabPosition, storeFabPosition } from './fabPosition';
+import { storeFabPosition } from '../../shell/fabPositionStore';
+import { setLastKnownFabPosition } from './fabPosition';
 import { tapVibration } from './haptics';
 
 // Mixed drivers on one view are not allowed, and the position is set from JS while dragging.
