@@ -6,7 +6,7 @@ import { usePreferences } from '../shell/preferences';
 import type { AuthStackParamList } from '../shell/routes';
 import { useMessageBar } from './shared/useMessageBar';
 import { AuthLayout } from './auth/AuthLayout';
-import { AuthButton, AuthField, AuthFooter, PasswordField } from './auth/AuthParts';
+import { AuthButton, AuthFooter, EmailField, PasswordField } from './auth/AuthParts';
 import { authTexts } from './auth/authTexts';
 import { useScrollToEnd } from './auth/useScrollToEnd';
 import { failureMessage, loginProblem } from './auth/validateAuth';
@@ -61,14 +61,10 @@ export function LoginScreen({ navigation }: Props) {
         />
       }
     >
-      <AuthField
+      <EmailField
         label={texts.email}
-        icon="email-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="login-email"
       />

@@ -7,7 +7,7 @@ import { usePreferences } from '../shell/preferences';
 import type { AuthStackParamList } from '../shell/routes';
 import { useMessageBar } from './shared/useMessageBar';
 import { AuthLayout } from './auth/AuthLayout';
-import { AuthButton, AuthField, AuthFooter, PasswordField } from './auth/AuthParts';
+import { AuthButton, AuthField, AuthFooter, EmailField, PasswordField } from './auth/AuthParts';
 import { authTexts } from './auth/authTexts';
 import { useScrollToEnd } from './auth/useScrollToEnd';
 import { failureMessage, registerProblem } from './auth/validateAuth';
@@ -85,15 +85,11 @@ export function RegisterScreen({ navigation }: Props) {
         onSubmitEditing={() => emailRef.current?.focus()}
         testID="register-name"
       />
-      <AuthField
+      <EmailField
         ref={emailRef}
         label={texts.email}
-        icon="email-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="register-email"
       />

@@ -42,6 +42,20 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
   );
 });
 
+/** The e-mail field: its icon, an e-mail keyboard, no automatic capitals. */
+export const EmailField = forwardRef<NativeTextInput, Omit<AuthFieldProps, 'icon'>>(function EmailField(props, ref) {
+  return (
+    <AuthField
+      ref={ref}
+      icon="email-outline"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      {...props}
+    />
+  );
+});
+
 /** Password field whose eye icon shows and hides the text; "done" submits. */
 export const PasswordField = forwardRef<NativeTextInput, Omit<AuthFieldProps, 'icon'>>(function PasswordField(
   { label, ...props },
