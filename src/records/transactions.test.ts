@@ -1,7 +1,6 @@
-import { configureCloud } from '../cloud/cloudStore';
-import { setWarnSink } from '../core/log';
-import { setStoreBackend, STORE_PREFIX } from '../core/store';
-import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
+import { STORE_PREFIX } from '../core/store';
+import type { MemoryBackend } from '../core/storage/memoryBackend';
+import { freshOfflineStore } from '../../test/support/offlineStore';
 import {
   addTransaction,
   deleteTransaction,
@@ -19,11 +18,7 @@ let mem: MemoryBackend;
 let warnings: string[];
 
 beforeEach(() => {
-  mem = createMemoryBackend();
-  setStoreBackend(mem);
-  configureCloud({ enabled: false });
-  warnings = [];
-  setWarnSink((text) => warnings.push(text));
+  ({ mem, warnings } = freshOfflineStore());
 });
 
 function stored(): unknown {
