@@ -167,34 +167,23 @@ export async function getTransactions(userId: string): Promise<Transaction[]> {
   return list.slice();
 }
 
-export async function addTransaction(userId: string, input: TransactionInput): Promise<Transaction> {
-  const record = build(userId, input ?? {}, nonEmpty(input?.id) ?? genId());
+/** Validates, writes to the cloud (replacing, or merging into, the document), then to the local list. */
+async function save(userId: string, record: Transaction, merge: boolean, warning: string): Promise<Transaction> {
   validate(record);
   forgetReads(COLLECTION, userId);
-  await mirrorChange(
-    userId,
-    COLLECTION,
-    record.id,
-    { op: 'set', merge: false, fields: { ...record } },
-    'Gagal menyimpan transaksi ke Firebase, fallback lokal:',
-  );
+  await mirrorChange(userId, COLLECTION, record.id, { op: 'set', merge, fields: { ...record } }, warning);
   await storeLocally(userId, record);
   return record;
 }
 
+export async function addTransaction(userId: string, input: TransactionInput): Promise<Transaction> {
+  const record = build(userId, input ?? {}, nonEmpty(input?.id) ?? genId());
+  return save(userId, record, false, 'Gagal menyimpan transaksi ke Firebase, fallback lokal:');
+}
+
 export async function updateTransaction(userId: string, id: string, input: TransactionInput): Promise<Transaction> {
   const record: Transaction = { ...build(userId, input ?? {}, id), updatedAt: Date.now() };
-  validate(record);
-  forgetReads(COLLECTION, userId);
-  await mirrorChange(
-    userId,
-    COLLECTION,
-    record.id,
-    { op: 'set', merge: true, fields: { ...record } },
-    'Gagal mengupdate transaksi di Firebase, fallback lokal:',
-  );
-  await storeLocally(userId, record);
-  return record;
+  return save(userId, record, true, 'Gagal mengupdate transaksi di Firebase, fallback lokal:');
 }
 
 export async function deleteTransaction(userId: string, id: string): Promise<true> {
