@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   // Web builds and caches of test runs live in .tmp; jest has nothing to find there.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+  // Suites against the emulators wait on real services that a loaded machine slows down.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // Tests always get the in-memory store, never the platform one.

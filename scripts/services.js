@@ -118,7 +118,38 @@ async function startFirestoreEmulator() {
   const child = spawn('java', args, { cwd: ROOT, stdio: ['ignore', out, out], detached: true });
   const url = `http://127.0.0.1:${port}`;
   await waitForHttp(url, child, 'Cloud Firestore emulator', 60000);
+  await warmFirestore(url);
   return { url, child };
+}
+
+// A cold emulator takes seconds over its first write, query and rules check; pay that
+// once here rather than inside the first test that touches it. Leaves no data behind.
+async function warmFirestore(url) {
+  const documents = `${url}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+  const admin = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
+  const steps = [
+    [`${documents}/warmup/w?`, { method: 'PATCH', headers: admin, body: JSON.stringify({ fields: { n: { integerValue: '1' } } }) }],
+    [`${documents}:runQuery`, {
+      method: 'POST',
+      headers: admin,
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'warmup' }],
+          where: { fieldFilter: { field: { fieldPath: 'n' }, op: 'EQUAL', value: { integerValue: '1' } } },
+        },
+      }),
+    }],
+    // Without a token the rules are evaluated (and refuse), which compiles them.
+    [`${documents}/transactions/w`, { method: 'GET' }],
+    [`${url}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' }],
+  ];
+  for (const [address, init] of steps) {
+    try {
+      await fetch(address, { ...init, signal: AbortSignal.timeout(60000) });
+    } catch {
+      // Warming is best effort; the tests report a real fault themselves.
+    }
+  }
 }
 
 /** Starts what is asked for; resolves with the addresses and a stop function. */
