@@ -94,7 +94,21 @@ async function startAuthEmulator() {
   });
   const url = `http://127.0.0.1:${port}`;
   await waitForHttp(url, child, 'Firebase Auth emulator', 60000);
+  await warmAuth(url);
   return { url, child, dir };
+}
+
+// The first sign-up on a fresh emulator is slow; make it here, then remove the account.
+async function warmAuth(url) {
+  const steps = [
+    [`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=warmup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'warmup@example.test', password: 'warmup-pass', returnSecureToken: true }),
+    }],
+    [`${url}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }],
+  ];
+  await bestEffort(steps);
 }
 
 async function startFirestoreEmulator() {
@@ -143,6 +157,10 @@ async function warmFirestore(url) {
     [`${documents}/transactions/w`, { method: 'GET' }],
     [`${url}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' }],
   ];
+  await bestEffort(steps);
+}
+
+async function bestEffort(steps) {
   for (const [address, init] of steps) {
     try {
       await fetch(address, { ...init, signal: AbortSignal.timeout(60000) });
