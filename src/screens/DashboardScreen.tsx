@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { getCategory } from '../core/categories';
 import { currentMonthLabel, formatDate, formatIDR, monthKey } from '../core/format';
 import { logWarning } from '../core/log';
+import { roundHalfUp } from '../core/numbers';
 import { getWeeklySpendingInsight } from '../advisor/weeklyInsight';
 import { useAuth } from '../cloud/AuthProvider';
 import { getBudgets, type Budget } from '../records/budgets';
@@ -31,7 +32,6 @@ import {
   firstName,
   hasTransactionToday,
   netBadgeText,
-  roundHalfUp,
   safeToSpend,
   savingsPercent,
   usedRatio,

@@ -1,11 +1,6 @@
 import { formatIDR } from '../../core/format';
-import { roundHalfUp as roundNumber, toNumber } from '../../core/numbers';
+import { roundHalfUp, toNumber } from '../../core/numbers';
 import { localDay } from '../../records/localDay';
-
-/** Whole number with halves upward; anything non-numeric counts as 0. */
-export function roundHalfUp(value: unknown): number {
-  return roundNumber(toNumber(value));
-}
 
 /** The name up to its first space; "Kamu" / "You" when that is empty. */
 export function firstName(name: string | null | undefined, language: string): string {
@@ -35,7 +30,7 @@ export function safeToSpend(
 ): number {
   const pool =
     figures.totalBudget > 0 ? budgetLeft(figures.totalBudget, figures.totalSpent) : Math.max(0, figures.balance);
-  return roundHalfUp(pool / Math.max(1, daysLeft));
+  return roundHalfUp(toNumber(pool / Math.max(1, daysLeft)));
 }
 
 /** Covered share of a goal in whole percent, capped at 100. */
@@ -68,7 +63,7 @@ function oneDecimal(value: number, unit: number): string {
 
 /** Short money text for the metric cards: Rp 1.5jt, Rp 250rb, Rp 3M, else formatIDR. */
 export function compactAmount(value: unknown): string {
-  const a = Math.abs(roundHalfUp(value));
+  const a = Math.abs(roundHalfUp(toNumber(value)));
   if (a >= 1_000_000_000) return `Rp ${oneDecimal(a, 1_000_000_000)}M`;
   if (a >= 1_000_000) return `Rp ${oneDecimal(a, 1_000_000)}jt`;
   if (a >= 100_000) return `Rp ${roundHalfUp(a / 1000)}rb`;
