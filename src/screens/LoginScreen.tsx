@@ -9,7 +9,8 @@ import { AuthLayout } from './auth/AuthLayout';
 import { AuthButton, AuthFooter, EmailField, PasswordField } from './auth/AuthParts';
 import { authTexts } from './auth/authTexts';
 import { useScrollToEnd } from './auth/useScrollToEnd';
-import { failureMessage, loginProblem } from './auth/validateAuth';
+import { useAuthSubmit } from './auth/useAuthSubmit';
+import { loginProblem } from './auth/validateAuth';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
@@ -23,28 +24,12 @@ export function LoginScreen({ navigation }: Props) {
   const passwordRef = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current) return;
-    bar.clear();
-    const problem = loginProblem({ email, password }, texts);
-    if (problem) {
-      bar.show(problem, 'error');
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await login({ email: email.trim(), password });
-    } catch (error) {
-      bar.show(failureMessage(error, texts.loginFailed), 'error');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, submit } = useAuthSubmit({
+    bar,
+    problem: () => loginProblem({ email, password }, texts),
+    send: () => login({ email: email.trim(), password }),
+    failedText: texts.loginFailed,
+  });
 
   return (
     <AuthLayout

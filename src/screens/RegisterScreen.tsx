@@ -10,7 +10,8 @@ import { AuthLayout } from './auth/AuthLayout';
 import { AuthButton, AuthField, AuthFooter, EmailField, PasswordField } from './auth/AuthParts';
 import { authTexts } from './auth/authTexts';
 import { useScrollToEnd } from './auth/useScrollToEnd';
-import { failureMessage, registerProblem } from './auth/validateAuth';
+import { useAuthSubmit } from './auth/useAuthSubmit';
+import { registerProblem } from './auth/validateAuth';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -26,27 +27,13 @@ export function RegisterScreen({ navigation }: Props) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current) return;
-    bar.clear();
-    const problem = registerProblem({ name, email, password }, texts);
-    if (problem) {
-      bar.show(problem, 'error');
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await register({ name: name.trim(), email: email.trim(), password });
-    } catch (error) {
-      bar.show(failureMessage(error, texts.registerFailed), 'error');
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, submit } = useAuthSubmit({
+    bar,
+    problem: () => registerProblem({ name, email, password }, texts),
+    send: () => register({ name: name.trim(), email: email.trim(), password }),
+    failedText: texts.registerFailed,
+    busyUntilReplaced: true,
+  });
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
