@@ -1,4 +1,5 @@
 import { platformBackend } from './storage/backend';
+import { createKeyedQueue } from './keyedQueue';
 import type { StoreBackend } from './storage/backend.types';
 
 export const STORE_PREFIX = '@corvelia:';
@@ -11,23 +12,10 @@ export function setStoreBackend(next: StoreBackend): void {
   queues.clear();
 }
 
-// Per-key chains: every operation on one key waits for the one before it, so a
-// read-change-write sequence never interleaves with another on the same key.
-const queues = new Map<string, Promise<unknown>>();
-
-function enqueue<T>(rawKey: string, run: () => Promise<T>): Promise<T> {
-  const previous = queues.get(rawKey) ?? Promise.resolve();
-  const next = previous.then(run, run);
-  const tail = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  queues.set(rawKey, tail);
-  void tail.then(() => {
-    if (queues.get(rawKey) === tail) queues.delete(rawKey);
-  });
-  return next;
-}
+// Every operation on one key waits for the one before it, so a read-change-write
+// sequence never interleaves with another on the same key.
+const queues = createKeyedQueue();
+const enqueue = queues.run;
 
 function decode(text: string | null): unknown {
   if (text === null || text === '') return null;

@@ -11,6 +11,7 @@ import {
   queryDocuments,
   setDocument,
 } from '../cloud/cloudStore';
+import { createKeyedQueue } from '../core/keyedQueue';
 import { logWarning } from '../core/log';
 import {
   type CloudChange,
@@ -33,21 +34,7 @@ const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
 // the same record never overtake each other.
-const chains = new Map<string, Promise<unknown>>();
-
-function inOrder<T>(key: string, run: () => Promise<T>): Promise<T> {
-  const previous = chains.get(key) ?? Promise.resolve();
-  const next = previous.then(run, run);
-  const tail = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  chains.set(key, tail);
-  void tail.then(() => {
-    if (chains.get(key) === tail) chains.delete(key);
-  });
-  return next;
-}
+const inOrder = createKeyedQueue().run;
 
 function send(collection: string, id: string, change: CloudChange): Promise<void> {
   if (change.op === 'delete') return deleteDocument(collection, id);
