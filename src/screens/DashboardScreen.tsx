@@ -94,10 +94,12 @@ export function DashboardScreen() {
     const month = monthKey();
     const togglesAtStart = hideToggles.current;
     try {
-      const [monthSummary, allSummary, transactions, budgets, storedHidden] = await Promise.all([
+      // Started together, the transaction reads share one request.
+      const [monthSummary, allSummary, transactions, spending, budgets, storedHidden] = await Promise.all([
         getSummary(userId, month),
         getSummary(userId),
         getTransactions(userId),
+        getSpendingByCategory(userId, month),
         getBudgets(userId, month),
         getHideBalance(userId),
       ]);
@@ -108,7 +110,6 @@ export function DashboardScreen() {
       setReminderSettings(settings);
       setReminderVisible(remind);
       const allocation = await syncGoalsWithBalance(userId, allSummary.balance);
-      const spending = await getSpendingByCategory(userId, month);
       const totals = budgetTotals(budgets, spending);
       if (allocation.newlyAchieved.length > 0) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
