@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../shell/routes';
 
 type Translate = (key: 'hdr_add_tx' | 'hdr_add_budget') => string;
 

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { AuthProvider } from '../cloud/AuthProvider';
 import { AppNavigator } from './AppNavigator';
-import { PreferencesProvider, usePreferences } from './preferences';
+import { PreferencesProvider, usePreferences } from '../shell/preferences';
 
 /** Reads the preferences and nests the themed toolkit root, the session and the navigator. */
 export function AppRoot() {

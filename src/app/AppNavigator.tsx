@@ -6,12 +6,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../cloud/AuthProvider';
-import { usePreferences } from './preferences';
+import { usePreferences } from '../shell/preferences';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
-import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
-import type { Palette } from './theme';
-import type { TranslationKey } from './translations';
+import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
+import type { Palette } from '../shell/theme';
+import type { TranslationKey } from '../shell/translations';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

@@ -3,8 +3,8 @@ import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { AppNavigator } from './AppNavigator';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
-import { renderWithProviders } from './testProviders';
-import { translate } from './translate';
+import { renderWithProviders } from '../shell/testProviders';
+import { translate } from '../shell/translate';
 
 // The navigator is under test, not the screens that later issues put into it.
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: () => null }));

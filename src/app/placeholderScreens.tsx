@@ -3,9 +3,9 @@ import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../cloud/AuthProvider';
 import { ScreenPlaceholder } from '../screens/shared/ScreenPlaceholder';
-import { usePreferences } from './preferences';
-import { RADIUS, SPACING } from './theme';
-import type { TranslationKey } from './translations';
+import { usePreferences } from '../shell/preferences';
+import { RADIUS, SPACING } from '../shell/theme';
+import type { TranslationKey } from '../shell/translations';
 
 // Plain stand-ins for routes whose screens come later; each shows the route's title.
 
