@@ -1,6 +1,6 @@
 import { genId } from '../core/store';
 import { changeList, isRecord, readList } from './listStore';
-import { localDay, shiftLocalDays } from './localDay';
+import { localDay, shiftLocalDays } from '../core/localDay';
 
 export interface Habit {
   id: string;

@@ -1,5 +1,5 @@
 import { getItem, setItem, updateItem } from '../core/store';
-import { localDay, toValidDate } from './localDay';
+import { localDay, toValidDate } from '../core/localDay';
 
 export interface ReminderSettings {
   enabled: boolean;

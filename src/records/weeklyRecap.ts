@@ -1,5 +1,5 @@
 import { roundHalfUp, toNumber } from '../core/numbers';
-import { toValidDate } from './localDay';
+import { toValidDate } from '../core/localDay';
 
 /** The fields of a ledger transaction that the recap reads. */
 export interface RecapTransaction {

@@ -1,4 +1,4 @@
-import { localDay, shiftLocalDays } from '../../records/localDay';
+import { localDay, shiftLocalDays } from '../../core/localDay';
 
 export type DateChoice = 'today' | 'yesterday' | 'other';
 

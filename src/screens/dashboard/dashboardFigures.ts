@@ -1,6 +1,6 @@
 import { formatIDR } from '../../core/format';
 import { roundHalfUp, toNumber } from '../../core/numbers';
-import { localDay } from '../../records/localDay';
+import { localDay } from '../../core/localDay';
 
 /** The name up to its first space; "Kamu" / "You" when that is empty. */
 export function firstName(name: string | null | undefined, language: string): string {

@@ -1,4 +1,4 @@
-import { localDay, shiftLocalDays } from '../../records/localDay';
+import { localDay, shiftLocalDays } from '../../core/localDay';
 
 export interface DayEntry {
   label: string;
