@@ -8,7 +8,7 @@ import {
   freshUserId,
   nodeRequest,
   useEmulatorAs,
-} from '../cloud/emulatorTesting';
+} from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { getItem, setItem, setStoreBackend, userKey } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
