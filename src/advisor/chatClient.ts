@@ -48,10 +48,7 @@ export function isAdvisorConfigured(): boolean {
 }
 
 /** Days of the current month after today, at least 1 (today is not counted). */
-export function getDaysRemainingInMonth(now: Date = new Date()): number {
-  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  return Math.max(1, daysInMonth - now.getDate());
-}
+export { daysLeftInMonthAfterToday as getDaysRemainingInMonth } from '../core/calendar';
 
 export interface ChatOperation {
   system: string;
