@@ -4,7 +4,7 @@
 import { logWarning } from '../core/log';
 import { getAllRawKeys, getItem, multiGetRaw, multiSetRaw, STORE_PREFIX, updateItem } from '../core/store';
 import { LEGACY_USERS_KEY, userKey } from '../core/storeKeys';
-import { isRecord } from '../core/storedValues';
+import { isRecord, listOf } from '../core/storedValues';
 import {
   CloudUnavailableError,
   deleteDocument,
@@ -35,10 +35,10 @@ function lower(value: unknown): string {
 
 /** The first legacy local account with the e-mail, compared without regard to case. */
 export async function findLegacyLocalUser(email: string): Promise<LegacyUser | null> {
-  const list = await getItem(LEGACY_USERS_KEY);
-  if (!Array.isArray(list)) return null;
   const wanted = lower(email);
-  const found = list.find((entry) => isRecord(entry) && typeof entry.email === 'string' && lower(entry.email) === wanted);
+  const found = listOf(await getItem(LEGACY_USERS_KEY)).find(
+    (entry) => typeof entry.email === 'string' && lower(entry.email) === wanted,
+  );
   return (found as LegacyUser | undefined) ?? null;
 }
 
