@@ -4,7 +4,7 @@ import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
-import { type PlainRecord, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Transaction {
@@ -156,7 +156,7 @@ export async function getSummary(userId: string, month?: string): Promise<Summar
 }
 
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
-  const spending: SpendingByCategory = {};
+  const spending: SpendingByCategory = emptyTable();
   if (!month) return spending;
   for (const record of await getTransactions(userId)) {
     if (record.type !== 'expense' || monthKey(record.date) !== month) continue;
