@@ -68,7 +68,8 @@ describe('LoginScreen', () => {
 
   test.each([
     ['id', new Error('Email atau password salah.'), 'Email atau password salah.'],
-    ['en', new Error('Email atau password salah.'), 'Email atau password salah.'],
+    ['en', new Error('Email atau password salah.'), 'Wrong email or password.'],
+    ['en', new Error('Tidak ada koneksi internet.'), 'No internet connection.'],
     ['en', new Error(''), 'Sign in failed. Check your email and password.'],
     ['id', {}, 'Gagal masuk. Periksa email dan password kamu.'],
   ])('[%s] a failure shows its message or the fallback', async (language, error, message) => {
@@ -141,11 +142,14 @@ describe('RegisterScreen', () => {
     expect(mockAuth.register).not.toHaveBeenCalled();
   });
 
-  test.each(['id', 'en'])('[%s] an existing e-mail shows the service message unchanged', async (language) => {
+  test.each([
+    ['id', 'Email sudah terdaftar. Silakan masuk.'],
+    ['en', 'This email is already registered. Please sign in.'],
+  ])('[%s] an existing e-mail shows the service message in the screen language', async (language, message) => {
     mockAuth.register.mockRejectedValue(new Error('Email sudah terdaftar. Silakan masuk.'));
     await renderWithProviders(<RegisterScreen {...props} />, { language });
     await fill('Budi', 'budi@contoh.id', 'rahasia');
-    expect(screen.getByText('Email sudah terdaftar. Silakan masuk.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('register-submit')).not.toBeDisabled();
   });
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { usePreferences } from '../../shell/preferences';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { failureMessage } from './validateAuth';
 
@@ -14,6 +15,7 @@ type Options = {
 
 /** One submission at a time: checks the form, sends it, and shows why it failed. */
 export function useAuthSubmit({ bar, problem, send, failedText, busyUntilReplaced = false }: Options) {
+  const { language } = usePreferences();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -32,7 +34,7 @@ export function useAuthSubmit({ bar, problem, send, failedText, busyUntilReplace
       await send();
     } catch (error) {
       failed = true;
-      bar.show(failureMessage(error, failedText), 'error');
+      bar.show(failureMessage(error, failedText, language), 'error');
     } finally {
       if (failed || !busyUntilReplaced) {
         running.current = false;

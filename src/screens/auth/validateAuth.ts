@@ -1,3 +1,4 @@
+import { serviceMessageIn } from '../../shell/serviceMessages';
 import type { AuthTexts } from './authTexts';
 
 // Checks made on the device before anything is sent; each gives the message to show, or null.
@@ -16,8 +17,8 @@ export function registerProblem(
   return null;
 }
 
-/** The failure's own message, or the screen's fallback when it has none. */
-export function failureMessage(error: unknown, fallback: string): string {
+/** The failure's own message in the display language, or the screen's fallback when it has none. */
+export function failureMessage(error: unknown, fallback: string, language: string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message.trim() !== '' ? message : fallback;
+  return message.trim() !== '' ? serviceMessageIn(message, language) : fallback;
 }
