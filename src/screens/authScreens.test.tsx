@@ -3,15 +3,15 @@ import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
-import { renderWithProviders } from '../shell/testProviders';
+import { mockAuth, mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
+import { renderWithProviders } from '../../test/support/testProviders';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-const mockAuth = { login: jest.fn(), register: jest.fn(), logout: jest.fn(), user: null, loading: false };
-jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-// The screens read only these three members of their navigation prop.
+const navigation = mockNavigation;
+// The screens get their navigation as a prop and read only navigate, goBack and canGoBack.
 const props = { navigation, route: {} } as unknown as ComponentProps<typeof LoginScreen> & ComponentProps<typeof RegisterScreen>;
 
 function deferred<T>() {
@@ -26,7 +26,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
-  jest.clearAllMocks();
+  resetScreenMocks({ user: null });
 });
 
 async function press(testID: string) {
