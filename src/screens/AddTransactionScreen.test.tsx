@@ -71,6 +71,22 @@ test('validation: the amount is checked before the category, and nothing is save
   expect(addTransaction).not.toHaveBeenCalled();
 });
 
+test('the same complaint made again stays its full time in the message bar', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('Nominal harus lebih dari 0.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Nominal harus lebih dari 0.')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('quick amounts, category, note and date make the new record, then the screen closes', async () => {
   await renderWithProviders(<AddTransactionScreen />);
   fireEvent.press(screen.getByText('000'));
