@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { mockAuth, mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
+import { deferred } from '../../test/support/deferred';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -13,16 +14,6 @@ jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/
 const navigation = mockNavigation;
 // The screens get their navigation as a prop and read only navigate, goBack and canGoBack.
 const props = { navigation, route: {} } as unknown as ComponentProps<typeof LoginScreen> & ComponentProps<typeof RegisterScreen>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());

@@ -3,7 +3,7 @@ import { formatDate } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { SPACING } from '../../shell/theme';
 import { addTransactionTexts } from './addTransactionTexts';
-import { DateButton } from './DateButton';
+import { ChoiceButton } from './ChoiceButton';
 import { dateChoice, startOfYesterday } from './entryDates';
 
 export interface DateButtonsProps {
@@ -18,19 +18,22 @@ export function DateButtons({ date, onChange, onPick }: DateButtonsProps) {
   const choice = dateChoice(date);
   return (
     <View style={styles.row}>
-      <DateButton
+      <ChoiceButton
+        kind="date"
         label={t('tx_today')}
         selected={choice === 'today'}
         onPress={() => onChange(new Date())}
         testID="date-today"
       />
-      <DateButton
+      <ChoiceButton
+        kind="date"
         label={t('tx_yesterday')}
         selected={choice === 'yesterday'}
         onPress={() => onChange(startOfYesterday())}
         testID="date-yesterday"
       />
-      <DateButton
+      <ChoiceButton
+        kind="date"
         label={choice === 'other' ? formatDate(date) : addTransactionTexts(language).pickDate}
         icon="calendar-outline"
         selected={choice === 'other'}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SHADOW_SM } from '../../shell/theme';
-import { TypeButton } from './TypeButton';
+import { ChoiceButton } from './ChoiceButton';
 
 const TYPES = [
   { type: 'expense', icon: 'arrow-up-right', label: 'tx_expense' },
@@ -15,8 +15,9 @@ export function TypeSwitch({ type, onSelect }: { type: TransactionType; onSelect
   return (
     <View style={[styles.switch, { backgroundColor: colors.surface }]}>
       {TYPES.map((entry) => (
-        <TypeButton
+        <ChoiceButton
           key={entry.type}
+          kind="tab"
           label={t(entry.label)}
           icon={entry.icon}
           selected={type === entry.type}

@@ -1,3 +1,5 @@
+import { pickTexts } from '../shared/pickTexts';
+
 // The entry form's own texts; English when the language is exactly "en", Indonesian otherwise.
 // Texts that have translation keys are looked up through `t` instead.
 
@@ -54,10 +56,10 @@ const TEXTS = {
     deleteConfirm: 'Delete',
     deleteFailed: 'Failed to delete transaction.',
   },
-} as const;
+};
 
-export type AddTransactionTexts = { readonly [K in keyof (typeof TEXTS)['id']]: string };
+export type AddTransactionTexts = (typeof TEXTS)['id'];
 
 export function addTransactionTexts(language: string): AddTransactionTexts {
-  return language === 'en' ? TEXTS.en : TEXTS.id;
+  return pickTexts(language, TEXTS);
 }

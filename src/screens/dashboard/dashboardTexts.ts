@@ -1,3 +1,5 @@
+import { pickTexts } from '../shared/pickTexts';
+
 // The dashboard's own texts; English when the language is exactly "en", Indonesian otherwise.
 // Texts that have translation keys are looked up through `t` instead.
 
@@ -26,7 +28,7 @@ const TEXTS = {
 export type DashboardTexts = (typeof TEXTS)['id'];
 
 export function dashboardTexts(language: string): DashboardTexts {
-  return language === 'en' ? TEXTS.en : TEXTS.id;
+  return pickTexts(language, TEXTS);
 }
 
 /** What stands in for money figures while amounts are hidden. */

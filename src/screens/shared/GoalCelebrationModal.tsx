@@ -6,6 +6,7 @@ import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { celebrationVibration } from './haptics';
+import { pickTexts } from './pickTexts';
 
 /** The fields of a goal that the dialog shows. */
 export interface CelebratedGoal {
@@ -50,7 +51,7 @@ export function celebratedBalance(goal: CelebratedGoal, balance: number | undefi
 /** Celebrates a savings goal that the balance now covers; records nothing itself. */
 export function GoalCelebrationModal({ visible, goal, balance, onDismiss }: GoalCelebrationModalProps) {
   const { colors, language } = usePreferences();
-  const texts = language === 'en' ? TEXTS.en : TEXTS.id;
+  const texts = pickTexts(language, TEXTS);
   const shown = visible && !!goal;
 
   useEffect(() => {

@@ -1,18 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { setWarnSink } from '../../core/log';
+import { deferred } from '../../../test/support/deferred';
 import { useFocusReload } from './useFocusReload';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../test/support/screenMocks').navigationModule());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let warnings: string[];
 beforeEach(() => {
