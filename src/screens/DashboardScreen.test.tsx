@@ -26,16 +26,7 @@ jest.mock('../records/reminder', () => ({
   dismissToday: jest.fn(),
 }));
 // The floating button's drag handling is its own concern; here it is a plain button.
-jest.mock('./shared/DraggableFAB', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    DraggableFAB: ({ onPress }: { onPress(): void }) => (
-      <Pressable testID="draggable-fab" onPress={onPress}>
-        <Text>+</Text>
-      </Pressable>
-    ),
-  };
-});
+jest.mock('./shared/DraggableFAB', () => jest.requireActual('../../test/support/screenMocks').plainFabModule());
 
 const NOW = Date.now();
 const tx = (id: string, type: 'income' | 'expense', amount: number, note = '', category = 'food'): Transaction => ({

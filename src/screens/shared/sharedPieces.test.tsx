@@ -10,7 +10,7 @@ import { GoalCelebrationModal } from './GoalCelebrationModal';
 import { celebrationVibration } from './haptics';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
+jest.mock('./haptics', () => jest.requireActual('../../../test/support/screenMocks').hapticsModule());
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());

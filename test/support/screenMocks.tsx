@@ -7,7 +7,8 @@ import type { User } from '../../src/cloud/AuthProvider';
 //   jest.mock('@react-navigation/native', () => jest.requireActual('<..>/test/support/screenMocks').navigationModule());
 //   jest.mock('<..>/cloud/AuthProvider', () => jest.requireActual('<..>/test/support/screenMocks').authModule());
 //
-// and calls resetScreenMocks() in beforeEach. The test reads the same objects by importing them.
+// (plainFabModule and hapticsModule likewise for the shared add button and vibration) and calls
+// resetScreenMocks() in beforeEach. The test reads the same objects by importing them.
 // This module stays light (no app modules at run time) because mock factories load it.
 
 export const TEST_USER: User = { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 };
@@ -81,6 +82,26 @@ export function navigationModule() {
     useRoute: () => mockRoute,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
+}
+
+/**
+ * Module body for jest.mock of `screens/shared/DraggableFAB`: a plain button (testID
+ * "draggable-fab"), since the drag handling has tests of its own.
+ */
+export function plainFabModule() {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DraggableFAB: ({ onPress }: { onPress(): void }) => (
+      <Pressable testID="draggable-fab" onPress={onPress}>
+        <Text>+</Text>
+      </Pressable>
+    ),
+  };
+}
+
+/** Module body for jest.mock of `screens/shared/haptics`: no vibration, calls recorded. */
+export function hapticsModule() {
+  return { tapVibration: jest.fn(), celebrationVibration: jest.fn() };
 }
 
 /** Back to a signed-in TEST_USER, no route parameters and fresh mock functions. */
