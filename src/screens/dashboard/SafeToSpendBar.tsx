@@ -4,7 +4,7 @@ import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SPACING } from '../../shell/theme';
 import { HIDDEN } from './dashboardTexts';
-import { NET_UP } from './NetBadge';
+import { NET_UP } from './netTone';
 
 /** "Aman jajan hari ini" with what may be spent per remaining day. */
 export function SafeToSpendBar({ amount, hidden }: { amount: number; hidden: boolean }) {
