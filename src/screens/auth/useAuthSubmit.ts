@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { usePreferences } from '../../shell/preferences';
+import { serviceMessageIn } from '../../shell/serviceMessages';
 import type { MessageBarState } from '../shared/useMessageBar';
-import { failureMessage } from './validateAuth';
+import { failureMessage } from '../shared/failureMessage';
 
 type Options = {
   bar: Pick<MessageBarState, 'show' | 'clear'>;
@@ -34,7 +35,7 @@ export function useAuthSubmit({ bar, problem, send, failedText, busyUntilReplace
       await send();
     } catch (error) {
       failed = true;
-      bar.show(failureMessage(error, failedText, language), 'error');
+      bar.show(serviceMessageIn(failureMessage(error, failedText), language), 'error');
     } finally {
       if (failed || !busyUntilReplaced) {
         running.current = false;
