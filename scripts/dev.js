@@ -57,12 +57,17 @@ async function main() {
     const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
     // --clear: settings are inlined when a file is bundled, and the emulator ports change every run;
     // the dev server's cache is its own, so test builds on the same machine never share it.
+    // No CI flag: in CI mode the bundler watches no files, so the page would not reload on a change.
+    // Its output goes through pipes, which keeps it non-interactive (no prompts, no key handling).
+    const { CI: _ci, ...parentEnv } = process.env;
     const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
       cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, METRO_CACHE_DIR: path.join('.tmp', 'metro-cache', 'dev'), EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...parentEnv, ...settings, METRO_CACHE_DIR: path.join('.tmp', 'metro-cache', 'dev'), EXPO_OFFLINE: '1' },
       detached: true,
     });
+    expo.stdout.pipe(process.stdout);
+    expo.stderr.pipe(process.stderr);
     started.push(expo);
     expo.on('exit', (code) => {
       if (!stopping) {
