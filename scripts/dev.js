@@ -59,7 +59,8 @@ async function main() {
     // the dev server's cache is its own, so test builds on the same machine never share it.
     // No CI flag: in CI mode the bundler watches no files, so the page would not reload on a change.
     // Its output goes through pipes, which keeps it non-interactive (no prompts, no key handling).
-    const { CI: _ci, ...parentEnv } = process.env;
+    const parentEnv = { ...process.env };
+    delete parentEnv.CI;
     const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
