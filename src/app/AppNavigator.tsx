@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,6 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../cloud/AuthProvider';
 import { usePreferences } from '../shell/preferences';
+import { LINKING } from './linking';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
@@ -51,6 +52,8 @@ export function MainTabs() {
   const active = isDark ? '#FFFFFF' : colors.primary;
   return (
     <Tab.Navigator
+      // On the web every tab switch is a browser history entry, so Back returns to the previous tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: active,
@@ -142,8 +145,11 @@ export function AppNavigator() {
   }
 
   // Swapping the navigator replaces the whole route set, so back never leads into the other one.
+  // Only the web build has addresses; phones navigate as before.
   return (
-    <NavigationContainer theme={theme}>{user ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+    <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? LINKING : undefined}>
+      {user ? <SignedInStack /> : <SignedOutStack />}
+    </NavigationContainer>
   );
 }
 
