@@ -111,6 +111,21 @@ describe('LoginScreen', () => {
   });
 });
 
+test('the language switch on the login screen turns the sign-in flow into English and back', async () => {
+  mockAuth.login.mockRejectedValue(new Error('Email atau password salah.'));
+  await renderWithProviders(<LoginScreen {...props} />);
+  expect(screen.getByText('Masuk Ke Akunmu')).toBeTruthy();
+  await press('auth-language-en');
+  expect(screen.getByText('Continue your financial progress today')).toBeTruthy();
+  expect(screen.getByTestId('auth-language-en')).toBeSelected();
+  fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.id');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'salah123');
+  await press('login-submit');
+  expect(screen.getByText('Wrong email or password.')).toBeTruthy();
+  await press('auth-language-id');
+  expect(screen.getByText('Lanjutkan progres keuanganmu hari ini')).toBeTruthy();
+});
+
 describe('RegisterScreen', () => {
   async function fill(name: string, email: string, password: string) {
     fireEvent.changeText(screen.getByTestId('register-name'), name);
