@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { getCategory } from '../../core/categories';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDateIn, formatIDR } from '../../core/format';
+import { fitFontSize } from '../../shell/fitFontSize';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
@@ -20,6 +21,10 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
   const { colors, language } = usePreferences();
   const category = getCategory(tx.type, tx.category, language);
   const income = tx.type === 'income';
+  const amount = hidden ? HIDDEN.short : `${income ? '+' : '-'}${formatIDR(tx.amount)}`;
+  // The amount takes at most two fifths of the row, shrinking to stay whole, so the title keeps room.
+  const amountWidth = (useWindowDimensions().width - ROW_INSET) * 0.4;
+  const amountSize = fitFontSize(amount, amountWidth, FONT_SIZE.body, 10);
   return (
     <Pressable
       testID={`recent-${tx.id}`}
@@ -39,16 +44,22 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
           {tx.note || category.label}
         </Text>
         <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
-          {category.label} · {formatDate(tx.date)}
+          {category.label} · {formatDateIn(tx.date, language)}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: income ? colors.income : colors.expense }]}>
-        {hidden ? HIDDEN.short : `${income ? '+' : '-'}${formatIDR(tx.amount)}`}
+      <Text
+        style={[styles.amount, { fontSize: amountSize, maxWidth: amountWidth, color: income ? colors.income : colors.expense }]}
+        numberOfLines={1}
+      >
+        {amount}
       </Text>
       <Icon source="chevron-right" size={18} color={colors.textSecondary} />
     </Pressable>
   );
 }
+
+// Page and card padding on both sides, the icon and the chevron.
+const ROW_INSET = 2 * SPACING.md + 2 * SPACING.md + 40 + 18 + 3 * SPACING.sm;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.sm },
