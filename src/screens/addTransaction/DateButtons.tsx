@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { formatDate } from '../../core/format';
+import { formatDateIn } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { SPACING } from '../../shell/theme';
 import { addTransactionTexts } from './addTransactionTexts';
@@ -34,7 +34,9 @@ export function DateButtons({ date, onChange, onPick }: DateButtonsProps) {
       />
       <ChoiceButton
         kind="date"
-        label={choice === 'other' ? formatDate(date) : addTransactionTexts(language).pickDate}
+        label={choice === 'other' ? formatDateIn(date, language) : addTransactionTexts(language).pickDate}
+        // A picked day is written whole ("13 Des 2026"), so its button takes the room it needs.
+        wide={choice === 'other'}
         icon="calendar-outline"
         selected={choice === 'other'}
         onPress={onPick}

@@ -51,9 +51,10 @@ export function ConfirmDialog({
           </Button>
           <Button
             mode="contained"
-            onPress={onConfirm}
+            // Busy is shown by the spinner; the button keeps its colour and ignores presses.
+            onPress={busy ? undefined : onConfirm}
             loading={busy}
-            disabled={busy}
+            aria-busy={busy}
             buttonColor={destructive ? colors.danger : colors.primary}
             textColor={ON_HERO}
             style={styles.confirm}
