@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** How long a step may take in the browser before a test gives up on it. */
 export const TIMEOUT = 30000;
@@ -36,4 +36,42 @@ export async function storePreferencesAndReload(page: Page, preferences: Record<
     JSON.stringify(preferences),
   );
   await page.reload();
+}
+
+/** The visible screen's element: modal screens keep the screens below them mounted. */
+export function visibleByTestId(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+/** Polls until `check` holds, or fails naming `what`. */
+export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Texts under `root` that the browser draws cut (an ellipsis, or lines clipped). */
+export function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const cut: string[] = [];
+    for (const node of [element, ...Array.from(element.querySelectorAll('*'))]) {
+      const el = node as HTMLElement;
+      const ownText = Array.from(el.childNodes).some((child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '');
+      if (!ownText || el.offsetParent === null) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) cut.push(el.textContent ?? '');
+    }
+    return cut;
+  });
+}
+
+/** How opaque the element is drawn: its own opacity times its ancestors'. */
+export function drawnOpacity(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    let opacity = 1;
+    for (let el: Element | null = element; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    return opacity;
+  });
 }

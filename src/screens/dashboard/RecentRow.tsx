@@ -6,6 +6,7 @@ import { fitFontSize } from '../../shell/fitFontSize';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { compactAmount } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
 
 export interface RecentRowProps {
@@ -21,10 +22,14 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
   const { colors, language } = usePreferences();
   const category = getCategory(tx.type, tx.category, language);
   const income = tx.type === 'income';
-  const amount = hidden ? HIDDEN.short : `${income ? '+' : '-'}${formatIDR(tx.amount)}`;
-  // The amount takes at most two fifths of the row, shrinking to stay whole, so the title keeps room.
+  // The amount takes at most two fifths of the row so the title keeps room: it shrinks to stay
+  // whole, and one too long even then is written short ("+Rp 999T+").
   const amountWidth = (useWindowDimensions().width - ROW_INSET) * 0.4;
-  const amountSize = fitFontSize(amount, amountWidth, FONT_SIZE.body, 10);
+  const sign = income ? '+' : '-';
+  const full = `${sign}${formatIDR(tx.amount)}`;
+  const fits = fitFontSize(full, amountWidth, FONT_SIZE.body, 0) >= MIN_AMOUNT_SIZE;
+  const amount = hidden ? HIDDEN.short : fits ? full : `${sign}${compactAmount(tx.amount)}`;
+  const amountSize = fitFontSize(amount, amountWidth, FONT_SIZE.body, MIN_AMOUNT_SIZE);
   return (
     <Pressable
       testID={`recent-${tx.id}`}
@@ -57,6 +62,8 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
     </Pressable>
   );
 }
+
+const MIN_AMOUNT_SIZE = 10;
 
 // Page and card padding on both sides, the icon and the chevron.
 const ROW_INSET = 2 * SPACING.md + 2 * SPACING.md + 40 + 18 + 3 * SPACING.sm;
