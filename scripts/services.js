@@ -210,6 +210,7 @@ async function startServices({ auth = true, firestore = true, functions = true, 
       chatStubUrl: stub ? stub.baseUrl : '',
       relayUrl: relay.service ? relay.service.relayUrl : '',
       relayProviderKey: relay.service ? relay.service.apiKey : '',
+      relayRateLimit: RELAY_SETTINGS.ADVISOR_RATE_LIMIT,
       relayMissing: relay.missing,
       stop,
     };

@@ -36,6 +36,7 @@ async function main() {
       CHAT_STUB_URL: services.chatStubUrl,
       ADVISOR_RELAY_URL: services.relayUrl,
       RELAY_PROVIDER_KEY: services.relayProviderKey,
+      ADVISOR_RELAY_RATE_LIMIT: services.relayRateLimit,
     },
   });
   child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
