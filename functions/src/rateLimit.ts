@@ -2,34 +2,9 @@
 // this collection (the security rules deny everything they do not name); the Admin SDK
 // bypasses them.
 import { getFirestore } from 'firebase-admin/firestore';
-import type { QuotaDecision } from './relay';
+import { countRequest, type QuotaDecision, type RateLimit, type Usage } from './relay';
 
 export const USAGE_COLLECTION = 'advisorUsage';
-
-export interface RateLimit {
-  /** Requests a user may make per window. */
-  limit: number;
-  windowSeconds: number;
-}
-
-interface Usage {
-  windowStart: number;
-  count: number;
-}
-
-/** The next state of a user's count, and whether this request passes. */
-export function countRequest(usage: Usage | null, now: number, { limit, windowSeconds }: RateLimit): {
-  usage: Usage;
-  decision: QuotaDecision;
-} {
-  const windowMs = windowSeconds * 1000;
-  const current = usage && now - usage.windowStart < windowMs && now >= usage.windowStart ? usage : { windowStart: now, count: 0 };
-  if (current.count >= limit) {
-    const retryAfterSeconds = Math.max(1, Math.ceil((current.windowStart + windowMs - now) / 1000));
-    return { usage: current, decision: { allowed: false, retryAfterSeconds } };
-  }
-  return { usage: { windowStart: current.windowStart, count: current.count + 1 }, decision: { allowed: true } };
-}
 
 function asUsage(data: unknown): Usage | null {
   const record = data as Partial<Usage> | undefined;

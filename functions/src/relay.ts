@@ -28,6 +28,31 @@ export interface RelayReply {
 
 export type QuotaDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
+export interface RateLimit {
+  /** Requests a user may make per window. */
+  limit: number;
+  windowSeconds: number;
+}
+
+export interface Usage {
+  windowStart: number;
+  count: number;
+}
+
+/** The next state of a user's count over fixed windows, and whether this request passes. */
+export function countRequest(usage: Usage | null, now: number, { limit, windowSeconds }: RateLimit): {
+  usage: Usage;
+  decision: QuotaDecision;
+} {
+  const windowMs = windowSeconds * 1000;
+  const current = usage && now - usage.windowStart < windowMs && now >= usage.windowStart ? usage : { windowStart: now, count: 0 };
+  if (current.count >= limit) {
+    const retryAfterSeconds = Math.max(1, Math.ceil((current.windowStart + windowMs - now) / 1000));
+    return { usage: current, decision: { allowed: false, retryAfterSeconds } };
+  }
+  return { usage: { windowStart: current.windowStart, count: current.count + 1 }, decision: { allowed: true } };
+}
+
 export interface RelayDeps {
   /** The user id of a valid, unrevoked ID token; fails for any other token. */
   verifyToken(token: string): Promise<string>;
