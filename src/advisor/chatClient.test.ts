@@ -92,6 +92,23 @@ describe('callGroq', () => {
       expect(server.requests).toHaveLength(0);
     });
 
+    test('no ID token goes to a relay over plain http on another machine', async () => {
+      const provider = jest.fn(async () => 'id-token');
+      setAdvisorTokenProvider(provider);
+      const sent: string[] = [];
+      configureAdvisor({
+        endpoint: 'http://relay.example.test/advisorRelay',
+        apiKey: '',
+        request: async (url) => {
+          sent.push(url);
+          return new Response('{}');
+        },
+      });
+      await expect(callGroq(PRIMARY_MODEL, operation())).rejects.toThrow('https');
+      expect(sent).toEqual([]);
+      expect(provider).not.toHaveBeenCalled();
+    });
+
     test('a configured key is used as it is; the token source is not asked', async () => {
       const provider = jest.fn(async () => 'id-token');
       setAdvisorTokenProvider(provider);

@@ -103,6 +103,19 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+// An ID token is a credential: it travels over TLS, or to this machine (local emulators,
+// including the Android emulator's alias of its host).
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
+
+function mayCarryToken(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 // With a key the request is signed with it. Without one the endpoint is a relay that keeps
 // the key server-side: the request carries the signed-in user's ID token instead, and
 // without a signed-in user there is nothing to send it with.
@@ -111,6 +124,7 @@ async function requestHeaders(signal: AbortSignal): Promise<Record<string, strin
   const key = apiKey();
   if (key) return { ...headers, Authorization: `Bearer ${key}` };
   if (!tokenProvider) return headers;
+  if (!mayCarryToken(endpoint())) throw new Error('Relay Corvel AI harus lewat https: token sesi tidak dikirim');
   const token = await untilAborted(tokenProvider(), signal);
   if (!token) throw new Error('Belum masuk: relay Corvel AI hanya melayani pengguna yang masuk');
   return { ...headers, Authorization: `Bearer ${token}` };
