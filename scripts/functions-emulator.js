@@ -111,7 +111,18 @@ async function startFunctionsEmulator({
   });
   const baseUrl = `http://127.0.0.1:${port}`;
   const relayUrl = `${baseUrl}/${projectId}/${REGION}/${RELAY_NAME}`;
-  await waitForFunction(relayUrl, child, 90000);
+  try {
+    await waitForFunction(relayUrl, child, 90000);
+  } catch (error) {
+    // Not handed to the caller yet, so it is stopped here (its own process group).
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return { child, dir, url: baseUrl, relayUrl, apiKey };
 }
 

@@ -246,4 +246,4 @@ async function startRelay({ wanted, authService, firestoreService, stub }) {
   return { service, missing: '' };
 }
 
-module.exports = { startServices, freePort, stopChild, logFile, PROJECT_ID, FIRESTORE_JAR };
+module.exports = { startServices, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };
