@@ -61,28 +61,22 @@ async function waitForFunction(url, child, timeoutMs) {
 }
 
 /**
- * Starts the emulator. `authUrl` and `firestoreUrl` are the running Auth and Firestore
- * emulators the relay verifies tokens against and keeps its counts in.
+ * Lays out and compiles the run's relay, pointed at the provider `upstreamUrl`; done while
+ * the other emulators start. Resolves with what `startFunctionsEmulator` needs.
  */
-async function startFunctionsEmulator({
-  port,
-  hubPort,
-  loggingPort,
-  projectId,
-  authUrl,
-  firestoreUrl,
-  upstreamUrl,
-  apiKey = LOCAL_PROVIDER_KEY,
-  settings = {},
-  logFd,
-}) {
+async function prepareRelay({ port, hubPort, loggingPort, upstreamUrl, apiKey = LOCAL_PROVIDER_KEY, settings = {} }) {
   if (!functionsInstalled()) {
     throw new Error('functions/node_modules is missing: run `npm ci --prefix functions` (the root `npm ci` does it too)');
   }
   const dir = path.join(ROOT, '.tmp', `functions-${port}`);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  await prepareSource(dir, { upstreamUrl, apiKey, settings });
+  try {
+    await prepareSource(dir, { upstreamUrl, apiKey, settings });
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   fs.writeFileSync(
     path.join(dir, 'firebase.json'),
     JSON.stringify({
@@ -95,6 +89,14 @@ async function startFunctionsEmulator({
       },
     }),
   );
+  return { dir, port, apiKey };
+}
+
+/**
+ * Starts the emulator on a prepared relay. `authUrl` and `firestoreUrl` are the running Auth
+ * and Firestore emulators the relay verifies tokens against and keeps its counts in.
+ */
+async function startFunctionsEmulator({ dir, port, apiKey }, { projectId, authUrl, firestoreUrl, logFd }) {
   const bin = path.join(ROOT, 'node_modules', '.bin', 'firebase');
   const child = spawn(bin, ['emulators:start', '--only', 'functions', '--project', projectId, '--config', 'firebase.json'], {
     cwd: dir,
@@ -126,4 +128,4 @@ async function startFunctionsEmulator({
   return { child, dir, url: baseUrl, relayUrl, apiKey };
 }
 
-module.exports = { startFunctionsEmulator, functionsInstalled, LOCAL_PROVIDER_KEY, RELAY_NAME };
+module.exports = { prepareRelay, startFunctionsEmulator, functionsInstalled, LOCAL_PROVIDER_KEY, RELAY_NAME };

@@ -7,7 +7,7 @@ const fs = require('fs');
 const net = require('net');
 const path = require('path');
 const { startChatStub } = require('./chat-stub');
-const { startFunctionsEmulator, functionsInstalled } = require('./functions-emulator');
+const { prepareRelay, startFunctionsEmulator, functionsInstalled } = require('./functions-emulator');
 
 const ROOT = path.join(__dirname, '..');
 const PROJECT_ID = 'demo-corvelia';
@@ -190,18 +190,17 @@ async function startServices({ auth = true, firestore = true, functions = true, 
     for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const [authService, firestoreService, stub] = await Promise.all([
+    // The relay is compiled while the other emulators start; it is started once they are up.
+    const [authService, firestoreService, relayStart] = await Promise.all([
       auth ? startAuthEmulator() : null,
       firestore ? startFirestoreEmulator() : null,
-      functions ? freePort().then((port) => startChatStub({ port, demo: demoAdvisor })) : null,
+      functions ? prepareStubAndRelay({ demo: demoAdvisor, scratch, started }) : null,
     ]);
-    for (const s of [authService, firestoreService, stub]) if (s) started.push(s.child);
+    for (const s of [authService, firestoreService]) if (s) started.push(s.child);
     if (authService) scratch.push(authService.dir);
-    const relay = await startRelay({ wanted: functions, authService, firestoreService, stub });
-    if (relay.service) {
-      started.push(relay.service.child);
-      scratch.push(relay.service.dir);
-    }
+    const stub = relayStart ? relayStart.stub : null;
+    const relay = await startRelay({ relayStart, authService, firestoreService });
+    if (relay.service) started.push(relay.service.child);
     return {
       projectId: PROJECT_ID,
       authUrl: authService ? authService.url : '',
@@ -220,27 +219,32 @@ async function startServices({ auth = true, firestore = true, functions = true, 
   }
 }
 
+// The chat stub, and the relay compiled and pointed at it (unless functions/ is not installed).
+async function prepareStubAndRelay({ demo, scratch, started }) {
+  const stub = await freePort().then((port) => startChatStub({ port, demo }));
+  if (stub) started.push(stub.child);
+  if (!stub || !functionsInstalled()) return { stub, prepared: null };
+  const [port, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const prepared = await prepareRelay({ port, hubPort, loggingPort, upstreamUrl: stub.endpoint, settings: RELAY_SETTINGS });
+  scratch.push(prepared.dir);
+  return { stub, prepared };
+}
+
 // The advisor relay needs the Auth and Firestore emulators (token checks, usage counts)
 // and the chat stub as its provider; without one of them it is not started.
-async function startRelay({ wanted, authService, firestoreService, stub }) {
-  if (!wanted) return { service: null, missing: '' };
+async function startRelay({ relayStart, authService, firestoreService }) {
+  if (!relayStart) return { service: null, missing: '' };
   const lacking = [
     !authService && 'the Auth emulator',
     !firestoreService && 'the Firestore emulator',
-    !stub && 'the chat stub',
+    !relayStart.stub && 'the chat stub',
     !functionsInstalled() && 'functions/node_modules (npm ci --prefix functions)',
   ].filter(Boolean);
-  if (lacking.length > 0) return { service: null, missing: lacking.join(', ') };
-  const [port, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort()]);
-  const service = await startFunctionsEmulator({
-    port,
-    hubPort,
-    loggingPort,
+  if (lacking.length > 0 || !relayStart.prepared) return { service: null, missing: lacking.join(', ') };
+  const service = await startFunctionsEmulator(relayStart.prepared, {
     projectId: PROJECT_ID,
     authUrl: authService.url,
     firestoreUrl: firestoreService.url,
-    upstreamUrl: stub.endpoint,
-    settings: RELAY_SETTINGS,
     logFd: logFile('functions-emulator'),
   });
   return { service, missing: '' };
