@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** How long a step may take in the browser before a test gives up on it. */
 export const TIMEOUT = 30000;
@@ -36,4 +36,9 @@ export async function storePreferencesAndReload(page: Page, preferences: Record<
     JSON.stringify(preferences),
   );
   await page.reload();
+}
+
+/** The visible screen's element: modal screens keep the screens below them mounted. */
+export function visibleByTestId(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
