@@ -1,5 +1,6 @@
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
@@ -11,7 +12,7 @@ export const ROUTE_SCREENS = {
   Register: RegisterScreen,
   DashboardTab: DashboardScreen,
   TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
-  LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
+  LifestyleTab: LifestyleScreen,
   AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
   AccountTab: AccountPlaceholder,
   AddTransaction: AddTransactionScreen,

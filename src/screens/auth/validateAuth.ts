@@ -1,5 +1,7 @@
 import type { AuthTexts } from './authTexts';
 
+export { failureMessage } from '../shared/failureMessage';
+
 // Checks made on the device before anything is sent; each gives the message to show, or null.
 
 export function loginProblem(form: { email: string; password: string }, texts: AuthTexts): string | null {
@@ -14,10 +16,4 @@ export function registerProblem(
   if (form.name.trim() === '' || form.email.trim() === '' || form.password === '') return texts.registerRequired;
   if (form.password.length < 6) return texts.passwordTooShort;
   return null;
-}
-
-/** The failure's own message, or the screen's fallback when it has none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message.trim() !== '' ? message : fallback;
 }
