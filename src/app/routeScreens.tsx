@@ -1,9 +1,11 @@
+import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { GoalDetailScreen } from '../screens/GoalDetailScreen';
 import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
-import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
+import { AccountPlaceholder, placeholderFor } from './placeholderScreens';
 
 // The screen of every route, in one place: a screen that lands replaces its placeholder here.
 
@@ -17,8 +19,8 @@ export const ROUTE_SCREENS = {
   AccountTab: AccountPlaceholder,
   AddTransaction: AddTransactionScreen,
   AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
-  AddGoal: placeholderFor('hdr_add_goal', 'AddGoalPlaceholder'),
-  GoalDetail: GoalDetailPlaceholder,
+  AddGoal: AddGoalScreen,
+  GoalDetail: GoalDetailScreen,
   WishlistFull: placeholderFor('hdr_wishlist', 'WishlistPlaceholder'),
   HabitFull: placeholderFor('hdr_habits', 'HabitPlaceholder'),
 };
