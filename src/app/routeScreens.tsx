@@ -2,9 +2,11 @@ import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { GoalDetailScreen } from '../screens/GoalDetailScreen';
+import { HabitScreen } from '../screens/HabitScreen';
 import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
+import { WishlistScreen } from '../screens/WishlistScreen';
 import { AccountPlaceholder, placeholderFor } from './placeholderScreens';
 
 // The screen of every route, in one place: a screen that lands replaces its placeholder here.
@@ -21,6 +23,6 @@ export const ROUTE_SCREENS = {
   AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
   AddGoal: AddGoalScreen,
   GoalDetail: GoalDetailScreen,
-  WishlistFull: placeholderFor('hdr_wishlist', 'WishlistPlaceholder'),
-  HabitFull: placeholderFor('hdr_habits', 'HabitPlaceholder'),
+  WishlistFull: WishlistScreen,
+  HabitFull: HabitScreen,
 };
