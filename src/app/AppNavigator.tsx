@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { usePreferences } from '../shell/preferences';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
+import { WEB_LINKING } from './webLinks';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
 import type { Palette } from '../shell/theme';
 import type { TranslationKey } from '../shell/translations';
@@ -143,7 +144,9 @@ export function AppNavigator() {
 
   // Swapping the navigator replaces the whole route set, so back never leads into the other one.
   return (
-    <NavigationContainer theme={theme}>{user ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+    <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? WEB_LINKING : undefined}>
+      {user ? <SignedInStack /> : <SignedOutStack />}
+    </NavigationContainer>
   );
 }
 
