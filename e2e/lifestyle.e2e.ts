@@ -85,19 +85,22 @@ async function addWish(page: Page, name: string, price: string, priority: 'high'
   await page.getByText('Ditambahkan ke wishlist!').waitFor({ timeout: TIMEOUT });
 }
 
-/** Names of the wishlist cards in the order shown. */
-async function wishOrder(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="wish-"][data-testid]:visible').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  );
-  return ids.filter((id) => /^wish-(?!edit-|delete-|goal-|bought-|filter-|list|name|price|note|save|sheet|priority-)/.test(id)).map((id) => id.slice(5));
+/** Which of the named cards show, top to bottom. */
+async function shownOrder(page: Page, prefix: string, names: string[]): Promise<string[]> {
+  const shown: { name: string; y: number }[] = [];
+  for (const name of names) {
+    const card = page.locator(`[data-testid="${prefix}${name}"]:visible`);
+    const box = (await card.count()) > 0 ? await card.first().boundingBox() : null;
+    if (box) shown.push({ name, y: box.y });
+  }
+  return shown.sort((a, b) => a.y - b.y).map((entry) => entry.name);
 }
 
 async function expectWishOrder(page: Page, filter: 'all' | 'want' | 'bought', names: string[]): Promise<void> {
   await visible(page, `wish-filter-${filter}`).click();
   let last: string[] = [];
   await expectEventually(async () => {
-    last = await wishOrder(page);
+    last = await shownOrder(page, 'wish-', ['A', 'B', 'C', 'D']);
     return JSON.stringify(last) === JSON.stringify(names);
   }, `order ${JSON.stringify(names)} under "${filter}" (saw ${JSON.stringify(last)})`);
 }
@@ -253,7 +256,8 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
     await addWish(page, 'C', '', 'high');
     await addWish(page, 'D', '', 'medium');
     await addWish(page, 'B', '12000000', 'low');
-    await expectWishOrder(page, 'all', ['A', 'C', 'D', 'B']);
+    // The newer of two items of one priority comes first.
+    await expectWishOrder(page, 'all', ['C', 'A', 'D', 'B']);
     await visible(page, 'wish-bought-C').dblclick();
     await page.getByText('"C" ditandai sudah dibeli.').waitFor({ timeout: TIMEOUT });
     await expectWishOrder(page, 'all', ['A', 'D', 'B', 'C']);
@@ -275,10 +279,9 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
     // The full page keeps the stored order, newest first, and shows Indonesian texts.
     await page.goto(`${app.baseUrl}/wishlist`);
     await visible(page, 'wish-page-B').waitFor({ timeout: TIMEOUT });
-    const pageOrder = await page
-      .locator('[data-testid^="wish-page-"]:visible')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-    expect(pageOrder.filter((id) => /^wish-page-[A-D]$/.test(id))).toEqual(['wish-page-B', 'wish-page-D', 'wish-page-C', 'wish-page-A']);
+    expect(await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).toEqual(['B', 'D', 'C', 'A']);
+    await visible(page, 'wish-page-filter-bought').click();
+    await expectEventually(async () => (await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).join() === 'C', 'only C under "Sudah Dibeli"');
     await settledScreenshot(page, 'wishlist-full-light');
   });
 });

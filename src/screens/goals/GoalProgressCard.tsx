@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { formatDate, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
@@ -31,7 +31,9 @@ export function GoalProgressCard({ goal, texts, onAddFunds }: { goal: Goal; text
           </Text>
         </View>
       </View>
-      <ProgressBar progress={progress} color={tone} style={[styles.bar, { backgroundColor: colors.secondary }]} />
+      <View style={[styles.bar, { backgroundColor: colors.secondary }]}>
+        <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: tone }]} />
+      </View>
       <View style={styles.figures}>
         <View>
           <Text style={[styles.small, { color: colors.textSecondary }]}>{texts.saved}</Text>
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
   icon: { width: 52, height: 52, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 2 },
   name: { fontSize: 18, fontWeight: '800' },
-  bar: { height: 10, borderRadius: 5 },
+  bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
   figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   right: { alignItems: 'flex-end' },
   small: { fontSize: 12 },

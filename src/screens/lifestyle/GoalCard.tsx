@@ -68,9 +68,11 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
         </View>
         {!achieved ? (
           <Button
-            mode="contained-tonal"
+            mode="contained"
             icon="plus"
             compact
+            buttonColor={colors.secondary}
+            textColor={colors.primary}
             onPress={onFund}
             style={styles.fund}
             testID={`goal-fund-${goal.name}`}
