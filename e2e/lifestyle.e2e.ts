@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { formatDate } from '../src/core/format';
 import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
 import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
 import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocs';
@@ -130,7 +131,13 @@ test('two habits, one checked in: the ring shows 50 % and the streak 1, also aft
     await ringReads(page, '0%', 'Belum ada habit');
     await settledScreenshot(page, 'lifestyle-habits-empty-light');
 
-    await addHabit(page, 'Minum air');
+    await visible(page, 'lifestyle-add').click();
+    await visible(page, 'habit-name').fill('Minum air');
+    await visible(page, 'habit-icon-meditation').click();
+    await settledScreenshot(page, 'lifestyle-habit-sheet-light');
+    await visible(page, 'habit-save').click();
+    await visible(page, 'habit-Minum air').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid="habit-sheet"]').waitFor({ state: 'detached', timeout: TIMEOUT });
     await addHabit(page, 'Baca buku');
     await ringReads(page, '0%', '0 dari 2 selesai');
     // A quick double tap checks in once: a second toggle would undo it.
@@ -207,8 +214,19 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
     await page.getByText('Belum Ada Target').waitFor({ timeout: TIMEOUT });
     await settledScreenshot(page, 'lifestyle-goals-empty-light');
     await visible(page, 'lifestyle-add').click();
+    // The web calendar offers today as the earliest target date ("today" is the browser's day).
+    const [year, month, date] = await page.evaluate(() => {
+      const day = new Date();
+      return [day.getFullYear(), day.getMonth(), day.getDate()];
+    });
+    const todayLabel = formatDate(new Date(year, month, date, 12));
+    await visible(page, 'goal-deadline').click();
+    await page.getByTestId(`react-native-paper-dates-day-${year}-${month}-${date}`).click({ timeout: TIMEOUT });
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await visible(page, 'goal-deadline').getByText(todayLabel).waitFor({ timeout: TIMEOUT });
     await createGoal(page, 'Laptop', '1000000');
     const card = visible(page, 'goal-Laptop');
+    await card.getByText(`Target ${todayLabel}`).waitFor({ timeout: TIMEOUT });
     await card.getByText('Rp 0 / Rp 1.000.000').waitFor({ timeout: TIMEOUT });
     await card.getByText('Kurang Rp 1.000.000').waitFor();
     await settledScreenshot(page, 'lifestyle-goals-light');
@@ -216,7 +234,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
     await card.getByText('Laptop').click();
     await visible(page, 'goal-detail-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-percent').getByText('0%').waitFor();
-    await page.getByText('Tanpa target waktu').waitFor();
+    await page.getByText(`Target: ${todayLabel}`).waitFor();
     await settledScreenshot(page, 'goal-detail-light');
     await visible(page, 'goal-add-funds').click();
     await visible(page, 'fund-amount').fill('25a0000');
@@ -264,6 +282,13 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
     await settledScreenshot(page, 'lifestyle-wishlist-light');
     await expectWishOrder(page, 'want', ['A', 'D', 'B']);
     await expectWishOrder(page, 'bought', ['C']);
+    await expectWishOrder(page, 'all', ['A', 'D', 'B', 'C']);
+
+    await visible(page, 'wish-edit-A').click();
+    expect(await visible(page, 'wish-price').inputValue()).toBe('150.000');
+    await settledScreenshot(page, 'lifestyle-wish-sheet-light');
+    await visible(page, 'wish-save').click();
+    await page.getByText('Wishlist diperbarui!').waitFor({ timeout: TIMEOUT });
     await expectWishOrder(page, 'all', ['A', 'D', 'B', 'C']);
 
     await visible(page, 'wish-goal-B').click();

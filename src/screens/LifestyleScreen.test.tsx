@@ -138,10 +138,12 @@ describe('goals', () => {
     await addTransaction(U, { type: 'income', amount: 800_000, category: 'salary', note: '', date: Date.now() });
     const view = await renderLifestyle();
     expect(await screen.findByTestId('goal-celebration')).toBeTruthy();
-    fireEvent.press(screen.getByText('Keren Banget!'));
     const [goal] = await getGoals(U);
-    await waitFor(async () => expect(Object.keys(await getNotifiedGoals(U))).toEqual([goal.id]));
-    await waitFor(() => expect(screen.queryByTestId('goal-celebration')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Keren Banget!'));
+      await waitFor(async () => expect(Object.keys(await getNotifiedGoals(U))).toEqual([goal.id]));
+    });
+    expect(screen.queryByTestId('goal-celebration')).toBeNull();
 
     view.unmount();
     await renderLifestyle();
