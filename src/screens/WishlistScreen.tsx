@@ -3,22 +3,20 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAuth } from '../cloud/AuthProvider';
-import { logWarning } from '../core/log';
-import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought, updateWishlistItem, type WishlistItem } from '../records/wishlist';
+import { getWishlist, type WishlistItem } from '../records/wishlist';
 import { usePreferences } from '../shell/preferences';
 import { RADIUS, SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
 import { EmptyState } from './shared/EmptyState';
-import { failureMessage } from './shared/failureMessage';
 import { LightIndonesianPage } from './shared/LightIndonesianPage';
 import { MessageBar } from './shared/MessageBar';
 import { useFocusReload } from './shared/useFocusReload';
 import { useMessageBar } from './shared/useMessageBar';
-import { useSingleFlight } from './shared/useSingleFlight';
-import { changeFromForm, EMPTY_WISHLIST_FORM, formFromItem, type WishlistForm } from './wishlist/wishlistForm';
+import { EMPTY_WISHLIST_FORM, formFromItem, type WishlistForm } from './wishlist/wishlistForm';
 import { filterWishlist, type WishlistFilter } from './wishlist/wishlistOrder';
 import { WISHLIST_PAGE_TEXTS as T } from './wishlist/wishlistPageTexts';
 import { WishlistPageCard } from './wishlist/WishlistPageCard';
+import { useWishlistPageActions } from './wishlist/useWishlistPageActions';
 import { WishlistSheet } from './wishlist/WishlistSheet';
 
 /** The wishlist on a page of their own, newest first: always light and in Indonesian. */
@@ -35,7 +33,6 @@ function WishlistPage() {
   const userId = user?.id ?? '';
   const { colors } = usePreferences();
   const bar = useMessageBar();
-  const flight = useSingleFlight();
   const [items, setItems] = useState<WishlistItem[]>([]);
   const [filter, setFilter] = useState<WishlistFilter>('all');
   const [sheet, setSheet] = useState<{ editing: WishlistItem | null; initial: WishlistForm } | null>(null);
@@ -45,49 +42,9 @@ function WishlistPage() {
     load: () => (userId ? getWishlist(userId) : Promise.resolve([])),
     onData: setItems,
   });
+  const actions = useWishlistPageActions({ userId, bar, reload });
   const shown = filterWishlist(items, filter);
   const openSheet = (item: WishlistItem | null) => setSheet({ editing: item, initial: item ? formFromItem(item) : EMPTY_WISHLIST_FORM });
-
-  const save = (form: WishlistForm) =>
-    flight.run('save', async () => {
-      if (form.name.trim() === '') {
-        bar.show(T.nameRequired, 'error');
-        return;
-      }
-      const editing = sheet?.editing ?? null;
-      try {
-        if (editing) await updateWishlistItem(userId, editing.id, changeFromForm(form));
-        else await addWishlistItem(userId, changeFromForm(form));
-      } catch (error) {
-        bar.show(failureMessage(error, T.saveFailed), 'error');
-        return;
-      }
-      bar.show(editing ? T.updated : T.added, 'success');
-      setSheet(null);
-      void reload();
-    });
-
-  const quietly = (key: string, label: string, work: () => Promise<void>) =>
-    flight.run(key, async () => {
-      try {
-        await work();
-      } catch (error) {
-        logWarning(label, error);
-      }
-    });
-  const markBought = (item: WishlistItem) =>
-    quietly(`bought:${item.id}`, 'WishlistScreen mark bought error:', async () => {
-      await markAsBought(userId, item.id);
-      bar.show(T.markedBought(item.name), 'success');
-      await reload();
-    });
-  const remove = (item: WishlistItem) =>
-    quietly('delete', 'WishlistScreen delete error:', async () => {
-      await deleteWishlistItem(userId, item.id);
-      setToDelete(null);
-      bar.show(T.deleted, 'success');
-      void reload();
-    });
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="wishlist-screen">
@@ -119,7 +76,7 @@ function WishlistPage() {
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           renderItem={({ item }) => (
-            <WishlistPageCard item={item} onEdit={() => openSheet(item)} onMarkBought={() => void markBought(item)} onDelete={() => setToDelete(item)} />
+            <WishlistPageCard item={item} onEdit={() => openSheet(item)} onMarkBought={() => void actions.markBought(item)} onDelete={() => setToDelete(item)} />
           )}
         />
       )}
@@ -138,8 +95,8 @@ function WishlistPage() {
           priorities: T.sheetPriorities,
         }}
         priorityStyle="segmented"
-        busy={flight.busy('save')}
-        onSave={(form) => void save(form)}
+        busy={actions.busy('save')}
+        onSave={(form) => sheet && void actions.save(sheet.editing, form).then((ok) => ok && setSheet(null))}
       />
       <ConfirmDialog
         visible={toDelete !== null}
@@ -149,9 +106,9 @@ function WishlistPage() {
         message={toDelete ? T.deleteText(toDelete.name) : ''}
         cancelLabel={T.cancel}
         confirmLabel={T.delete}
-        busy={flight.busy('delete')}
+        busy={actions.busy('delete')}
         onCancel={() => setToDelete(null)}
-        onConfirm={() => toDelete && void remove(toDelete)}
+        onConfirm={() => toDelete && void actions.remove(toDelete).then((ok) => ok && setToDelete(null))}
       />
       <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} duration={2500} />
     </View>

@@ -24,14 +24,7 @@ interface Options {
 export function useLifestyleActions({ userId, texts, bar, reload }: Options) {
   const flight = useSingleFlight();
 
-  const once = (key: string, action: () => Promise<boolean>) => {
-    let done = false;
-    return flight
-      .run(key, async () => {
-        done = await action();
-      })
-      .then(() => done);
-  };
+  const once = flight.attempt;
 
   // Failures of these are logged, not shown; the screen keeps what it showed.
   const quietly = async (work: () => Promise<void>, label: string): Promise<boolean> => {

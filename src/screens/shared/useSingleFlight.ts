@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 export interface SingleFlight {
   /** Runs `action` unless one under the same key is still running; a second tap meanwhile is ignored. */
   run(key: string, action: () => Promise<void>): Promise<void>;
+  /** `run` for an action that tells whether it succeeded; an ignored tap counts as not succeeded. */
+  attempt(key: string, action: () => Promise<boolean>): Promise<boolean>;
   busy(key: string): boolean;
 }
 
@@ -23,6 +25,17 @@ export function useSingleFlight(): SingleFlight {
     }
   }, []);
 
+  const attempt = useCallback(
+    async (key: string, action: () => Promise<boolean>) => {
+      let ok = false;
+      await run(key, async () => {
+        ok = await action();
+      });
+      return ok;
+    },
+    [run],
+  );
+
   const busy = useCallback((key: string) => shown.has(key), [shown]);
-  return { run, busy };
+  return { run, attempt, busy };
 }
