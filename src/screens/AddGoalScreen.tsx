@@ -59,10 +59,16 @@ export function AddGoalScreen({ navigation, route }: Props) {
       }
       try {
         await addGoal(userId, name.trim(), amountFromDigits(target), deadline);
-        await syncGoalsWithBalance(userId, balance);
       } catch (error) {
         bar.show(failureMessage(error, texts.saveFailed), 'error');
         return;
+      }
+      // The goal is stored: a failed allocation must not invite a second save of the same goal.
+      // The next load of the home or lifestyle tab lays the balance over the goals again.
+      try {
+        await syncGoalsWithBalance(userId, balance);
+      } catch (error) {
+        logWarning('AddGoalScreen sync error:', error);
       }
       navigation.goBack();
     });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { freshOfflineStore } from '../../test/support/offlineStore';
+import * as goals from '../records/goals';
 import { addContribution, addGoal, getGoals, syncGoalsWithBalance, type Goal } from '../records/goals';
 import { addTransaction } from '../records/transactions';
 import { renderWithProviders } from '../shell/testProviders';
@@ -14,8 +15,9 @@ const U = 'u1';
 const goBack = jest.fn();
 const navigation = { goBack } as never;
 
+let warnings: string[];
 beforeEach(() => {
-  freshOfflineStore();
+  ({ warnings } = freshOfflineStore());
   goBack.mockReset();
 });
 
@@ -62,6 +64,17 @@ describe('goal creation', () => {
     expect(await getGoals(U)).toEqual([
       expect.objectContaining({ name: 'Dana Darurat', targetAmount: 1_500_000, currentAmount: 1_500_000, deadline: null }),
     ]);
+  });
+
+  test('a failed allocation after the goal is stored still closes the screen, so the goal is not saved twice', async () => {
+    const sync = jest.spyOn(goals, 'syncGoalsWithBalance').mockRejectedValueOnce(new Error('offline'));
+    await renderAddGoal({ initialName: 'Kamera', initialTarget: 3_000_000 });
+    fireEvent.press(screen.getByTestId('goal-save'));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect((await getGoals(U)).map((g) => g.name)).toEqual(['Kamera']);
+    expect(warnings).toEqual([expect.stringContaining('AddGoalScreen sync error:')]);
+    sync.mockRestore();
   });
 
   test('the clear icon empties the target field', async () => {
