@@ -70,7 +70,7 @@ export function LifestyleScreen() {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]} edges={['top']} testID="lifestyle-screen">
-      <LifestyleHeader segment={segment} onSegment={setSegment} onAdd={add} />
+      <LifestyleHeader segment={segment} onSegment={setSegment} onAdd={add} addLabel={texts.add} />
       {segment === 'habits' ? (
         <HabitsSegment
           habits={data.habits}

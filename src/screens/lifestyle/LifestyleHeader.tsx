@@ -17,10 +17,12 @@ export function LifestyleHeader({
   segment,
   onSegment,
   onAdd,
+  addLabel,
 }: {
   segment: LifestyleSegment;
   onSegment(next: LifestyleSegment): void;
   onAdd(): void;
+  addLabel: string;
 }) {
   const { colors, t } = usePreferences();
   return (
@@ -39,7 +41,7 @@ export function LifestyleHeader({
           iconColor="#FFFFFF"
           onPress={onAdd}
           testID="lifestyle-add"
-          accessibilityLabel={t('life_title')}
+          accessibilityLabel={addLabel}
         />
       </View>
       <View style={[styles.tabs, { backgroundColor: colors.surface, borderColor: colors.border }]} accessibilityRole="tablist">
