@@ -64,6 +64,7 @@ describe('habit page', () => {
       ['Baca buku', expect.any(String), expect.any(String)],
       ['Sepeda', 'bike', '#2E7D32'],
     ]);
+    expect(await screen.findByTestId('habit-page-Sepeda')).toBeTruthy();
   });
 });
 
@@ -118,5 +119,6 @@ describe('wishlist page', () => {
     fireEvent.press(screen.getByText('Simpan'));
     expect(await screen.findByText('Item diperbarui!')).toBeTruthy();
     expect((await getWishlist(U))[0]).toMatchObject({ priority: 'high', price: 4_500_000 });
+    expect(await within(screen.getByTestId('wish-page-Kamera')).findByText('Tinggi')).toBeTruthy();
   });
 });
