@@ -187,6 +187,7 @@ test('a goal from the home tab, covered by income, is celebrated once', async ()
     await celebration.waitFor({ timeout: TIMEOUT });
     await celebration.getByText('"Dana Darurat"').waitFor();
     expect(await page.getByTestId('goal-celebration').count()).toBe(1);
+    await settledScreenshot(page, 'goal-celebration-light');
     await page.getByText('Keren Banget!').click();
     await celebration.waitFor({ state: 'detached', timeout: TIMEOUT });
 
@@ -305,9 +306,9 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
     await page.goto(`${app.baseUrl}/wishlist`);
     await visible(page, 'wish-page-B').waitFor({ timeout: TIMEOUT });
     expect(await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).toEqual(['B', 'D', 'C', 'A']);
+    await settledScreenshot(page, 'wishlist-full-light');
     await visible(page, 'wish-page-filter-bought').click();
     await expectEventually(async () => (await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).join() === 'C', 'only C under "Sudah Dibeli"');
-    await settledScreenshot(page, 'wishlist-full-light');
   });
 });
 
