@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { usePreferences } from '../shell/preferences';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
+import { takeWebEntryState } from './webEntry';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
 import { FONT_SIZE, type Palette } from '../shell/theme';
 import type { TranslationKey } from '../shell/translations';
@@ -132,6 +133,7 @@ export function AppNavigator() {
   const { user, loading } = useAuth();
   const { colors, isDark } = usePreferences();
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
+  const [webEntry] = useState(() => (Platform.OS === 'web' ? takeWebEntryState() : undefined));
 
   if (loading) {
     return (
@@ -143,7 +145,9 @@ export function AppNavigator() {
 
   // Swapping the navigator replaces the whole route set, so back never leads into the other one.
   return (
-    <NavigationContainer theme={theme}>{user ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+    <NavigationContainer theme={theme} initialState={user ? webEntry : undefined}>
+      {user ? <SignedInStack /> : <SignedOutStack />}
+    </NavigationContainer>
   );
 }
 

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../cloud/AuthProvider';
 import { ScreenPlaceholder } from '../screens/shared/ScreenPlaceholder';
 import { usePreferences } from '../shell/preferences';
@@ -16,17 +15,6 @@ export function placeholderFor(titleKey: TranslationKey, name: string) {
   }
   Placeholder.displayName = name;
   return Placeholder;
-}
-
-export function GoalDetailPlaceholder() {
-  const navigation = useNavigation();
-  return (
-    <ScreenPlaceholder title="Goal">
-      <Button icon="arrow-left" onPress={() => navigation.goBack()}>
-        Kembali
-      </Button>
-    </ScreenPlaceholder>
-  );
 }
 
 /** Until the account screen lands: sign-out and the two display preferences. */

@@ -1,8 +1,13 @@
+import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { GoalDetailScreen } from '../screens/GoalDetailScreen';
+import { HabitScreen } from '../screens/HabitScreen';
+import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
-import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
+import { WishlistScreen } from '../screens/WishlistScreen';
+import { AccountPlaceholder, placeholderFor } from './placeholderScreens';
 
 // The screen of every route, in one place: a screen that lands replaces its placeholder here.
 
@@ -11,13 +16,13 @@ export const ROUTE_SCREENS = {
   Register: RegisterScreen,
   DashboardTab: DashboardScreen,
   TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
-  LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
+  LifestyleTab: LifestyleScreen,
   AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
   AccountTab: AccountPlaceholder,
   AddTransaction: AddTransactionScreen,
   AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
-  AddGoal: placeholderFor('hdr_add_goal', 'AddGoalPlaceholder'),
-  GoalDetail: GoalDetailPlaceholder,
-  WishlistFull: placeholderFor('hdr_wishlist', 'WishlistPlaceholder'),
-  HabitFull: placeholderFor('hdr_habits', 'HabitPlaceholder'),
+  AddGoal: AddGoalScreen,
+  GoalDetail: GoalDetailScreen,
+  WishlistFull: WishlistScreen,
+  HabitFull: HabitScreen,
 };
