@@ -46,6 +46,17 @@ export function monthLabel(key: string): string {
   return `${MONTHS_WIDE[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+const MONTHS_SHORT_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Agu 2025" / "Aug 2025" for "2025-08": English when the language is exactly "en". */
+export function shortMonthLabel(key: string, language?: string): string {
+  const [year, month] = String(key).split('-');
+  const date = new Date(Number(year), Number(month) - 1, 1);
+  if (!Number.isFinite(date.getTime())) return String(key);
+  const names = language === 'en' ? MONTHS_SHORT_EN : MONTHS_SHORT;
+  return `${names[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 export function currentMonthLabel(): string {
   return monthLabel(monthKey());
 }
