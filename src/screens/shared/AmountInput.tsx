@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, TextInput as NativeTextInput, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { digitsOnly, groupAmount } from './amountText';
 
@@ -24,6 +24,8 @@ export interface AmountInputProps {
   /** Colour of the typed amount. */
   textColor?: string;
   onSubmitEditing?: () => void;
+  /** For moving focus here from the field before. */
+  ref?: Ref<NativeTextInput>;
 }
 
 /** Outlined money field: keeps digits only and regroups them with "." at every keystroke. */
@@ -42,9 +44,11 @@ export function AmountInput({
   style,
   textColor,
   onSubmitEditing,
+  ref,
 }: AmountInputProps) {
   return (
     <TextInput
+      ref={ref}
       mode="outlined"
       label={label}
       testID={testID}
