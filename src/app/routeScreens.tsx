@@ -1,4 +1,6 @@
+import { AddBudgetScreen } from '../screens/AddBudgetScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
+import { AnalyticsScreen } from '../screens/AnalyticsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
@@ -12,10 +14,10 @@ export const ROUTE_SCREENS = {
   DashboardTab: DashboardScreen,
   TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
   LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
-  AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
+  AnalyticsTab: AnalyticsScreen,
   AccountTab: AccountPlaceholder,
   AddTransaction: AddTransactionScreen,
-  AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
+  AddBudget: AddBudgetScreen,
   AddGoal: placeholderFor('hdr_add_goal', 'AddGoalPlaceholder'),
   GoalDetail: GoalDetailPlaceholder,
   WishlistFull: placeholderFor('hdr_wishlist', 'WishlistPlaceholder'),

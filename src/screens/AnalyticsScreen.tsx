@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { monthLabel, shortMonthLabel } from '../core/format';
 import { useAuth } from '../cloud/AuthProvider';
 import { removeBudget } from '../records/budgets';
@@ -24,13 +24,15 @@ import { PurchaseCheckModal } from './purchaseCheck/PurchaseCheckModal';
 import { purchaseCheckTexts } from './purchaseCheck/purchaseCheckTexts';
 import { usePurchaseCheck } from './purchaseCheck/usePurchaseCheck';
 
-type Props = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, 'AnalyticsTab'>,
-  NativeStackScreenProps<RootStackParamList>
+type AnalyticsNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'AnalyticsTab'>,
+  NativeStackNavigationProp<RootStackParamList>
 >;
 
 /** The month's result and spending by category, and the current month's budgets. */
-export function AnalyticsScreen({ navigation, route }: Props) {
+export function AnalyticsScreen() {
+  const navigation = useNavigation<AnalyticsNavigation>();
+  const route = useRoute<RouteProp<TabParamList, 'AnalyticsTab'>>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { colors, language, t } = usePreferences();
@@ -45,11 +47,14 @@ export function AnalyticsScreen({ navigation, route }: Props) {
 
   // A shortcut (the home tab's budget card) applies again each time it is tapped.
   const { initialTab, ts } = route.params ?? {};
-  useEffect(() => {
-    if (!initialTab) return;
-    setTab(initialTab);
-    if (initialTab === 'budget') setMonthOffset(0);
-  }, [initialTab, ts]);
+  const [appliedRequest, setAppliedRequest] = useState({ initialTab, ts });
+  if (appliedRequest.initialTab !== initialTab || appliedRequest.ts !== ts) {
+    setAppliedRequest({ initialTab, ts });
+    if (initialTab) {
+      setTab(initialTab);
+      if (initialTab === 'budget') setMonthOffset(0);
+    }
+  }
 
   const chooseTab = (next: AnalyticsTab) => {
     setTab(next);
