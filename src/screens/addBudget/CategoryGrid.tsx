@@ -23,7 +23,7 @@ export function CategoryGrid({ categories, selected, existing, hasBudgetLabel, o
         key={category.id}
         onPress={() => onSelect(category.id)}
         accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         accessibilityLabel={budgeted ? `${category.label}, ${hasBudgetLabel}` : category.label}
         testID={`budget-category-${category.id}`}
         style={[

@@ -75,7 +75,7 @@ export function LimitCard({ category, active, amountDigits, limit, spent, lastMo
               key={preset.id}
               onPress={() => onChangeAmount(String(preset.value))}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`preset-${preset.value}`}
               style={[styles.preset, { backgroundColor: on ? colors.heroCard : colors.secondary }]}
             >

@@ -15,7 +15,7 @@ export function InnerTabSwitch({ tab, onChange }: { tab: AnalyticsTab; onChange(
         key={value}
         onPress={() => onChange(value)}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`analytics-tab-${value}`}
         style={[styles.item, selected && { backgroundColor: colors.heroCard }]}
       >
