@@ -125,6 +125,7 @@ describeCloud('as a new user with a few transactions', () => {
       await saveBudgetAndReturn(page);
 
       // With a budget, the same card opens the budget tab.
+      await page.getByTestId('metric-budget').getByText('75%', { exact: false }).waitFor({ timeout: TIMEOUT });
       await page.getByTestId('metric-budget').click();
       const percent = visible(page, 'budget-percent-food');
       await expectEventually(async () => (await percent.textContent()) === '75%', 'the food budget at 75%');
@@ -156,6 +157,14 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByText('Pengeluaran +125% lebih besar dari bulan lalu').waitFor();
       await visible(page, 'category-row-food').getByText('67% dari pengeluaran').waitFor();
       await settledScreenshot(page, 'analytics-overview-light');
+
+      // No price, no check.
+      await visible(page, 'purchase-check-banner').click();
+      await page.getByTestId('purchase-name').fill('Headphone', { timeout: TIMEOUT });
+      await page.getByTestId('purchase-analyse').click();
+      await page.getByText('Masukkan harga barang yang valid.').waitFor({ timeout: TIMEOUT });
+      expect(await page.getByTestId('purchase-result').count()).toBe(0);
+      await page.getByTestId('purchase-close').click();
 
       // The purchase check without an advisor: above the 20.000 left of the budget, so hold back.
       await runCheck(page, 'Headphone', '50000');

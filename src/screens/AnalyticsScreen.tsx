@@ -144,9 +144,12 @@ export function AnalyticsScreen() {
       />
       <PurchaseCheckModal
         check={check}
+        bar={bar}
         onSetAsGoal={({ name, target }) => navigation.navigate('AddGoal', { initialName: name, initialTarget: target })}
       />
-      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={2600} onDismiss={bar.clear} />
+      {check.open ? null : (
+        <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={2600} onDismiss={bar.clear} />
+      )}
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { keyboardLift } from '../shared/BottomSheet';
+import { MessageBar } from '../shared/MessageBar';
+import type { MessageBarState } from '../shared/useMessageBar';
 import { useKeyboardHeight } from '../shared/useKeyboardHeight';
 import { PurchaseResult } from './PurchaseResult';
 import type { PurchaseCheck } from './usePurchaseCheck';
@@ -13,11 +15,13 @@ import { purchaseCheckTexts } from './purchaseCheckTexts';
 
 export interface PurchaseCheckModalProps {
   check: PurchaseCheck;
+  /** The screen's messages show inside the panel while it is open, above its dimmed backdrop. */
+  bar: MessageBarState;
   onSetAsGoal(goal: { name: string; target: number }): void;
 }
 
 /** "Can I Afford It?": a card over the dimmed screen with the item, its price and the verdict. */
-export function PurchaseCheckModal({ check, onSetAsGoal }: PurchaseCheckModalProps) {
+export function PurchaseCheckModal({ check, bar, onSetAsGoal }: PurchaseCheckModalProps) {
   const { colors, language, paperTheme, t } = usePreferences();
   const texts = purchaseCheckTexts(language);
   const keyboardHeight = useKeyboardHeight();
@@ -93,6 +97,7 @@ export function PurchaseCheckModal({ check, onSetAsGoal }: PurchaseCheckModalPro
             ) : null}
           </ScrollView>
         </View>
+        <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={2600} onDismiss={bar.clear} />
       </View>
     </Modal>
   );
