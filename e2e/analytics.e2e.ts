@@ -212,7 +212,7 @@ describeCloud('as a new user with a few transactions', () => {
       await runCheck(page, '', '100000');
       await page.getByTestId('purchase-set-goal').click();
       await page.getByText('Tambah Target').first().waitFor({ timeout: TIMEOUT });
-      expect(await page.getByTestId('purchase-check').count()).toBe(0);
+      await page.getByTestId('purchase-check').waitFor({ state: 'detached', timeout: TIMEOUT });
 
       expect(pageErrors(app)).toEqual([]);
     } catch (error) {
