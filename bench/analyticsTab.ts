@@ -113,6 +113,8 @@ async function main() {
     await context.route('**/*', (route) =>
       /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(route.request().url()) ? route.continue() : route.abort(),
     );
+    // tsx names inner functions through a helper that the page does not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(server.url);
 

@@ -91,6 +91,13 @@ async function saveBudgetAndReturn(page: Page): Promise<void> {
   await page.locator('[data-testid="save-budget"]').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
+/** Scrolls the purchase panel to its end, for a picture of the allowance comparison and the goal button. */
+async function panelScreenshot(page: Page, name: string): Promise<void> {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 800);
+  await settledScreenshot(page, name);
+}
+
 async function runCheck(page: Page, name: string, price: string): Promise<void> {
   await visible(page, 'purchase-check-banner').click();
   await page.getByTestId('purchase-name').fill(name, { timeout: TIMEOUT });
@@ -172,6 +179,7 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByTestId('purchase-local-note').getByText('Analisis lokal').waitFor();
       await page.getByText('Harga Rp 50.000 sudah melampaui sisa budget bulananmu (Rp 20.000). Sangat disarankan untuk ditunda.').waitFor();
       await settledScreenshot(page, 'purchase-check-light');
+      await panelScreenshot(page, 'purchase-check-light-end');
       await page.getByTestId('purchase-reset').click();
       await page.getByTestId('purchase-result').waitFor({ state: 'detached' });
       expect(await page.getByTestId('purchase-price').inputValue()).toBe('');
@@ -248,6 +256,7 @@ describeCloud('as a new user with a few transactions', () => {
       await runCheck(page, 'Sepatu lari', '1200000');
       await page.getByTestId('purchase-local-note').waitFor();
       await settledScreenshot(page, 'purchase-check-dark');
+      await panelScreenshot(page, 'purchase-check-dark-end');
       expect(pageErrors(app)).toEqual([]);
     } catch (error) {
       await screenshot(page, 'analytics-failure-2');
