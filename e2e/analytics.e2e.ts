@@ -197,8 +197,15 @@ describeCloud('as a new user with a few transactions', () => {
       await visible(page, 'month-forward').click();
       await visible(page, 'net-amount').getByText('Rp 4.550.000').waitFor({ timeout: TIMEOUT });
 
+      // The home tab's budget card, while an earlier month is selected, opens this month's budget tab.
+      await visible(page, 'month-back').click();
+      await visible(page, 'analytics-month-label').getByText(monthLabel(lastMonth)).waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('tab-DashboardTab').click();
+      await page.getByTestId('metric-budget').click();
+      await visible(page, 'budget-card-food').waitFor({ timeout: TIMEOUT });
+      await visible(page, 'analytics-month-label').getByText(monthLabel(thisMonth)).waitFor({ timeout: TIMEOUT });
+
       // Delete with confirmation: gone from the screen and the cloud.
-      await visible(page, 'analytics-tab-budget').click();
       await visible(page, 'budget-delete-food').click();
       await page.getByText('Hapus Budget?').waitFor({ timeout: TIMEOUT });
       await page.getByText('Budget kategori "Makanan" akan dihapus dari bulan ini.').waitFor();
