@@ -39,7 +39,7 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   goBack.mockReset();
   jest.mocked(getBudgets).mockResolvedValue([{ id: 'b1', category: 'food', limit: 750_000, createdAt: 1 }]);
-  jest.mocked(getSpendingByCategory).mockImplementation(async (_u, month) =>
+  jest.mocked(getSpendingByCategory).mockImplementation(async (_u, month): Promise<Record<string, number>> =>
     month === monthKey() ? { food: 300_000, shopping: 1_000 } : { food: 200_000 },
   );
   jest.mocked(saveBudget).mockResolvedValue([]);

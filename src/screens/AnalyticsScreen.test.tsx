@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.mocked(getSummary).mockImplementation(async (_u, month) =>
     month === monthKey() ? { income: 1_000_000, expense: 1_250_000, balance: -250_000 } : month ? { income: 0, expense: 0, balance: 0 } : { income: 9, expense: 0, balance: 9 },
   );
-  jest.mocked(getSpendingByCategory).mockImplementation(async (_u, month) => (month === monthKey() ? { food: 500_000, bills: 750_000 } : {}));
+  jest.mocked(getSpendingByCategory).mockImplementation(async (_u, month): Promise<Record<string, number>> => (month === monthKey() ? { food: 500_000, bills: 750_000 } : {}));
   jest.mocked(getBudgets).mockImplementation(async (_u, month) => (month === monthKey() ? [FOOD] : []));
   jest.mocked(getGoals).mockResolvedValue([]);
 });
