@@ -94,7 +94,11 @@ export function usePurchaseCheck(figures: PurchaseFigures, texts: PurchaseCheckT
     result,
     setItemName,
     setPriceDigits,
-    show: () => setOpen(true),
+    // A message left from before the panel opened is not about it.
+    show: () => {
+      bar.clear();
+      setOpen(true);
+    },
     close,
     reset,
     analyse,
