@@ -1,5 +1,5 @@
 import { FAR_APART_ZONES, inTimeZone } from '../../test/support/timezones';
-import { currentMonthLabel, formatDate, formatIDR, monthKey, monthLabel } from './format';
+import { currentMonthLabel, formatDate, formatIDR, monthKey, monthLabel, shortMonthLabel } from './format';
 
 describe('formatIDR', () => {
   test.each([
