@@ -1,5 +1,7 @@
+import { AddBudgetScreen } from '../screens/AddBudgetScreen';
 import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
+import { AnalyticsScreen } from '../screens/AnalyticsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { GoalDetailScreen } from '../screens/GoalDetailScreen';
 import { HabitScreen } from '../screens/HabitScreen';
@@ -17,10 +19,10 @@ export const ROUTE_SCREENS = {
   DashboardTab: DashboardScreen,
   TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
   LifestyleTab: LifestyleScreen,
-  AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
+  AnalyticsTab: AnalyticsScreen,
   AccountTab: AccountPlaceholder,
   AddTransaction: AddTransactionScreen,
-  AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
+  AddBudget: AddBudgetScreen,
   AddGoal: AddGoalScreen,
   GoalDetail: GoalDetailScreen,
   WishlistFull: WishlistScreen,

@@ -1,5 +1,5 @@
 import { FAR_APART_ZONES, inTimeZone } from '../../test/support/timezones';
-import { currentMonthLabel, formatDate, formatIDR, monthKey, monthLabel } from './format';
+import { currentMonthLabel, formatDate, formatIDR, monthKey, monthLabel, shortMonthLabel } from './format';
 
 describe('formatIDR', () => {
   test.each([
@@ -77,5 +77,18 @@ describe('month labels', () => {
 
   test('the current month label matches the current month key', () => {
     expect(currentMonthLabel()).toBe(monthLabel(monthKey()));
+  });
+});
+
+describe('shortMonthLabel', () => {
+  test.each([
+    ['2025-08', 'id', 'Agu 2025'],
+    ['2025-08', 'en', 'Aug 2025'],
+    ['2024-12', 'id', 'Des 2024'],
+    ['2024-05', 'en', 'May 2024'],
+    ['2024-05', 'fr', 'Mei 2024'],
+    ['bukan', 'id', 'bukan'],
+  ])('%p in %p reads %p', (key, language, expected) => {
+    expect(shortMonthLabel(key, language)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { MONTH_NAMES_ID, SHORT_MONTHS_ID } from './calendar';
+import { MONTH_NAMES_ID, SHORT_MONTHS_EN, SHORT_MONTHS_ID } from './calendar';
 import { toValidDate } from './localDay';
 import { groupDigits, roundHalfUp, toNumber } from './numbers';
 
@@ -29,6 +29,15 @@ export function monthLabel(key: string): string {
   const date = new Date(Number(year), Number(month) - 1, 1);
   if (!Number.isFinite(date.getTime())) return String(key);
   return `${MONTH_NAMES_ID[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "Agu 2025" / "Aug 2025" for "2025-08": English when the language is exactly "en". */
+export function shortMonthLabel(key: string, language?: string): string {
+  const [year, month] = String(key).split('-');
+  const date = new Date(Number(year), Number(month) - 1, 1);
+  if (!Number.isFinite(date.getTime())) return String(key);
+  const names = language === 'en' ? SHORT_MONTHS_EN : SHORT_MONTHS_ID;
+  return `${names[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function currentMonthLabel(): string {
