@@ -2,6 +2,7 @@ import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
+import { TransactionListScreen } from '../screens/TransactionListScreen';
 import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
 
 // The screen of every route, in one place: a screen that lands replaces its placeholder here.
@@ -10,7 +11,7 @@ export const ROUTE_SCREENS = {
   Login: LoginScreen,
   Register: RegisterScreen,
   DashboardTab: DashboardScreen,
-  TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
+  TransactionTab: TransactionListScreen,
   LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
   AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
   AccountTab: AccountPlaceholder,
