@@ -15,6 +15,7 @@ import { DraggableFAB } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
+import { totalsOf } from './shared/transactionLines';
 import { useMessageBar } from './shared/useMessageBar';
 import { FilterChips } from './transactions/FilterChips';
 import { FilterSheet } from './transactions/FilterSheet';
@@ -31,7 +32,6 @@ import {
   filterTransactions,
   filtersInUse,
   groupByDay,
-  totalsOf,
   type PeriodFilter,
   type SortOrder,
   type TypeFilter,

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
-import type { Totals } from './transactionFilters';
+import type { Totals } from '../shared/transactionLines';
 
 /** Income and expense of the filtered list. */
 export function FilteredTotals({ totals }: { totals: Totals }) {

@@ -1,17 +1,10 @@
-import { getCategory } from '../../core/categories';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
 import { translate } from '../../shell/translate';
-import { periodLabel, totalsOf, type PeriodFilter } from './transactionFilters';
+import { recapLine, totalsOf } from '../shared/transactionLines';
+import { periodLabel, type PeriodFilter } from './transactionFilters';
 
 const LISTED = 20;
-
-/** One line of a shared list: "• date | title (category): ±amount". */
-export function recapLine(tx: Transaction, language: string): string {
-  const label = getCategory(tx.type, tx.category, language).label;
-  const sign = tx.type === 'income' ? '+' : '-';
-  return `• ${formatDate(tx.date)} | ${tx.note || label} (${label}): ${sign}${formatIDR(tx.amount)}`;
-}
 
 /** The shared recap of the filtered list, in its current order. */
 export function buildRecapText(list: readonly Transaction[], period: PeriodFilter, language: string): string {

@@ -2,6 +2,7 @@ import { EXPENSE_CATEGORIES, INCOME_CATEGORIES, getCategory, type Category } fro
 import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
 
+
 export type TypeFilter = 'all' | 'income' | 'expense';
 export type PeriodFilter = 'all' | '7d' | '30d' | '90d' | 'this_month' | 'last_month';
 export type SortOrder = 'newest' | 'largest';
@@ -110,21 +111,6 @@ export function filterTransactions(
   const key = filters.sort === 'largest' ? (tx: Transaction) => numberOrZero(tx.amount) : (tx: Transaction) => numberOrZero(tx.date);
   // Array.prototype.sort is stable: equal keys keep the loaded order.
   return kept.sort((a, b) => key(b) - key(a));
-}
-
-export interface Totals {
-  income: number;
-  expense: number;
-}
-
-export function totalsOf(list: readonly Transaction[]): Totals {
-  let income = 0;
-  let expense = 0;
-  for (const tx of list) {
-    if (tx.type === 'income') income += numberOrZero(tx.amount);
-    else expense += numberOrZero(tx.amount);
-  }
-  return { income, expense };
 }
 
 export interface DayGroup {
