@@ -1,9 +1,10 @@
+import { AccountScreen } from '../screens/AccountScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { TransactionListScreen } from '../screens/TransactionListScreen';
-import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
+import { GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
 
 // The screen of every route, in one place: a screen that lands replaces its placeholder here.
 
@@ -14,7 +15,7 @@ export const ROUTE_SCREENS = {
   TransactionTab: TransactionListScreen,
   LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
   AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
-  AccountTab: AccountPlaceholder,
+  AccountTab: AccountScreen,
   AddTransaction: AddTransactionScreen,
   AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
   AddGoal: placeholderFor('hdr_add_goal', 'AddGoalPlaceholder'),

@@ -7,10 +7,11 @@ async function shareMessage(message: string): Promise<ShareOutcome> {
   return 'shared';
 }
 
-const sharing = {
+// Phones hand the CSV to the share sheet as its message, like any other text.
+const sharing: Sharing = {
   shareText: shareMessage,
-  shareCsv: (text: string) => shareMessage(text),
-} satisfies Sharing;
+  shareCsv: (text) => shareMessage(text),
+};
 
 export const { shareText, shareCsv } = sharing;
 export type { ShareOutcome };

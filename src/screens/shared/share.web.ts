@@ -45,7 +45,7 @@ async function downloadCsv(text: string, fileName: string): Promise<ShareOutcome
   return 'downloaded';
 }
 
-const sharing = { shareText: shareMessage, shareCsv: downloadCsv } satisfies Sharing;
+const sharing: Sharing = { shareText: shareMessage, shareCsv: downloadCsv };
 
 export const { shareText, shareCsv } = sharing;
 export type { ShareOutcome };
