@@ -203,6 +203,7 @@ export function AccountScreen() {
         confirmLabel={texts.signOut}
         cancelLabel={t('acc_cancel')}
         busy={signingOut}
+        testID="sign-out-dialog"
         onConfirm={() => void signOut()}
         onCancel={close}
       />

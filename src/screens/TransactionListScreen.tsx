@@ -192,6 +192,7 @@ export function TransactionListScreen() {
         confirmLabel={texts.delete}
         cancelLabel={t('acc_cancel')}
         destructive
+        testID="delete-dialog"
         onConfirm={confirmDelete}
         onCancel={() => setToDelete(null)}
       />

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { TimePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
 import type { AccountTexts } from './accountTexts';
 
@@ -23,6 +24,8 @@ export function ReminderTimePicker({ visible, hour, minute, language, texts, can
       hours={hour}
       minutes={minute}
       use24HourClock
+      // A browser has a keyboard at hand; phones start on the clock face.
+      defaultInputType={Platform.OS === 'web' ? 'keyboard' : 'picker'}
       locale={language === 'en' ? 'en' : 'id'}
       label={texts.pickTime}
       cancelLabel={cancelLabel}
