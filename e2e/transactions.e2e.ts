@@ -11,7 +11,6 @@ import { cloudAvailable, cloudTransactions, eventually, seedTransactions, type S
 
 if (!cloudAvailable) console.log('!!! transactions e2e: no Firestore emulator, the cloud checks are skipped.');
 
-type User = ReturnType<typeof newUser>;
 
 interface Calendar {
   now: number;
