@@ -35,14 +35,14 @@ export async function identityOf(user: Account): Promise<{ localId: string; idTo
 /** Writes one store key the way the app's web backend does. */
 export async function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
-    ([rawKey, text]) =>
+    (entry) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('corvelia', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, rawKey);
+          tx.objectStore('kv').put(entry.text, entry.rawKey);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -50,7 +50,7 @@ export async function putStoreValue(page: Page, key: string, value: unknown): Pr
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [`@corvelia:${key}`, JSON.stringify(value)] as const,
+    { rawKey: `@corvelia:${key}`, text: JSON.stringify(value) },
   );
 }
 

@@ -21,14 +21,9 @@ export interface SettingsRowProps {
 /** One row of a settings card: tinted icon, title, second line, and a chevron or the caller's control. */
 export function SettingsRow({ icon, iconColor, title, subtitle, end, first, onPress, testID }: SettingsRowProps) {
   const { colors } = usePreferences();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      testID={testID}
-      style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider }]}
-    >
+  const style = [styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider }];
+  const content = (
+    <>
       <View style={[styles.iconBox, { backgroundColor: `${iconColor}22` }]}>
         <MaterialCommunityIcons name={icon as IconName} size={20} color={iconColor} />
       </View>
@@ -39,6 +34,19 @@ export function SettingsRow({ icon, iconColor, title, subtitle, end, first, onPr
         </Text>
       </View>
       {end ?? <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textSecondary} />}
+    </>
+  );
+  // A row with its own control is no button itself: a disabled wrapper would disable the control too.
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={style}>
+      {content}
     </Pressable>
   );
 }
