@@ -65,8 +65,12 @@ test('rename, reminder time, dark theme and English for the whole app after a re
     await page.getByText('Pilih jam pengingat').waitFor({ timeout: TIMEOUT });
     await settledScreenshot(page, 'account-time-picker-light');
     const count = await inputs.count();
-    await inputs.nth(count - 2).fill('07');
-    await inputs.nth(count - 1).fill('05');
+    // Typed as a person would: select the field, then the two digits.
+    for (const [index, digits] of [[count - 2, '07'], [count - 1, '05']] as const) {
+      await inputs.nth(index).click();
+      await inputs.nth(index).press('Control+A');
+      await inputs.nth(index).pressSequentially(digits);
+    }
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('Pukul 07.05').waitFor({ timeout: TIMEOUT });
 
@@ -87,7 +91,7 @@ test('rename, reminder time, dark theme and English for the whole app after a re
     expect(await screenBackground(page, 'account-screen')).not.toBe(lightBackground);
     await page.getByTestId('tab-TransactionTab').getByText('Transactions', { exact: true }).waitFor();
     await page.getByTestId('tab-TransactionTab').click();
-    await page.getByText('No Transactions Yet').waitFor({ timeout: TIMEOUT });
+    await page.getByText('No Transactions Yet', { exact: true }).waitFor({ timeout: TIMEOUT });
     await page.getByTestId('tab-DashboardTab').click();
     await page.getByText(/Hello, Sekar/).first().waitFor({ timeout: TIMEOUT });
 

@@ -94,7 +94,7 @@ async function setUpDark(app: OpenApp): Promise<void> {
   await page.getByTestId('tab-DashboardTab').waitFor({ timeout: TIMEOUT });
   await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
   await openTab(page);
-  await page.getByText('Belum Ada Transaksi').waitFor({ timeout: TIMEOUT });
+  await page.getByText('Belum Ada Transaksi', { exact: true }).waitFor({ timeout: TIMEOUT });
   await settledScreenshot(page, 'transactions-empty-dark');
   await seedTransactions(page, user, seedList(await browserCalendar(page)));
   await openTab(page);
@@ -118,7 +118,7 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
     const user = newUser();
     await registerThroughForm(page, user);
     await openTab(page);
-    await page.getByText('Belum Ada Transaksi').waitFor({ timeout: TIMEOUT });
+    await page.getByText('Belum Ada Transaksi', { exact: true }).waitFor({ timeout: TIMEOUT });
     expect(await page.locator('[data-testid="tx-share"]:visible').count()).toBe(0);
     await settledScreenshot(page, 'transactions-empty-light');
 
