@@ -114,18 +114,27 @@ export function TransactionListScreen() {
     if (chosen) void remove(chosen);
   };
 
-  const listHeader = (
-    <View style={styles.listHeader}>
-      <WeeklyRecapCard
-        summary={week}
-        weekOffset={weekOffset}
-        onPrevWeek={() => setWeekOffset((w) => w + 1)}
-        onNextWeek={() => setWeekOffset((w) => Math.max(0, w - 1))}
-      />
-      {inUse && filtered.length > 0 ? <FilteredTotals totals={totals} /> : null}
-      <ListHead sort={sort} onToggleSort={() => setSort((s) => (s === 'newest' ? 'largest' : 'newest'))} />
-      {filtered.length === 0 ? <NoMatch onReset={resetFilters} /> : null}
-    </View>
+  const toggleSort = useCallback(() => setSort((s) => (s === 'newest' ? 'largest' : 'newest')), []);
+  const prevWeek = useCallback(() => setWeekOffset((w) => w + 1), []);
+  const nextWeek = useCallback(() => setWeekOffset((w) => Math.max(0, w - 1)), []);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const showTotals = inUse && filtered.length > 0;
+  // Built once per change of what it shows, so a keystroke alone leaves the list untouched.
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <WeeklyRecapCard
+          summary={week}
+          weekOffset={weekOffset}
+          onPrevWeek={prevWeek}
+          onNextWeek={nextWeek}
+        />
+        {showTotals ? <FilteredTotals totals={totals} /> : null}
+        <ListHead sort={sort} onToggleSort={toggleSort} />
+        {filtered.length === 0 ? <NoMatch onReset={resetFilters} /> : null}
+      </View>
+    ),
+    [week, weekOffset, prevWeek, nextWeek, showTotals, totals, sort, toggleSort, filtered.length, resetFilters],
   );
 
   return (
@@ -168,7 +177,7 @@ export function TransactionListScreen() {
           refreshing={refreshing}
           bottomSpace={BOTTOM_SPACE}
           deleteLabel={texts.delete}
-          onRefresh={() => void refresh()}
+          onRefresh={onRefresh}
           onOpen={openEdit}
           onDelete={setToDelete}
         />

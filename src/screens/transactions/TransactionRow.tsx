@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { getCategory } from '../../core/categories';
 import { formatDate, formatIDR } from '../../core/format';
@@ -64,15 +64,17 @@ export const TransactionRow = memo(function TransactionRow({
       <Text style={[styles.amount, { color: income ? colors.income : colors.expense }]}>
         {`${income ? '+' : '-'}${formatIDR(transaction.amount)}`}
       </Text>
-      <IconButton
-        icon="trash-can-outline"
-        size={18}
-        iconColor={colors.textSecondary}
-        style={styles.delete}
+      {/* A plain pressable: thousands of rows scroll past, and each one should stay light. */}
+      <Pressable
         onPress={() => onDelete(transaction)}
+        accessibilityRole="button"
         accessibilityLabel={deleteLabel}
+        hitSlop={8}
+        style={styles.delete}
         testID={`tx-delete-${transaction.id}`}
-      />
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
+      </Pressable>
     </Pressable>
   );
 });
@@ -100,5 +102,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600' },
   subtitle: { fontSize: 12 },
   amount: { fontSize: 14, fontWeight: '700' },
-  delete: { margin: 0, marginRight: 4 },
+  delete: { padding: 8, marginRight: 4 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
@@ -29,7 +29,8 @@ export interface TransactionSectionsProps {
 }
 
 /** The virtualised body: the caller's header, then one card per day (newest) or one card of all rows (largest). */
-export function TransactionSections(props: TransactionSectionsProps) {
+/** Memoised: typing in the search box re-renders the screen, and the list only once its rows change. */
+export const TransactionSections = memo(function TransactionSections(props: TransactionSectionsProps) {
   const { list, groups, sort, header, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
   const { colors, language } = usePreferences();
   const sections = useMemo<Section[]>(() => {
@@ -71,6 +72,11 @@ export function TransactionSections(props: TransactionSectionsProps) {
     [colors],
   );
 
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
+
   return (
     <SectionList
       sections={sections}
@@ -80,15 +86,15 @@ export function TransactionSections(props: TransactionSectionsProps) {
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={header}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
       testID="tx-list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   dayHead: {

@@ -126,17 +126,24 @@ function localMidnight(at: number): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
+// One formatter per locale: building one per label made a long list's regrouping slow.
+const DAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(locale: string): Intl.DateTimeFormat {
+  let format = DAY_FORMATS.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
+    DAY_FORMATS.set(locale, format);
+  }
+  return format;
+}
+
 export function dayLabel(at: number, language: string, now: number): string {
   const days = Math.round((localMidnight(now) - localMidnight(at)) / DAY_MS);
   const en = language === 'en';
   if (days === 0) return en ? 'Today' : 'Hari Ini';
   if (days === 1) return en ? 'Yesterday' : 'Kemarin';
-  return new Date(at).toLocaleDateString(en ? 'en-US' : 'id-ID', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  });
+  return dayFormat(en ? 'en-US' : 'id-ID').format(new Date(at));
 }
 
 /** Groups in the order of their first row (newest day first for a newest-first list). */
