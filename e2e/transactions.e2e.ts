@@ -141,6 +141,20 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
       await eventually(async () => (await cloudTransactions(user)).length === 5, 'the upload of the seeded list');
     }
 
+    // No share sheet in this browser: the recap goes to the clipboard, and the screen says so.
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.baseUrl).origin });
+    await visible(page, 'tx-share').click();
+    await page.getByText('Rekap disalin ke clipboard.').waitFor({ timeout: TIMEOUT });
+    const recap = await page.evaluate(() => navigator.clipboard.readText());
+    expect(recap.split('\n').slice(0, 6)).toEqual([
+      'Rekap Transaksi Corvelia (Semua Waktu)',
+      'Pemasukan  : +Rp 4.000.000',
+      'Pengeluaran: -Rp 230.000',
+      'Selisih         : +Rp 3.770.000',
+      '',
+      'Riwayat Transaksi (5):',
+    ]);
+
     // Search narrows, the type tabs narrow.
     await visible(page, 'tx-search').fill('ojek');
     await expectRows(page, ['ride']);
