@@ -3,8 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../cloud/AuthProvider';
-import { logWarning } from '../core/log';
 import { usePreferences } from '../shell/preferences';
 import { RADIUS, SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
@@ -22,9 +20,9 @@ import { ReminderTimePicker } from './account/ReminderTimePicker';
 import { GroupTitle } from './account/SettingsRow';
 import { APP_VERSION, LANGUAGES, THEME_MODES, languageSwitchedMessage, themeLabel } from './account/accountFigures';
 import { accountTexts } from './account/accountTexts';
-import { pickPicture, type PictureSource } from './account/pickPicture';
 import { useAccountData } from './account/useAccountData';
 import { useExport } from './account/useExport';
+import { useProfileActions } from './account/useProfileActions';
 
 type Open = PreferenceRow | 'name' | 'signOut' | null;
 
@@ -32,33 +30,16 @@ const SNACKBAR_MS = 2500;
 
 export function AccountScreen() {
   const insets = useSafeAreaInsets();
-  const { user, updateName, logout } = useAuth();
   const { colors, isDark, language, themeMode, setThemeMode, setLanguage, t } = usePreferences();
   const texts = accountTexts(language);
   const bar = useMessageBar();
   const data = useAccountData();
   const [open, setOpen] = useState<Open>(null);
   const [timeOpen, setTimeOpen] = useState(false);
-  const [nameDraft, setNameDraft] = useState('');
-  const [savingName, setSavingName] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
   const close = useCallback(() => setOpen(null), []);
   const exporter = useExport({ language, texts, bar, close });
-
-  const choosePicture = async (source: PictureSource) => {
-    const gallery = source === 'gallery';
-    try {
-      const picked = await pickPicture(source);
-      if (picked === 'denied') return bar.show(gallery ? texts.galleryDenied : texts.cameraDenied, 'error');
-      if (picked === null) return;
-      await data.changeAvatar({ type: 'url', uri: picked });
-      close();
-      bar.show(gallery ? texts.gallerySaved : texts.cameraSaved, 'success');
-    } catch (error) {
-      logWarning(gallery ? 'Gallery picker error:' : 'Camera picker error:', error);
-      bar.show(gallery ? texts.galleryFailed : texts.cameraFailed, 'error');
-    }
-  };
+  const profile = useProfileActions({ texts, bar, changeAvatar: data.changeAvatar, close });
+  const { user } = profile;
 
   const chooseTheme = async (mode: string) => {
     await setThemeMode(mode);
@@ -70,31 +51,6 @@ export function AccountScreen() {
     await setLanguage(code);
     close();
     bar.show(languageSwitchedMessage(code), 'success');
-  };
-
-  const saveName = async () => {
-    const name = nameDraft.trim();
-    if (!name) return bar.show(texts.nameEmpty, 'error');
-    setSavingName(true);
-    try {
-      await updateName(name);
-      close();
-      bar.show(texts.nameSaved, 'success');
-    } catch (error) {
-      bar.show(error instanceof Error && error.message ? error.message : texts.nameFailed, 'error');
-    } finally {
-      setSavingName(false);
-    }
-  };
-
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await logout();
-    } catch (error) {
-      logWarning('Gagal keluar dari akun:', error);
-      setSigningOut(false);
-    }
   };
 
   return (
@@ -110,7 +66,7 @@ export function AccountScreen() {
           texts={texts}
           onAvatar={() => setOpen('photo')}
           onEditName={() => {
-            setNameDraft(user?.name ?? '');
+            profile.startRename();
             setOpen('name');
           }}
         />
@@ -152,18 +108,10 @@ export function AccountScreen() {
       <ProfilePhotoSheet
         visible={open === 'photo'}
         onClose={close}
-        onGallery={() => void choosePicture('gallery')}
-        onCamera={() => void choosePicture('camera')}
-        onPreset={(preset) => {
-          void data.changeAvatar({ type: 'icon', icon: preset.icon, bg: preset.bg });
-          close();
-          bar.show(texts.avatarSaved, 'success');
-        }}
-        onInitials={() => {
-          void data.changeAvatar(null);
-          close();
-          bar.show(texts.initialsSaved, 'success');
-        }}
+        onGallery={() => void profile.choosePicture('gallery')}
+        onCamera={() => void profile.choosePicture('camera')}
+        onPreset={profile.choosePreset}
+        onInitials={profile.chooseInitials}
       />
       <ChoiceDialog
         visible={open === 'theme'}
@@ -187,11 +135,11 @@ export function AccountScreen() {
       <AboutDialog visible={open === 'about'} texts={texts} onClose={close} />
       <NameDialog
         visible={open === 'name'}
-        value={nameDraft}
-        busy={savingName}
+        value={profile.nameDraft}
+        busy={profile.savingName}
         texts={texts}
-        onChange={setNameDraft}
-        onSave={() => void saveName()}
+        onChange={profile.setNameDraft}
+        onSave={() => void profile.saveName()}
         onClose={close}
       />
       <ConfirmDialog
@@ -202,9 +150,9 @@ export function AccountScreen() {
         message={texts.signOutText}
         confirmLabel={texts.signOut}
         cancelLabel={t('acc_cancel')}
-        busy={signingOut}
+        busy={profile.signingOut}
         testID="sign-out-dialog"
-        onConfirm={() => void signOut()}
+        onConfirm={() => void profile.signOut()}
         onCancel={close}
       />
       <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={SNACKBAR_MS} onDismiss={bar.clear} />
