@@ -64,6 +64,8 @@ export async function openBrowser(url: string): Promise<{ browser: Browser; page
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
   await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) ? route.continue() : route.abort()));
+  // tsx keeps function names with a helper that page-side functions would miss.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
   const page = await context.newPage();
   await page.goto(url);
   return { browser, page };

@@ -1,3 +1,4 @@
+import { AccountScreen } from '../screens/AccountScreen';
 import { AddBudgetScreen } from '../screens/AddBudgetScreen';
 import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
@@ -8,19 +9,19 @@ import { HabitScreen } from '../screens/HabitScreen';
 import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
+import { TransactionListScreen } from '../screens/TransactionListScreen';
 import { WishlistScreen } from '../screens/WishlistScreen';
-import { AccountPlaceholder, placeholderFor } from './placeholderScreens';
 
-// The screen of every route, in one place: a screen that lands replaces its placeholder here.
+// The screen of every route, in one place.
 
 export const ROUTE_SCREENS = {
   Login: LoginScreen,
   Register: RegisterScreen,
   DashboardTab: DashboardScreen,
-  TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
+  TransactionTab: TransactionListScreen,
   LifestyleTab: LifestyleScreen,
   AnalyticsTab: AnalyticsScreen,
-  AccountTab: AccountPlaceholder,
+  AccountTab: AccountScreen,
   AddTransaction: AddTransactionScreen,
   AddBudget: AddBudgetScreen,
   AddGoal: AddGoalScreen,
