@@ -44,12 +44,14 @@ async function openAccountTab(page: Page): Promise<void> {
 // The one place that knows where the language control lives.
 async function switchLanguage(page: Page, code: 'id' | 'en'): Promise<void> {
   await openAccountTab(page);
-  await page.locator(`[data-testid="language-${code}"]:visible`).click({ timeout: TIMEOUT });
+  await page.locator('[data-testid="row-language"]:visible').click({ timeout: TIMEOUT });
+  await page.locator(`[data-testid="language-dialog-${code}"]:visible`).click({ timeout: TIMEOUT });
 }
 
 async function signOut(page: Page): Promise<void> {
   await openAccountTab(page);
   await page.locator('[data-testid="logout-button"]:visible').click({ timeout: TIMEOUT });
+  await page.locator('[data-testid="sign-out-dialog-confirm"]:visible').click({ timeout: TIMEOUT });
   await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
 }
 

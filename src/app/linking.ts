@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { AuthStackParamList, RootStackParamList } from '../shell/routes';
 
 // Web addresses of the routes. Record parameters (a transaction to edit, a goal to show) stay
@@ -9,6 +9,8 @@ const omit = () => 'undefined';
 /** Browser addresses: each tab and screen has a path, so Back, Forward and reload follow the app. */
 export const LINKING: LinkingOptions<RootStackParamList & AuthStackParamList> = {
   prefixes: [],
+  // Addresses are read without regard to case ("/Habits" from a mail link); query values keep theirs.
+  getStateFromPath: (path, options) => getStateFromPath(path.replace(/^[^?#]*/, (part) => part.toLowerCase()), options),
   config: {
     // A modal opened from its address still has the tabs below it to go back to.
     initialRouteName: 'Main',

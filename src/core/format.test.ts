@@ -9,6 +9,7 @@ import {
   monthKey,
   monthLabel,
   monthLabelIn,
+  shortMonthLabel,
 } from './format';
 
 describe('formatIDR', () => {
@@ -119,5 +120,18 @@ describe('month labels', () => {
 
   test('the current month label matches the current month key', () => {
     expect(currentMonthLabel()).toBe(monthLabel(monthKey()));
+  });
+});
+
+describe('shortMonthLabel', () => {
+  test.each([
+    ['2025-08', 'id', 'Agu 2025'],
+    ['2025-08', 'en', 'Aug 2025'],
+    ['2024-12', 'id', 'Des 2024'],
+    ['2024-05', 'en', 'May 2024'],
+    ['2024-05', 'fr', 'Mei 2024'],
+    ['bukan', 'id', 'bukan'],
+  ])('%p in %p reads %p', (key, language, expected) => {
+    expect(shortMonthLabel(key, language)).toBe(expected);
   });
 });

@@ -51,6 +51,15 @@ export function monthLabelIn(key: string, language: string): string {
   return `${names[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** "Agu 2025" / "Aug 2025" for "2025-08": English when the language is exactly "en". */
+export function shortMonthLabel(key: string, language?: string): string {
+  const [year, month] = String(key).split('-');
+  const date = new Date(Number(year), Number(month) - 1, 1);
+  if (!Number.isFinite(date.getTime())) return String(key);
+  const names = language === 'en' ? SHORT_MONTHS_EN : SHORT_MONTHS_ID;
+  return `${names[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 export function currentMonthLabel(): string {
   return monthLabel(monthKey());
 }

@@ -20,6 +20,7 @@ export const budgetsKeyStart = (userId: string) => budgetsKey(userId, '');
 export const goalsKey = (userId: string) => userKey(userId, 'goals');
 export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notified');
 export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
+export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');
 
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);

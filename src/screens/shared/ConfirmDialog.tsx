@@ -17,6 +17,8 @@ export interface ConfirmDialogProps {
   busy?: boolean;
   /** Optional icon above the title, in the destructive colour when `destructive`. */
   icon?: string;
+  /** The dialog's testID; its confirm button gets `${testID}-confirm`. */
+  testID?: string;
 }
 
 export function ConfirmDialog({
@@ -30,6 +32,7 @@ export function ConfirmDialog({
   onCancel,
   busy,
   icon,
+  testID,
 }: ConfirmDialogProps) {
   const { colors } = usePreferences();
   return (
@@ -38,6 +41,7 @@ export function ConfirmDialog({
         visible={visible}
         onDismiss={busy ? undefined : onCancel}
         dismissable={!busy}
+        testID={testID}
         style={[styles.dialog, { backgroundColor: colors.surface }]}
       >
         {icon ? <Dialog.Icon icon={icon} color={destructive ? colors.danger : colors.primary} /> : null}
@@ -58,6 +62,7 @@ export function ConfirmDialog({
             buttonColor={destructive ? colors.danger : colors.primary}
             textColor={ON_HERO}
             style={styles.confirm}
+            testID={testID ? `${testID}-confirm` : undefined}
           >
             {confirmLabel}
           </Button>
