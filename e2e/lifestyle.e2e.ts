@@ -152,8 +152,9 @@ test('two habits, one checked in: the ring shows 50 % and the streak 1, also aft
     await visible(page, 'habit-progress-card').getByText('Tersisa (1)').waitFor();
     await settledScreenshot(page, 'lifestyle-habits-light');
 
+    // A reload stays on the lifestyle tab's address.
     await page.reload();
-    await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid="tab-LifestyleTab"][aria-selected="true"]').waitFor({ timeout: TIMEOUT });
     await openLifestyle(page, 'habits');
     await ringReads(page, '50%', '1 dari 2 selesai');
     await visible(page, 'streak-card').getByText('1 Hari Streak').waitFor({ timeout: TIMEOUT });
@@ -194,8 +195,9 @@ test('a goal from the home tab, covered by income, is celebrated once', async ()
     await openLifestyle(page, 'goals');
     await visible(page, 'goal-Dana Darurat').getByText('100%').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-Dana Darurat').getByText('Tercapai').waitFor();
+    // A reload stays on the lifestyle tab's address.
     await page.reload();
-    await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid="tab-LifestyleTab"][aria-selected="true"]').waitFor({ timeout: TIMEOUT });
     await openLifestyle(page, 'goals');
     await visible(page, 'goal-Dana Darurat').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('tab-DashboardTab').click();
