@@ -4,7 +4,7 @@ import { genId, getAllRawKeys, getItem, STORE_PREFIX, updateItem, userKey } from
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
 import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
 import { roundHalfUp, toNumber } from '../core/numbers';
-import { type PlainRecord, listOf, numberOr, textOr } from './storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, type PlainRecord, cloudAmount, listOf, numberOr, textOr } from './storedValues';
 
 export interface Budget {
   id: string;
@@ -39,7 +39,7 @@ function cloudFields(userId: string, month: string, budget: Budget) {
     userId,
     month,
     category: budget.category,
-    limit: budget.limit,
+    limit: cloudAmount(budget.limit),
     createdAt: budget.createdAt || Date.now(),
   };
 }
@@ -96,6 +96,7 @@ export async function saveBudget(
   const limit = roundHalfUp(toNumber(input?.limit));
   if (!category) throw new Error('Pilih kategori.');
   if (!(limit > 0)) throw new Error('Batas budget harus lebih dari 0.');
+  if (limit > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   let saved: Budget | null = null;
   forgetReads(COLLECTION, userId);
   const written = await updateItem(storeKey(userId, month), (stored) => {

@@ -5,7 +5,10 @@ import { genId, getItem, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
 import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
 import {
+  AMOUNT_TOO_LARGE_MESSAGE,
+  MAX_AMOUNT,
   type PlainRecord,
+  cloudAmount,
   instantOf,
   isRecord,
   listOf,
@@ -45,6 +48,8 @@ export type NotifiedGoals = Record<string, number>;
 
 const COLLECTION = 'goals';
 const NOT_FOUND = 'Target tidak ditemukan.';
+/** The longest goal name the cloud takes. */
+const MAX_NAME_LENGTH = 500;
 
 function goalsKey(userId: string): string {
   return userKey(userId, 'goals');
@@ -82,16 +87,18 @@ async function readLocal(userId: string): Promise<Goal[]> {
   return listOf(await getItem(goalsKey(userId))).map((raw) => toGoal(raw));
 }
 
+// In the shape the cloud takes, whatever a change left in the local goal (a change
+// takes its values unchanged).
 function cloudFields(userId: string, goal: PlainRecord) {
   return {
-    id: goal.id,
+    id: String(goal.id),
     userId,
-    name: goal.name,
-    targetAmount: goal.targetAmount,
-    currentAmount: goal.currentAmount ?? 0,
-    manualContribution: goal.manualContribution ?? 0,
-    deadline: goal.deadline ?? null,
-    createdAt: goal.createdAt ?? Date.now(),
+    name: textOr(goal.name, '').slice(0, MAX_NAME_LENGTH),
+    targetAmount: cloudAmount(goal.targetAmount),
+    currentAmount: cloudAmount(goal.currentAmount),
+    manualContribution: cloudAmount(goal.manualContribution),
+    deadline: instantOf(goal.deadline),
+    createdAt: instantOf(goal.createdAt) ?? Date.now(),
   };
 }
 
@@ -142,6 +149,8 @@ export async function addGoal(
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
   if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
   const goal: Goal = {
     id: genId(),
     name: trimmed,

@@ -24,6 +24,22 @@ export function wholeAmount(value: unknown): number {
   return Math.max(0, roundHalfUp(toNumber(value)));
 }
 
+/** The most rupiah one amount may hold; the cloud refuses more. */
+export const MAX_AMOUNT = 1e15;
+export const AMOUNT_TOO_LARGE_MESSAGE = 'Nominal terlalu besar.';
+
+/** A whole amount from 0 to MAX_AMOUNT, as the cloud stores it. */
+export function cloudAmount(value: unknown): number {
+  return Math.min(MAX_AMOUNT, wholeAmount(value));
+}
+
+// The range of instants a date can hold.
+const LATEST_INSTANT = 8.64e15;
+
+function isInstant(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= LATEST_INSTANT;
+}
+
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -34,7 +50,7 @@ export function numberOr<T>(value: unknown, fallback: T): number | T {
 
 /** An instant in epoch milliseconds from a number or a Date; null for anything else. */
 export function instantOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value instanceof Date && Number.isFinite(value.getTime())) return value.getTime();
+  if (typeof value === 'number' && isInstant(value)) return value;
+  if (value instanceof Date && isInstant(value.getTime())) return value.getTime();
   return null;
 }

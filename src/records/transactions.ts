@@ -5,7 +5,17 @@ import { logWarning } from '../core/log';
 import { genId, getItem, updateItem, userKey } from '../core/store';
 import { cloudFirstQuery, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
 import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
-import { type PlainRecord, instantOf, listOf, numberOr, textOr, wholeAmount } from './storedValues';
+import {
+  AMOUNT_TOO_LARGE_MESSAGE,
+  MAX_AMOUNT,
+  type PlainRecord,
+  cloudAmount,
+  instantOf,
+  listOf,
+  numberOr,
+  textOr,
+  wholeAmount,
+} from './storedValues';
 
 export interface Transaction {
   id: string;
@@ -39,6 +49,8 @@ export interface Summary {
 export type SpendingByCategory = Record<string, number>;
 
 const COLLECTION = 'transactions';
+/** The longest note the cloud takes. */
+const MAX_NOTE_LENGTH = 5000;
 
 function storeKey(userId: string): string {
   return userKey(userId, COLLECTION);
@@ -104,6 +116,27 @@ function build(userId: string, input: TransactionInput, id: string): Transaction
 function validate(record: Transaction): void {
   if (record.type !== 'income' && record.type !== 'expense') throw new Error('Tipe transaksi tidak valid.');
   if (!(record.amount > 0)) throw new Error('Nominal harus lebih dari 0.');
+  if (record.amount > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (record.note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
+}
+
+/**
+ * The record's own fields, in the shape the cloud takes: fields an earlier install
+ * left on a local record stay local.
+ */
+function cloudFields(record: Transaction, userId: string): PlainRecord {
+  const fields: Transaction = {
+    id: record.id,
+    userId,
+    type: record.type === 'income' ? 'income' : 'expense',
+    amount: cloudAmount(record.amount),
+    category: record.category,
+    note: record.note,
+    date: instantOf(record.date) ?? 0,
+    createdAt: instantOf(record.createdAt) ?? 0,
+  };
+  if (record.updatedAt !== undefined) fields.updatedAt = instantOf(record.updatedAt) ?? fields.createdAt;
+  return { ...fields };
 }
 
 /** Replaces the record with the same id in place, or appends it. */
@@ -123,14 +156,14 @@ const READ_WARNING = 'Gagal mengambil dari Firebase, fallback lokal:';
 /** Uploads in stored order, one at a time; stops at the first failure and keeps the rest for a resend. */
 async function upload(userId: string, records: Transaction[]): Promise<boolean> {
   for (let i = 0; i < records.length; i++) {
-    const fields = { ...records[i], userId };
-    const sent = await mirrorChange(userId, COLLECTION, fields.id, { op: 'set', merge: true, fields }, READ_WARNING);
+    const fields = cloudFields(records[i], userId);
+    const sent = await mirrorChange(userId, COLLECTION, records[i].id, { op: 'set', merge: true, fields }, READ_WARNING);
     if (!sent) {
       const rest = records.slice(i + 1).map((record) => ({
         id: record.id,
         op: 'set' as const,
         merge: true,
-        fields: { ...record, userId },
+        fields: cloudFields(record, userId),
       }));
       await keepForResend(userId, COLLECTION, rest);
       return false;
