@@ -7,6 +7,7 @@ import {
   describeWithFirestore,
   freshUserId,
   nodeRequest,
+  unsignedToken,
   useEmulatorAs,
 } from '../cloud/emulatorTesting';
 import { setWarnSink } from '../core/log';
@@ -122,7 +123,7 @@ async function plantAsAdmin(collection: string, id: string, fields: Record<strin
   try {
     await setDocument(collection, id, fields);
   } finally {
-    useEmulatorAs(uid);
+    setTokenProvider(async () => unsignedToken(uid));
   }
 }
 

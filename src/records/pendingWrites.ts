@@ -101,7 +101,9 @@ export async function pendingFor(userId: string, collection: string, id: string)
 
 /** Whether two changes do the same to a document. */
 export function sameChange(a: CloudChange, b: CloudChange): boolean {
-  const shape = (change: CloudChange) => (change.op === 'delete' ? ['delete'] : ['set', change.merge, change.fields]);
+  // Field order does not matter to the document.
+  const sorted = (fields: CloudFields) => Object.entries(fields).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
+  const shape = (change: CloudChange) => (change.op === 'delete' ? ['delete'] : ['set', change.merge, sorted(change.fields)]);
   return JSON.stringify(shape(a)) === JSON.stringify(shape(b));
 }
 
