@@ -22,7 +22,10 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 } }),
+  useAuth: () => ({
+    user: { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 },
+    legacyAwaitsVerification: async () => false,
+  }),
 }));
 jest.mock('../records/transactions');
 jest.mock('../records/budgets');

@@ -37,6 +37,7 @@ import {
   usedRatio,
 } from './dashboard/dashboardFigures';
 import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
+import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
 
 interface DashboardData {
   summary: { income: number; expense: number; balance: number };
@@ -233,6 +234,7 @@ export function DashboardScreen() {
           <Text style={[styles.month, { color: colors.textSecondary }]}>{currentMonthLabel()}</Text>
         </View>
 
+        <VerifyEmailNotice onHandedOver={onRefresh} />
         <View style={[styles.balanceCard, { backgroundColor: colors.heroCard }]} testID="balance-card">
           <View style={styles.balanceTop}>
             <Text style={styles.balanceLabel}>{t('dash_total_balance')}</Text>
