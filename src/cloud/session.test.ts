@@ -635,14 +635,15 @@ withServices('against the Auth and Firestore emulators', () => {
 
   test('old data reaches the new id once the link from the verification mail is followed', async () => {
     const email = freshEmail();
+    const [b1, g1] = [freshUserId('b'), freshUserId('g')];
     mem.data.set('@corvelia:users', JSON.stringify([{ id: 'legacy-1', email, password: 'old' }]));
     mem.data.set(
       '@corvelia:legacy-1:budget:2025-01',
-      JSON.stringify([{ id: 'b1', category: 'food', limit: 500000, createdAt: T0 }]),
+      JSON.stringify([{ id: b1, category: 'food', limit: 500000, createdAt: T0 }]),
     );
     mem.data.set(
       '@corvelia:legacy-1:goals',
-      JSON.stringify([{ id: 'g1', name: 'Laptop', targetAmount: 9000000, currentAmount: 0, deadline: null, createdAt: T0, manualContribution: 0 }]),
+      JSON.stringify([{ id: g1, name: 'Laptop', targetAmount: 9000000, currentAmount: 0, deadline: null, createdAt: T0, manualContribution: 0 }]),
     );
     // The same person's profile and transaction from an earlier install, in the cloud.
     const oldId = freshUserId('legacy');
@@ -671,8 +672,8 @@ withServices('against the Auth and Firestore emulators', () => {
     expect(applied.status).toBe(200);
 
     await expect(checkEmailVerification()).resolves.toBe(true);
-    expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: 'b1', month: '2025-01', limit: 500000 })]);
-    expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: 'g1', name: 'Laptop' })]);
+    expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: b1, month: '2025-01', limit: 500000 })]);
+    expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: g1, name: 'Laptop' })]);
     expect(await adminQuery('transactions', user.id)).toEqual([{ id: oldTx, userId: user.id, amount: 25000, type: 'expense' }]);
     expect(await adminProfile(oldId)).toBeNull();
     await expect(legacyDataAwaitsVerification()).resolves.toBe(false);

@@ -60,7 +60,7 @@ test('checking before the link was followed says so; after it, the data comes ov
 
   mockAuth.checkVerification.mockResolvedValue(true);
   fireEvent.press(screen.getByText('Cek sekarang'));
-  expect(await screen.findByText('Email terverifikasi. Data lama kamu sudah dipindahkan ke akun ini.')).toBeTruthy();
+  expect(await screen.findByText('Data lama kamu sudah dipindahkan ke akun ini.')).toBeTruthy();
   expect(onHandedOver).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Cek sekarang')).toBeNull();
 });

@@ -21,12 +21,10 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
   const outcomeText =
     notice.outcome === 'sent'
       ? texts.sent(notice.email)
-      : notice.outcome
-        ? { notYet: texts.notYet, done: texts.done, sendFailed: texts.sendFailed, checkFailed: texts.checkFailed }[
-            notice.outcome
-          ]
+      : notice.outcome && notice.outcome !== 'done'
+        ? { notYet: texts.notYet, sendFailed: texts.sendFailed, checkFailed: texts.checkFailed }[notice.outcome]
         : null;
-  const tone = done ? colors.income : failed ? colors.expense : colors.textSecondary;
+  const tone = failed ? colors.expense : colors.textPrimary;
 
   return (
     <View
@@ -38,8 +36,12 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
           <Icon source={done ? 'email-check-outline' : 'email-lock-outline'} size={22} color={colors.accent} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>{texts.title}</Text>
-          <Text style={[styles.body, { color: colors.textSecondary }]}>{texts.body(notice.email)}</Text>
+          <Text style={[styles.title, { color: done ? colors.income : colors.textPrimary }]}>
+            {done ? texts.doneTitle : texts.title}
+          </Text>
+          <Text testID={done ? 'verify-email-outcome' : undefined} style={[styles.body, { color: colors.textSecondary }]}>
+            {done ? texts.done : texts.body(notice.email)}
+          </Text>
         </View>
       </View>
       {outcomeText ? (
