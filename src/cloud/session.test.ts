@@ -270,6 +270,15 @@ describe('e-mail verification', () => {
     await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
   });
 
+  test('a token renewed in the background may say verified before any hand-over: the next check does it', async () => {
+    plantSession({ idToken: VERIFIED, expiresAt: T0 + 3600_000 });
+    refreshedToken = VERIFIED;
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(true);
+    await expect(checkEmailVerification()).resolves.toBe(true);
+    expect(mem.data.get('@corvelia:uid-1:goals')).toBe('[]');
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
+  });
+
   test('a verification mail that cannot be sent is logged at registration and reported when asked again', async () => {
     fakeIdentity((url, body) => {
       if (url.includes('accounts:sendOobCode')) return json(400, { error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } });

@@ -356,11 +356,15 @@ export async function getIdToken(): Promise<string | null> {
 
 // ----- e-mail verification -----
 
-/** True when data of an earlier install waits for the signed-in user's address to be verified. */
+/**
+ * True when data of an earlier install on this device waits for the signed-in user:
+ * until their address is verified, or (a token renewed in the background may say
+ * verified before any hand-over ran) until the next check hands it over.
+ */
 export async function legacyDataAwaitsVerification(): Promise<boolean> {
   try {
     const stored = await storedSession();
-    if (!stored || !stored.email || emailVerifiedIn(stored.idToken)) return false;
+    if (!stored || !stored.email) return false;
     const legacy = await findLegacyLocalUser(stored.email);
     return legacy !== null && legacy.migratedTo !== stored.id;
   } catch {
