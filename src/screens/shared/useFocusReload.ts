@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { logWarning } from '../../core/log';
 
@@ -23,7 +23,10 @@ export function useFocusReload<T>(options: {
   onError?: (error: unknown) => void;
 }): FocusReload {
   const latest = useRef(options);
-  latest.current = options;
+  // Before any effect of this render runs, so a load started now uses this render's options.
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   const runs = useRef(0);
   const mounted = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
