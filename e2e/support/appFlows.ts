@@ -15,17 +15,18 @@ export async function registerThroughForm(
   await page.getByTestId('register-submit').click();
 }
 
-/** Stores display preferences the way the app does (IndexedDB on the web), then reloads so they are read at start-up. */
-export async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
+/** Writes store entries the way the app does (IndexedDB on the web, full keys), then reloads so they are read at start-up. */
+export async function storeEntriesAndReload(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate(
-    (value) =>
+    (pairs) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('corvelia', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, '@corvelia:app_preferences');
+          // Plain calls only: this runs in the page, where the test's compiled helpers do not exist.
+          Object.keys(pairs).forEach((key) => tx.objectStore('kv').put(pairs[key], key));
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -33,7 +34,7 @@ export async function storePreferencesAndReload(page: Page, preferences: Record<
           tx.onerror = () => reject(tx.error);
         };
       }),
-    JSON.stringify(preferences),
+    entries,
   );
   await page.reload();
 }
@@ -74,4 +75,9 @@ export function drawnOpacity(target: Locator): Promise<number> {
     for (let el: Element | null = element; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
     return opacity;
   });
+}
+
+/** Stores display preferences the way the app does, then reloads so they are read at start-up. */
+export async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
+  await storeEntriesAndReload(page, { '@corvelia:app_preferences': JSON.stringify(preferences) });
 }

@@ -7,6 +7,7 @@ import {
   describeWithFirestore,
   freshUserId,
   nodeRequest,
+  unsignedToken,
   useEmulatorAs,
 } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
@@ -116,6 +117,16 @@ describe('an unreachable cloud (closed port)', () => {
   });
 });
 
+/** Writes a document past the rules, as an earlier install's data or another device's would be. */
+async function plantAsAdmin(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
+  setTokenProvider(async () => 'owner');
+  try {
+    await setDocument(collection, id, fields);
+  } finally {
+    setTokenProvider(async () => unsignedToken(uid));
+  }
+}
+
 describeWithFirestore('cloud-first records against the Firestore emulator')('records against the Firestore emulator', () => {
   beforeEach(() => useEmulatorAs(uid));
 
@@ -149,7 +160,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
     test('add replaces the document, update merges into it, delete removes it', async () => {
       const t = await addTransaction(uid, { type: 'expense', amount: 1000, category: 'food', date: JAN });
-      await setDocument('transactions', t.id, { ...t, extra: 'kept by merge' });
+      await plantAsAdmin('transactions', t.id, { ...t, extra: 'kept by merge' });
       await updateTransaction(uid, t.id, { type: 'expense', amount: 2000, date: JAN, createdAt: t.createdAt });
       const [doc] = await queryDocuments('transactions', { userId: uid });
       expect(doc.fields).toMatchObject({ amount: 2000, extra: 'kept by merge', updatedAt: expect.any(Number) });
@@ -265,7 +276,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         limit: 500000,
         createdAt: expect.any(Number),
       });
-      await setDocument('budgets', `${uid}-x`, { userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
+      await plantAsAdmin('budgets', `${uid}-x`, { userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
       const read = await getBudgets(uid, '2025-01');
       expect(read.map((b) => b.category).sort()).toEqual(['bills', 'food']);
       expect(read.find((b) => b.category === 'bills')?.id).toBe(`${uid}-x`);
@@ -331,7 +342,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
   describe('goals', () => {
     test('cloud goals replace the local list, with defaults for missing fields', async () => {
-      await setDocument('goals', `${uid}-g`, { userId: uid, name: 'Laptop', targetAmount: 5000000, createdAt: 2 });
+      await plantAsAdmin('goals', `${uid}-g`, { userId: uid, name: 'Laptop', targetAmount: 5000000, createdAt: 2 });
       expect(await getGoals(uid)).toEqual([
         { id: `${uid}-g`, name: 'Laptop', targetAmount: 5000000, currentAmount: 0, deadline: null, createdAt: 2, manualContribution: 0 },
       ]);

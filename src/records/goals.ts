@@ -12,6 +12,7 @@ import {
   numberOr,
   textOr,
 } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Goal {
@@ -71,16 +72,17 @@ const goals = defineMirroredCollection<Goal>({
   cloudQuery: (userId) => ({ userId }),
   fromStored: (raw) => toGoal(raw),
   fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
-  // The allocation flags stay on the device.
+  // The allocation flags stay on the device; the rest in the shape the cloud takes,
+  // whatever a change left in the local goal (a change takes its values unchanged).
   toCloud: (userId, _part, goal) => ({
-    id: goal.id,
+    id: String(goal.id),
     userId,
-    name: goal.name,
-    targetAmount: goal.targetAmount,
-    currentAmount: goal.currentAmount ?? 0,
-    manualContribution: goal.manualContribution ?? 0,
-    deadline: goal.deadline ?? null,
-    createdAt: goal.createdAt ?? Date.now(),
+    name: textOr(goal.name, '').slice(0, MAX_NAME_LENGTH),
+    targetAmount: cloudAmount(goal.targetAmount),
+    currentAmount: cloudAmount(goal.currentAmount),
+    manualContribution: cloudAmount(goal.manualContribution),
+    deadline: instantOf(goal.deadline),
+    createdAt: instantOf(goal.createdAt) ?? Date.now(),
   }),
   order: oldestFirst,
   readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
@@ -102,6 +104,8 @@ export async function addGoal(
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
   if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
   const goal: Goal = {
     id: genId(),
     name: trimmed,

@@ -24,6 +24,7 @@ import { dashboardTexts } from './dashboard/dashboardTexts';
 import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
 import { useDashboardData } from './dashboard/useDashboardData';
 import { useWeeklyComment } from './dashboard/useWeeklyComment';
+import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'DashboardTab'>,
@@ -78,6 +79,7 @@ export function DashboardScreen() {
         }
       >
         <DashboardHeader name={user?.name} />
+        <VerifyEmailNotice onHandedOver={dashboard.refresh} />
         <BalanceCard
           balance={summary.balance}
           monthNet={summary.income - summary.expense}
