@@ -306,6 +306,23 @@ describe('edit mode', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
+  test('while deleting, "Hapus" keeps the expense colour with a spinner and ignores presses', async () => {
+    let finish!: () => void;
+    jest.mocked(deleteTransaction).mockClear();
+    jest.mocked(deleteTransaction).mockReturnValue(new Promise((resolve) => (finish = () => resolve(true))));
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByText('Hapus Transaksi'));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Hapus'));
+    });
+    expect(screen.getByTestId('delete-dialog-confirm-container')).toHaveStyle({ backgroundColor: LIGHT_COLORS.expense });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
+    });
+    expect(deleteTransaction).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+
   test('a failed delete shows the fallback text and closes the dialog', async () => {
     jest.mocked(deleteTransaction).mockRejectedValue(new Error(''));
     await renderWithProviders(<AddTransactionScreen />);
