@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
 import { median } from './fixtures';
-import { buildAndServe, openBrowser, putStoreValue, registerUser, report } from './support/webBench';
+import { putStoreValue } from '../e2e/support/appFlows';
+import { buildAndServe, openBrowser, registerUser, report } from './support/webBench';
 
 const TRANSACTIONS = 10_000;
 const DAYS = 730;

@@ -3,7 +3,8 @@
 // box to the updated list. Run: node scripts/with-services.js npx tsx bench/transactionsTab.ts
 import type { Page } from 'playwright-core';
 import { benchTransaction, median } from './fixtures';
-import { buildAndServe, openBrowser, putStoreValue, registerUser, report } from './support/webBench';
+import { putStoreValue } from '../e2e/support/appFlows';
+import { buildAndServe, openBrowser, registerUser, report } from './support/webBench';
 
 const COUNT = 10_000;
 const FIRST_RENDER_RUNS = 7;

@@ -1,15 +1,16 @@
 import fs from 'fs';
 import Papa from 'papaparse';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
-import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
-import { cloudAvailable, cloudTransactions, eventually, seedTransactions, type SeedTransaction } from './support/seedRecords';
+import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, pageErrors, screenshot, settledScreenshot, type OpenApp } from './support/browser';
+import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
+import { seedTransactions, type SeedTransaction } from './support/seedRecords';
 
 // The transactions tab as a new user against the emulators: two weeks of records, grouping,
 // search, type tabs, the filter sheet, the weekly recap, edit, delete and the CSV export.
 
-if (!cloudAvailable) console.log('!!! transactions e2e: no Firestore emulator, the cloud checks are skipped.');
+if (!HAS_FIRESTORE) console.log('!!! transactions e2e: no Firestore emulator, the cloud checks are skipped.');
 
 
 interface Calendar {
@@ -60,10 +61,6 @@ function weekTotals(list: SeedTransaction[], from: number, to: number) {
   return { income: sum('income'), expense: sum('expense') };
 }
 
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
 async function rowIds(page: Page): Promise<string[]> {
   const ids = await page
     .locator('[data-testid^="tx-row-"]:visible')
@@ -100,16 +97,6 @@ async function setUpDark(app: OpenApp): Promise<void> {
   await openTab(page);
 }
 
-/** Screenshots only: lets fades and slides finish so the picture shows the settled screen. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
-
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((e) => e.startsWith('pageerror'));
-}
-
 test('a new user with two weeks of records: groups, search, tabs, filters, recap, edit, delete and CSV export', async () => {
   const app = await openApp();
   const { page } = app;
@@ -137,8 +124,8 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
     await visible(page, `day-${cal.yesterdayKey}`).getByText('Kemarin').waitFor();
     await settledScreenshot(page, 'transactions-data-light');
 
-    if (cloudAvailable) {
-      await eventually(async () => (await cloudTransactions(user)).length === 5, 'the upload of the seeded list');
+    if (HAS_FIRESTORE) {
+      await eventually(async () => (await cloudDocuments(user, 'transactions')).length === 5, 'the upload of the seeded list');
     }
 
     // No share sheet in this browser: the recap goes to the clipboard, and the screen says so.
@@ -206,9 +193,9 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
     await page.getByText('Hapus Transaksi?').waitFor({ timeout: TIMEOUT });
     await visible(page, 'delete-dialog-confirm').click();
     await expectRows(page, newestFirst.filter((id) => id !== 'ride'));
-    if (cloudAvailable) {
+    if (HAS_FIRESTORE) {
       await eventually(async () => {
-        const docs = await cloudTransactions(user);
+        const docs = await cloudDocuments(user, 'transactions');
         return docs.length === 4 && !docs.some((d) => d.id === 'ride');
       }, 'the delete to reach the cloud');
     }

@@ -99,6 +99,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Screenshots only: lets running fades and slides finish so the picture shows the settled screen. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** The uncaught page errors seen so far. */
+export function pageErrors(app: OpenApp): string[] {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
 let counter = 0;
 
 /** A fresh account's details, unique across runs and workers. */
