@@ -10,16 +10,8 @@ import { weekdayShort } from './habits/habitFigures';
 import { HabitScreen } from './HabitScreen';
 import { WishlistScreen } from './WishlistScreen';
 
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
 const U = 'u1';
 
