@@ -82,6 +82,27 @@ export async function registerUser(page: Page): Promise<string> {
   return (await signInToEmulator(user)).localId;
 }
 
+/**
+ * Builds and serves the app, opens it in chromium as a freshly registered user, runs the benchmark
+ * and closes everything; a failure is printed and ends the process with code 1.
+ */
+export function benchInBrowser(name: string, bench: (page: Page, userId: string) => Promise<void>): void {
+  const run = async () => {
+    const app = await buildAndServe(name);
+    const { browser, page } = await openBrowser(app.url);
+    try {
+      await bench(page, await registerUser(page));
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  };
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
 export function report(label: string, values: number[], goalMs: number, median: (v: number[]) => number): void {
   const m = median(values);
   const verdict = m <= goalMs ? 'meets' : 'MISSES';
