@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { useAuth } from '../cloud/AuthProvider';
 import type { Habit } from '../records/habits';
-import { DeleteDialog } from './shared/DeleteDialog';
 import { EmptyState } from './shared/EmptyState';
 import { LightIndonesianPage } from './shared/LightIndonesianPage';
-import { ListPageFrame, PageList, PageListEmpty } from './shared/ListPageFrame';
+import { ListPageFrame, PageDeleteDialog, PageList, PageListEmpty } from './shared/ListPageFrame';
 import { useMessageBar } from './shared/useMessageBar';
 import { HabitPageCard } from './habits/HabitPageCard';
 import { HABIT_PAGE_COLORS, HABIT_PAGE_ICONS, HABIT_PAGE_TEXTS as T } from './habits/habitPageTexts';
@@ -68,17 +67,7 @@ function HabitPage() {
         busy={actions.busy('save')}
         onSave={(name, icon, color) => void actions.save(name, icon, color).then((ok) => ok && setSheetOpen(false))}
       />
-      <DeleteDialog
-        item={toDelete}
-        icon="delete-outline"
-        title={T.deleteTitle}
-        text={T.deleteText}
-        cancelLabel={T.cancel}
-        deleteLabel={T.delete}
-        busy={actions.busy('delete')}
-        onCancel={() => setToDelete(null)}
-        onDelete={(habit) => void actions.remove(habit).then((ok) => ok && setToDelete(null))}
-      />
+      <PageDeleteDialog item={toDelete} texts={T} busy={actions.busy('delete')} onClose={() => setToDelete(null)} onDelete={actions.remove} />
     </ListPageFrame>
   );
 }

@@ -6,10 +6,9 @@ import { useAuth } from '../cloud/AuthProvider';
 import { getWishlist, type WishlistItem } from '../records/wishlist';
 import { usePreferences } from '../shell/preferences';
 import { SPACING } from '../shell/theme';
-import { DeleteDialog } from './shared/DeleteDialog';
 import { EmptyState } from './shared/EmptyState';
 import { LightIndonesianPage } from './shared/LightIndonesianPage';
-import { ListPageFrame, PageList, PageListEmpty } from './shared/ListPageFrame';
+import { ListPageFrame, PageDeleteDialog, PageList, PageListEmpty } from './shared/ListPageFrame';
 import { useFocusReload } from './shared/useFocusReload';
 import { useMessageBar } from './shared/useMessageBar';
 import { EMPTY_WISHLIST_FORM, formFromItem, type WishlistForm } from './wishlist/wishlistForm';
@@ -91,17 +90,7 @@ function WishlistPage() {
         busy={actions.busy('save')}
         onSave={(form) => sheet && void actions.save(sheet.editing, form).then((ok) => ok && setSheet(null))}
       />
-      <DeleteDialog
-        item={toDelete}
-        icon="delete-outline"
-        title={T.deleteTitle}
-        text={T.deleteText}
-        cancelLabel={T.cancel}
-        deleteLabel={T.delete}
-        busy={actions.busy('delete')}
-        onCancel={() => setToDelete(null)}
-        onDelete={(item) => void actions.remove(item).then((ok) => ok && setToDelete(null))}
-      />
+      <PageDeleteDialog item={toDelete} texts={T} busy={actions.busy('delete')} onClose={() => setToDelete(null)} onDelete={actions.remove} />
     </ListPageFrame>
   );
 }

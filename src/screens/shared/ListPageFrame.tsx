@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
+import { DeleteDialog } from './DeleteDialog';
 import { MessageBar } from './MessageBar';
 import type { MessageBarState } from './useMessageBar';
 
@@ -56,6 +57,42 @@ export function PageList<T extends { id: string }>({ data, refreshing, onRefresh
 /** Holds the page's empty state where the list would be. */
 export function PageListEmpty({ children }: { children: ReactNode }) {
   return <View style={styles.list}>{children}</View>;
+}
+
+export interface PageDeleteTexts {
+  deleteTitle: string;
+  deleteText(name: string): string;
+  cancel: string;
+  delete: string;
+}
+
+/** Asks before deleting one of the page's cards; closes once the delete went through. */
+export function PageDeleteDialog<T extends { name: string }>({
+  item,
+  texts,
+  busy,
+  onClose,
+  onDelete,
+}: {
+  item: T | null;
+  texts: PageDeleteTexts;
+  busy: boolean;
+  onClose(): void;
+  onDelete(item: T): Promise<boolean>;
+}) {
+  return (
+    <DeleteDialog
+      item={item}
+      icon="delete-outline"
+      title={texts.deleteTitle}
+      text={texts.deleteText}
+      cancelLabel={texts.cancel}
+      deleteLabel={texts.delete}
+      busy={busy}
+      onCancel={onClose}
+      onDelete={(chosen) => void onDelete(chosen).then((ok) => ok && onClose())}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
