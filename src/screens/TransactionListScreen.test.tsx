@@ -4,6 +4,7 @@ import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getTransactions, type Transaction } from '../records/transactions';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
+import { testTransaction } from '../../test/support/transactionFixtures';
 import { TransactionListScreen } from './TransactionListScreen';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
@@ -19,17 +20,7 @@ const noon = new Date();
 noon.setHours(12, 0, 0, 0);
 const TODAY = noon.getTime();
 
-const tx = (id: string, fields: Partial<Transaction>): Transaction => ({
-  id,
-  userId: 'u1',
-  type: 'expense',
-  amount: 1000,
-  category: 'food',
-  note: '',
-  date: TODAY,
-  createdAt: TODAY,
-  ...fields,
-});
+const tx = (id: string, fields: Partial<Transaction>) => testTransaction(id, TODAY, fields);
 
 const LIST = [
   tx('lunch', { note: 'Makan siang', amount: 25000 }),
