@@ -99,8 +99,8 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
         cancelLabel={cancel}
         deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setHabitToDelete(null)}
-        onDelete={(habit) => void actions.deleteHabit(habit).then((ok) => ok && dialogs.setHabitToDelete(null))}
+        onClose={() => dialogs.setHabitToDelete(null)}
+        onDelete={actions.deleteHabit}
       />
       <FundDialog
         visible={fundGoal !== null}
@@ -130,8 +130,8 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
         cancelLabel={cancel}
         deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setGoalToDelete(null)}
-        onDelete={(goal) => void actions.deleteGoal(goal).then((ok) => ok && dialogs.setGoalToDelete(null))}
+        onClose={() => dialogs.setGoalToDelete(null)}
+        onDelete={actions.deleteGoal}
       />
       <WishlistSheet
         visible={wishSheet !== null}
@@ -161,8 +161,8 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
         cancelLabel={cancel}
         deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setWishToDelete(null)}
-        onDelete={(item) => void actions.deleteWish(item).then((ok) => ok && dialogs.setWishToDelete(null))}
+        onClose={() => dialogs.setWishToDelete(null)}
+        onDelete={actions.deleteWish}
       />
     </>
   );

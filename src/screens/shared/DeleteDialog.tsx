@@ -9,12 +9,13 @@ export interface DeleteDialogProps<T extends { name: string }> {
   cancelLabel: string;
   deleteLabel: string;
   busy: boolean;
-  onCancel(): void;
-  onDelete(item: T): void;
+  onClose(): void;
+  /** Resolves true when the delete went through; the dialog then closes. */
+  onDelete(item: T): Promise<boolean>;
 }
 
-/** Asks before deleting a named record, in the destructive colour. */
-export function DeleteDialog<T extends { name: string }>({ item, icon, title, text, cancelLabel, deleteLabel, busy, onCancel, onDelete }: DeleteDialogProps<T>) {
+/** Asks before deleting a named record, in the destructive colour; closes once it is deleted. */
+export function DeleteDialog<T extends { name: string }>({ item, icon, title, text, cancelLabel, deleteLabel, busy, onClose, onDelete }: DeleteDialogProps<T>) {
   return (
     <ConfirmDialog
       visible={item !== null}
@@ -25,8 +26,8 @@ export function DeleteDialog<T extends { name: string }>({ item, icon, title, te
       cancelLabel={cancelLabel}
       confirmLabel={deleteLabel}
       busy={busy}
-      onCancel={onCancel}
-      onConfirm={() => item && onDelete(item)}
+      onCancel={onClose}
+      onConfirm={() => item && void onDelete(item).then((ok) => ok && onClose())}
     />
   );
 }

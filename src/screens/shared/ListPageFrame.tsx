@@ -89,8 +89,8 @@ export function PageDeleteDialog<T extends { name: string }>({
       cancelLabel={texts.cancel}
       deleteLabel={texts.delete}
       busy={busy}
-      onCancel={onClose}
-      onDelete={(chosen) => void onDelete(chosen).then((ok) => ok && onClose())}
+      onClose={onClose}
+      onDelete={onDelete}
     />
   );
 }
