@@ -6,7 +6,7 @@ import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { IconName } from '../shared/EmptyState';
-import { SheetButtons } from '../shared/SheetButtons';
+import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 
 export interface HabitSheetTexts {
   title: string;
@@ -113,7 +113,7 @@ export function HabitSheet({ visible, onDismiss, texts, icons, colors: swatches,
           );
         })}
       </View>
-      <SheetButtons
+      <CancelSaveButtons
         cancelLabel={texts.cancel}
         onCancel={onDismiss}
         saveLabel={texts.save}

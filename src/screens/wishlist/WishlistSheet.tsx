@@ -6,7 +6,7 @@ import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { BottomSheet } from '../shared/BottomSheet';
-import { SheetButtons } from '../shared/SheetButtons';
+import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 import { PRIORITY_ORDER, priorityLook } from './priorityStyles';
 import type { WishlistForm } from './wishlistForm';
 
@@ -85,7 +85,7 @@ export function WishlistSheet({ visible, onDismiss, texts, initial, priorityStyl
           </View>
         )}
         <TextInput mode="outlined" label={texts.note} value={form.note} onChangeText={(note) => set({ note })} testID="wish-note" style={field} />
-        <SheetButtons
+        <CancelSaveButtons
           cancelLabel={texts.cancel}
           onCancel={onDismiss}
           saveLabel={texts.save}

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { ON_HERO, RADIUS, SPACING } from '../../shell/theme';
 
-export interface SheetButtonsProps {
+export interface CancelSaveButtonsProps {
   cancelLabel: string;
   onCancel(): void;
   saveLabel: string;
@@ -14,8 +14,8 @@ export interface SheetButtonsProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A form sheet's closing row: cancel and save side by side. */
-export function SheetButtons({ cancelLabel, onCancel, saveLabel, onSave, busy, saveTestID, style }: SheetButtonsProps) {
+/** A form's closing row (sheets, edit cards): cancel and save side by side. */
+export function CancelSaveButtons({ cancelLabel, onCancel, saveLabel, onSave, busy, saveTestID, style }: CancelSaveButtonsProps) {
   const { colors } = usePreferences();
   return (
     <View style={[styles.row, style]}>
