@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TIMEOUT, eventually, registerThroughForm, visibleByTestId as visible } from './support/appFlows';
-import { newUser, openApp, pageErrors, screenshot, settledScreenshot } from './support/browser';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
 
 // The account tab as a new user: rename, reminder time, theme and language for the whole app
 // (also after a reload), and sign-out.
@@ -24,9 +24,7 @@ async function screenBackground(page: Page, testId: string): Promise<string> {
 }
 
 test('rename, reminder time, dark theme and English for the whole app after a reload, then sign out', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await runInApp(await openApp(), 'account-failure-1', async (page, app) => {
     const user = newUser();
     await registerThroughForm(page, user);
     await openAccount(page);
@@ -97,11 +95,5 @@ test('rename, reminder time, dark theme and English for the whole app after a re
     await page.getByText('You will need to sign in again after signing out.').waitFor({ timeout: TIMEOUT });
     await visible(page, 'sign-out-dialog-confirm').click();
     await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'account-failure-1');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });

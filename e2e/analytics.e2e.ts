@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { monthLabel } from '../src/core/format';
 import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
-import { newUser, openApp, pageErrors, screenshot, settledScreenshot } from './support/browser';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
 import { CHAT_STUB_URL, chatAnswer, scriptChatReplies } from './support/chatStub';
 import { FIRESTORE_URL, readDocuments, signInToEmulator, writeDocuments, type CloudUser } from './support/cloudDocuments';
 
@@ -88,9 +88,7 @@ async function runCheck(page: Page, name: string, price: string): Promise<void> 
 
 describeCloud('as a new user with a few transactions', () => {
   test('budget from the home tab, edit and delete; overview, month back, a category row; the purchase check without an advisor', async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
+    await runInApp(await openApp(), 'analytics-failure-1', async (page) => {
       const { cloud, thisMonth, lastMonth } = await registerWithTransactions(page);
 
       // "+ Atur budget" on the home tab opens the form; food (the first card) is chosen.
@@ -205,19 +203,11 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByText('Tambah Target').first().waitFor({ timeout: TIMEOUT });
       await page.getByTestId('purchase-check').waitFor({ state: 'detached', timeout: TIMEOUT });
 
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-1');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('dark theme: both tabs, the budget form and a purchase check result', async () => {
-    const app = await openApp({ colorScheme: 'dark' });
-    const { page } = app;
-    try {
+    await runInApp(await openApp({ colorScheme: 'dark' }), 'analytics-failure-2', async (page) => {
       await registerWithTransactions(page);
       await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
       await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
@@ -240,21 +230,13 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByTestId('purchase-local-note').waitFor();
       await settledScreenshot(page, 'purchase-check-dark');
       await panelScreenshot(page, 'purchase-check-dark-end');
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-2');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describeAdvisor('with the advisor configured', () => {
   test("the advisor's verdict, and the local one marked as such when the advisor fails", async () => {
-    const app = await openApp({ advisor: true });
-    const { page } = app;
-    try {
+    await runInApp(await openApp({ advisor: true }), 'analytics-failure-3', async (page) => {
       await registerWithTransactions(page);
       await openAnalytics(page);
       await scriptChatReplies([
@@ -282,12 +264,6 @@ describeAdvisor('with the advisor configured', () => {
       await page.getByTestId('purchase-analyse').click();
       await page.getByTestId('purchase-local-note').getByText('Analisis lokal · Corvel AI tidak menjawab').waitFor({ timeout: TIMEOUT });
       await page.getByTestId('purchase-status-danger').getByText('Tahan dulu', { exact: true }).waitFor();
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-3');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

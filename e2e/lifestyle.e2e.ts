@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { formatDate } from '../src/core/format';
 import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
-import { newUser, openApp, pageErrors, screenshot, settledScreenshot, type OpenApp } from './support/browser';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
 import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
 
 // The lifestyle tab, the goal screens and the full wishlist and habit pages, each case as a new user.
@@ -86,21 +86,9 @@ async function expectWishOrder(page: Page, filter: 'all' | 'want' | 'bought', na
   }, `order ${JSON.stringify(names)} under "${filter}" (saw ${JSON.stringify(last)})`);
 }
 
-async function run(app: OpenApp, failureName: string, body: (page: Page) => Promise<void>): Promise<void> {
-  try {
-    await body(app.page);
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(app.page, failureName);
-    throw error;
-  } finally {
-    await app.close();
-  }
-}
-
 test('two habits, one checked in: the ring shows 50 % and the streak 1, also after a reload', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-habits', async (page) => {
+  await runInApp(app, 'lifestyle-failure-habits', async (page) => {
     await register(page, newUser());
     await openLifestyle(page, 'habits');
     await page.getByText('Belum Ada Kebiasaan').waitFor({ timeout: TIMEOUT });
@@ -149,7 +137,7 @@ test('two habits, one checked in: the ring shows 50 % and the streak 1, also aft
 
 test('a goal from the home tab, covered by income, is celebrated once', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-celebration', async (page) => {
+  await runInApp(app, 'lifestyle-failure-celebration', async (page) => {
     await register(page, newUser());
     await page.getByTestId('metric-savings').getByText('+ Buat target').click();
     await visible(page, 'add-goal-screen').waitFor({ timeout: TIMEOUT });
@@ -185,7 +173,7 @@ test('a goal from the home tab, covered by income, is celebrated once', async ()
 test('funding a goal by hand on its detail screen changes its cloud document', async () => {
   const app = await openApp();
   const user = newUser();
-  await run(app, 'lifestyle-failure-fund', async (page) => {
+  await runInApp(app, 'lifestyle-failure-fund', async (page) => {
     await register(page, user);
     await openLifestyle(page, 'goals');
     await page.getByText('Belum Ada Target').waitFor({ timeout: TIMEOUT });
@@ -242,7 +230,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
 
 test('wishlist: add, order under each filter, mark bought, turn one into a goal', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-wishlist', async (page) => {
+  await runInApp(app, 'lifestyle-failure-wishlist', async (page) => {
     await register(page, newUser());
     await openLifestyle(page, 'wishlist');
     await page.getByText('Wishlist Masih Kosong').waitFor({ timeout: TIMEOUT });
@@ -290,7 +278,7 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
 
 test('dark theme: each segment, the goal screens and the full pages', async () => {
   const app = await openApp({ colorScheme: 'dark' });
-  await run(app, 'lifestyle-failure-dark', async (page) => {
+  await runInApp(app, 'lifestyle-failure-dark', async (page) => {
     await register(page, newUser());
     await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
     await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });

@@ -3,7 +3,7 @@ import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
 import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
-import { newUser, openApp, pageErrors, screenshot, settledScreenshot, type OpenApp } from './support/browser';
+import { newUser, openApp, runInApp, settledScreenshot, type OpenApp } from './support/browser';
 import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
 import { seedTransactions, type SeedTransaction } from './support/seedRecords';
 
@@ -98,9 +98,7 @@ async function setUpDark(app: OpenApp): Promise<void> {
 }
 
 test('a new user with two weeks of records: groups, search, tabs, filters, recap, edit, delete and CSV export', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await runInApp(await openApp(), 'transactions-failure-1', async (page, app) => {
     // Empty first.
     const user = newUser();
     await registerThroughForm(page, user);
@@ -223,19 +221,11 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
       expect(rows.slice(1).map((r) => r[0])).toEqual(remaining.map((t) => day(t.date)));
     }
     await page.getByText(/^File CSV diunduh: /).waitFor({ timeout: TIMEOUT });
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'transactions-failure-1');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('dark theme: the tab with data, filtered, the filter sheet and the open recap', async () => {
-  const app = await openApp({ colorScheme: 'dark' });
-  const { page } = app;
-  try {
+  await runInApp(await openApp({ colorScheme: 'dark' }), 'transactions-failure-2', async (page, app) => {
     await setUpDark(app);
     await expectRows(page, ['lunch', 'pay', 'ride', 'dinner', 'shoes']);
     await settledScreenshot(page, 'transactions-data-dark');
@@ -253,11 +243,5 @@ test('dark theme: the tab with data, filtered, the filter sheet and the open rec
     await settledScreenshot(page, 'transactions-no-match-dark');
     await visible(page, 'tx-reset-filter').click();
     await expectRows(page, ['lunch', 'pay', 'ride', 'dinner', 'shoes']);
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'transactions-failure-2');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -110,6 +110,22 @@ export function pageErrors(app: OpenApp): string[] {
   return app.errors.filter((error) => error.startsWith('pageerror'));
 }
 
+/**
+ * Runs a case in the opened app and expects no uncaught page errors; on a failure saves a
+ * screenshot under `failureName` first. Closes the browser either way.
+ */
+export async function runInApp(app: OpenApp, failureName: string, body: (page: Page, app: OpenApp) => Promise<void>): Promise<void> {
+  try {
+    await body(app.page, app);
+    expect(pageErrors(app)).toEqual([]);
+  } catch (error) {
+    await screenshot(app.page, failureName);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}
+
 let counter = 0;
 
 /** A fresh account's details, unique across runs and workers. */
