@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
 import { median } from './fixtures';
-import { buildAndServe, openBrowser, putStoreValue, registerUser, report } from './support/webBench';
+import { putStoreValue } from '../e2e/support/appFlows';
+import { benchInBrowser, report } from './support/webBench';
 
 const TRANSACTIONS = 10_000;
 const DAYS = 730;
@@ -63,43 +64,30 @@ async function timeTap(page: Page, clickId: string, waitId: string, text: string
   return page.evaluate(`(${TIME_TAP})(${JSON.stringify({ clickId, waitId, text })})`) as Promise<number>;
 }
 
-async function main() {
-  const app = await buildAndServe('analytics');
-  const { browser, page } = await openBrowser(app.url);
-  try {
-    const userId = await registerUser(page);
-    // The browser's day (Asia/Jakarta), which may differ from this process's.
-    const [year, month, date] = await page.evaluate(() => {
-      const d = new Date();
-      return [d.getFullYear(), d.getMonth(), d.getDate()];
-    });
-    const list = transactions(userId, new Date(year, month, date, 12));
-    await putStoreValue(page, `${userId}:transactions`, list);
+benchInBrowser('analytics', async (page, userId) => {
+  // The browser's day (Asia/Jakarta), which may differ from this process's.
+  const [year, month, date] = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
+  const list = transactions(userId, new Date(year, month, date, 12));
+  await putStoreValue(page, `${userId}:transactions`, list);
 
-    const current = netText(list, new Date(year, month, 1, 12));
-    const before = netText(list, new Date(year, month - 1, 1, 12));
-    const firstRender: number[] = [];
-    for (let round = 0; round < FIRST_RENDER_ROUNDS; round++) {
-      await page.reload();
-      await page.getByTestId('recent-card').waitFor({ timeout: 60000 });
-      firstRender.push(await timeTap(page, 'tab-AnalyticsTab', 'net-amount', current));
-    }
-    const switches: number[] = [];
-    for (let round = 0; round < SWITCH_ROUNDS; round++) {
-      const back = round % 2 === 0;
-      switches.push(await timeTap(page, back ? 'month-back' : 'month-forward', 'net-amount', back ? before : current));
-    }
-    console.log(`analytics tab, ${TRANSACTIONS.toLocaleString('en-US')} transactions over ${DAYS} days (chromium, cloud off)`);
-    // The first load after a reload also warms the page's caches: left out.
-    console.log(`first render (tap on the tab until the month's net shows): median ${median(firstRender.slice(1)).toFixed(1)} ms over ${FIRST_RENDER_ROUNDS - 1} runs (no goal set)`);
-    report("month switch (arrow until the other month's net shows)", switches, GOAL_SWITCH_MS, median);
-  } finally {
-    await browser.close();
-    await app.close();
+  const current = netText(list, new Date(year, month, 1, 12));
+  const before = netText(list, new Date(year, month - 1, 1, 12));
+  const firstRender: number[] = [];
+  for (let round = 0; round < FIRST_RENDER_ROUNDS; round++) {
+    await page.reload();
+    await page.getByTestId('recent-card').waitFor({ timeout: 60000 });
+    firstRender.push(await timeTap(page, 'tab-AnalyticsTab', 'net-amount', current));
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const switches: number[] = [];
+  for (let round = 0; round < SWITCH_ROUNDS; round++) {
+    const back = round % 2 === 0;
+    switches.push(await timeTap(page, back ? 'month-back' : 'month-forward', 'net-amount', back ? before : current));
+  }
+  console.log(`analytics tab, ${TRANSACTIONS.toLocaleString('en-US')} transactions over ${DAYS} days (chromium, cloud off)`);
+  // The first load after a reload also warms the page's caches: left out.
+  console.log(`first render (tap on the tab until the month's net shows): median ${median(firstRender.slice(1)).toFixed(1)} ms over ${FIRST_RENDER_ROUNDS - 1} runs (no goal set)`);
+  report("month switch (arrow until the other month's net shows)", switches, GOAL_SWITCH_MS, median);
 });

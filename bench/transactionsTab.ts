@@ -3,7 +3,8 @@
 // box to the updated list. Run: node scripts/with-services.js npx tsx bench/transactionsTab.ts
 import type { Page } from 'playwright-core';
 import { benchTransaction, median } from './fixtures';
-import { buildAndServe, openBrowser, putStoreValue, registerUser, report } from './support/webBench';
+import { putStoreValue } from '../e2e/support/appFlows';
+import { benchInBrowser, report } from './support/webBench';
 
 const COUNT = 10_000;
 const FIRST_RENDER_RUNS = 7;
@@ -63,31 +64,18 @@ async function keystroke(page: Page, value: string): Promise<number> {
   );
 }
 
-async function main(): Promise<void> {
-  const app = await buildAndServe('transactions-tab');
-  const { browser, page } = await openBrowser(app.url);
-  try {
-    const userId = await registerUser(page);
-    const list = Array.from({ length: COUNT }, (_, i) => benchTransaction(userId, COUNT - 1 - i));
-    await putStoreValue(page, `${userId}:transactions`, list);
+benchInBrowser('transactions-tab', async (page, userId) => {
+  const list = Array.from({ length: COUNT }, (_, i) => benchTransaction(userId, COUNT - 1 - i));
+  await putStoreValue(page, `${userId}:transactions`, list);
 
-    const renders: number[] = [];
-    for (let i = 0; i < FIRST_RENDER_RUNS; i += 1) renders.push(await firstRender(page));
-    await page.getByText(`${COUNT} catatan tersimpan`).first().waitFor({ timeout: 20000 });
+  const renders: number[] = [];
+  for (let i = 0; i < FIRST_RENDER_RUNS; i += 1) renders.push(await firstRender(page));
+  await page.getByText(`${COUNT} catatan tersimpan`).first().waitFor({ timeout: 20000 });
 
-    const keys: number[] = [];
-    for (const value of KEYSTROKES) keys.push(await keystroke(page, value));
+  const keys: number[] = [];
+  for (const value of KEYSTROKES) keys.push(await keystroke(page, value));
 
-    console.log(`transactions tab, ${COUNT.toLocaleString('en-US')} transactions, chromium (web build):`);
-    report('  first render (tap → rows painted)', renders, 500, median);
-    report('  keystroke → updated list', keys, 100, median);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`transactions tab, ${COUNT.toLocaleString('en-US')} transactions, chromium (web build):`);
+  report('  first render (tap → rows painted)', renders, 500, median);
+  report('  keystroke → updated list', keys, 100, median);
 });

@@ -1,19 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { TIMEOUT, registerThroughForm } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
-import { eventually } from './support/seedRecords';
+import type { Page } from 'playwright-core';
+import { TIMEOUT, eventually, registerThroughForm, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
 
 // The account tab as a new user: rename, reminder time, theme and language for the whole app
 // (also after a reload), and sign-out.
-
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('tab-AccountTab').click({ timeout: TIMEOUT });
@@ -33,14 +23,8 @@ async function screenBackground(page: Page, testId: string): Promise<string> {
   });
 }
 
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((e) => e.startsWith('pageerror'));
-}
-
 test('rename, reminder time, dark theme and English for the whole app after a reload, then sign out', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await runInApp(await openApp(), 'account-failure-1', async (page, app) => {
     const user = newUser();
     await registerThroughForm(page, user);
     await openAccount(page);
@@ -111,11 +95,5 @@ test('rename, reminder time, dark theme and English for the whole app after a re
     await page.getByText('You will need to sign in again after signing out.').waitFor({ timeout: TIMEOUT });
     await visible(page, 'sign-out-dialog-confirm').click();
     await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'account-failure-1');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });

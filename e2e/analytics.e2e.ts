@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { monthLabel } from '../src/core/format';
-import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
+import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
+import { CHAT_STUB_URL, chatAnswer, scriptChatReplies } from './support/chatStub';
 import { FIRESTORE_URL, readDocuments, signInToEmulator, writeDocuments, type CloudUser } from './support/cloudDocuments';
 
 // The analytics tab, the budget form and the purchase check, driven as new users whose few
 // transactions are put into the Firestore emulator (the app reads the cloud first).
 
-const CHAT_STUB_URL = process.env.CHAT_STUB_URL ?? '';
 const describeCloud = FIRESTORE_URL ? describe : describe.skip;
 const describeAdvisor = FIRESTORE_URL && process.env.E2E_ADVISOR_BASE_URL && CHAT_STUB_URL ? describe : describe.skip;
 if (!FIRESTORE_URL) console.log('!!! analytics e2e: no Firestore emulator to hold the seeded transactions, skipped.');
@@ -19,28 +19,8 @@ if (!process.env.E2E_ADVISOR_BASE_URL || !CHAT_STUB_URL) {
 const WARNING = 'rgb(235, 169, 75)';
 const EXPENSE = 'rgb(233, 120, 120)';
 
-/** The visible screen's element: screens under a modal stay mounted. */
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function expectEventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function textColor(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
-}
-
-/** Screenshots only: lets fades and slides finish first. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
 }
 
 interface Seeded {
@@ -106,15 +86,9 @@ async function runCheck(page: Page, name: string, price: string): Promise<void> 
   await page.getByTestId('purchase-result').waitFor({ timeout: TIMEOUT });
 }
 
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
-}
-
 describeCloud('as a new user with a few transactions', () => {
   test('budget from the home tab, edit and delete; overview, month back, a category row; the purchase check without an advisor', async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
+    await runInApp(await openApp(), 'analytics-failure-1', async (page) => {
       const { cloud, thisMonth, lastMonth } = await registerWithTransactions(page);
 
       // "+ Atur budget" on the home tab opens the form; food (the first card) is chosen.
@@ -135,7 +109,7 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByTestId('metric-budget').getByText('75%', { exact: false }).waitFor({ timeout: TIMEOUT });
       await page.getByTestId('metric-budget').click();
       const percent = visible(page, 'budget-percent-food');
-      await expectEventually(async () => (await percent.textContent()) === '75%', 'the food budget at 75%');
+      await eventually(async () => (await percent.textContent()) === '75%', 'the food budget at 75%');
       expect(await textColor(percent)).toBe(WARNING);
       expect(await visible(page, 'budget-card-food').getByTestId('budget-badge').count()).toBe(0);
       expect(await visible(page, 'budget-total-percent').textContent()).toBe('75%');
@@ -149,7 +123,7 @@ describeCloud('as a new user with a few transactions', () => {
       await visible(page, 'budget-limit-input').fill('320000');
       await page.getByText('Simpan Perubahan Budget').waitFor();
       await saveBudgetAndReturn(page);
-      await expectEventually(async () => (await percent.textContent()) === '94%', 'the food budget at 94%');
+      await eventually(async () => (await percent.textContent()) === '94%', 'the food budget at 94%');
       expect(await textColor(percent)).toBe(EXPENSE);
       await visible(page, 'budget-card-food').getByText('Hampir Habis').waitFor();
       await visible(page, 'budget-card-food').getByText('Sisa Rp 20.000').waitFor();
@@ -217,7 +191,7 @@ describeCloud('as a new user with a few transactions', () => {
       // A category row opens the transaction tab (filtered to the category by its own screen).
       await visible(page, 'analytics-tab-overview').click();
       await visible(page, 'category-row-transport').click();
-      await expectEventually(
+      await eventually(
         async () => (await page.getByTestId('tab-TransactionTab').getAttribute('aria-selected')) === 'true',
         'the transaction tab',
       );
@@ -229,19 +203,11 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByText('Tambah Target').first().waitFor({ timeout: TIMEOUT });
       await page.getByTestId('purchase-check').waitFor({ state: 'detached', timeout: TIMEOUT });
 
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-1');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('dark theme: both tabs, the budget form and a purchase check result', async () => {
-    const app = await openApp({ colorScheme: 'dark' });
-    const { page } = app;
-    try {
+    await runInApp(await openApp({ colorScheme: 'dark' }), 'analytics-failure-2', async (page) => {
       await registerWithTransactions(page);
       await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
       await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
@@ -264,38 +230,17 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByTestId('purchase-local-note').waitFor();
       await settledScreenshot(page, 'purchase-check-dark');
       await panelScreenshot(page, 'purchase-check-dark-end');
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-2');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describeAdvisor('with the advisor configured', () => {
-  async function script(replies: { status: number; json: unknown }[]): Promise<void> {
-    const response = await fetch(`${CHAT_STUB_URL}/__control/script`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ replies }),
-    });
-    expect(response.ok).toBe(true);
-  }
-  const answer = (content: unknown) => ({
-    status: 200,
-    json: { choices: [{ message: { role: 'assistant', content: JSON.stringify(content) } }] },
-  });
-
   test("the advisor's verdict, and the local one marked as such when the advisor fails", async () => {
-    const app = await openApp({ advisor: true });
-    const { page } = app;
-    try {
+    await runInApp(await openApp({ advisor: true }), 'analytics-failure-3', async (page) => {
       await registerWithTransactions(page);
       await openAnalytics(page);
-      await script([
-        answer({
+      await scriptChatReplies([
+        chatAnswer({
           status: 'Bisa dibeli 🎉',
           verdictHeadline: 'Headphone ini masih aman buat dompetmu.',
           smartAdvice: 'Saldo masih tebal, beli saja kalau memang perlu.',
@@ -310,7 +255,7 @@ describeAdvisor('with the advisor configured', () => {
       await settledScreenshot(page, 'purchase-check-advisor');
 
       await page.getByTestId('purchase-reset').click();
-      await script([
+      await scriptChatReplies([
         { status: 500, json: { error: { message: 'down' } } },
         { status: 503, json: { error: { message: 'down' } } },
       ]);
@@ -319,12 +264,6 @@ describeAdvisor('with the advisor configured', () => {
       await page.getByTestId('purchase-analyse').click();
       await page.getByTestId('purchase-local-note').getByText('Analisis lokal · Corvel AI tidak menjawab').waitFor({ timeout: TIMEOUT });
       await page.getByTestId('purchase-status-danger').getByText('Tahan dulu', { exact: true }).waitFor();
-      expect(pageErrors(app)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, 'analytics-failure-3');
-      throw error;
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { formatDate } from '../src/core/format';
-import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
-import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocs';
+import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
+import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
 
 // The lifestyle tab, the goal screens and the full wishlist and habit pages, each case as a new user.
 
@@ -15,30 +15,10 @@ async function register(page: Page, user: User): Promise<void> {
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
 }
 
-/** The visible element: tabs and screens below a modal stay mounted, hidden. */
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
 async function openLifestyle(page: Page, segment: 'habits' | 'goals' | 'wishlist'): Promise<void> {
   await page.getByTestId('tab-LifestyleTab').click();
   await visible(page, `segment-${segment}`).click({ timeout: TIMEOUT });
   await page.locator(`[data-testid="segment-${segment}"][aria-selected="true"]`).waitFor({ timeout: TIMEOUT });
-}
-
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  // Screenshots only: lets fades and slides finish.
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
-async function expectEventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function addHabit(page: Page, name: string): Promise<void> {
@@ -100,31 +80,15 @@ async function shownOrder(page: Page, prefix: string, names: string[]): Promise<
 async function expectWishOrder(page: Page, filter: 'all' | 'want' | 'bought', names: string[]): Promise<void> {
   await visible(page, `wish-filter-${filter}`).click();
   let last: string[] = [];
-  await expectEventually(async () => {
+  await eventually(async () => {
     last = await shownOrder(page, 'wish-', ['A', 'B', 'C', 'D']);
     return JSON.stringify(last) === JSON.stringify(names);
   }, `order ${JSON.stringify(names)} under "${filter}" (saw ${JSON.stringify(last)})`);
 }
 
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
-}
-
-async function run(app: OpenApp, failureName: string, body: (page: Page) => Promise<void>): Promise<void> {
-  try {
-    await body(app.page);
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(app.page, failureName);
-    throw error;
-  } finally {
-    await app.close();
-  }
-}
-
 test('two habits, one checked in: the ring shows 50 % and the streak 1, also after a reload', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-habits', async (page) => {
+  await runInApp(app, 'lifestyle-failure-habits', async (page) => {
     await register(page, newUser());
     await openLifestyle(page, 'habits');
     await page.getByText('Belum Ada Kebiasaan').waitFor({ timeout: TIMEOUT });
@@ -174,7 +138,7 @@ test('two habits, one checked in: the ring shows 50 % and the streak 1, also aft
 
 test('a goal from the home tab, covered by income, is celebrated once', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-celebration', async (page) => {
+  await runInApp(app, 'lifestyle-failure-celebration', async (page) => {
     await register(page, newUser());
     await page.getByTestId('metric-savings').getByText('+ Buat target').click();
     await visible(page, 'add-goal-screen').waitFor({ timeout: TIMEOUT });
@@ -211,7 +175,7 @@ test('a goal from the home tab, covered by income, is celebrated once', async ()
 test('funding a goal by hand on its detail screen changes its cloud document', async () => {
   const app = await openApp();
   const user = newUser();
-  await run(app, 'lifestyle-failure-fund', async (page) => {
+  await runInApp(app, 'lifestyle-failure-fund', async (page) => {
     await register(page, user);
     await openLifestyle(page, 'goals');
     await page.getByText('Belum Ada Target').waitFor({ timeout: TIMEOUT });
@@ -252,7 +216,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
 
     if (HAS_FIRESTORE) {
       let docs: Record<string, unknown>[] = [];
-      await expectEventually(async () => {
+      await eventually(async () => {
         docs = await cloudDocuments(user, 'goals');
         return docs.length === 1 && docs[0].manualContribution === 250000;
       }, 'the goal document to carry the contribution');
@@ -268,7 +232,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
 
 test('wishlist: add, order under each filter, mark bought, turn one into a goal', async () => {
   const app = await openApp();
-  await run(app, 'lifestyle-failure-wishlist', async (page) => {
+  await runInApp(app, 'lifestyle-failure-wishlist', async (page) => {
     await register(page, newUser());
     await openLifestyle(page, 'wishlist');
     await page.getByText('Wishlist Masih Kosong').waitFor({ timeout: TIMEOUT });
@@ -310,13 +274,13 @@ test('wishlist: add, order under each filter, mark bought, turn one into a goal'
     expect(await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).toEqual(['B', 'D', 'C', 'A']);
     await settledScreenshot(page, 'wishlist-full-light');
     await visible(page, 'wish-page-filter-bought').click();
-    await expectEventually(async () => (await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).join() === 'C', 'only C under "Sudah Dibeli"');
+    await eventually(async () => (await shownOrder(page, 'wish-page-', ['A', 'B', 'C', 'D'])).join() === 'C', 'only C under "Sudah Dibeli"');
   });
 });
 
 test('dark theme: each segment, the goal screens and the full pages', async () => {
   const app = await openApp({ colorScheme: 'dark' });
-  await run(app, 'lifestyle-failure-dark', async (page) => {
+  await runInApp(app, 'lifestyle-failure-dark', async (page) => {
     await register(page, newUser());
     await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
     await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
+import { newUser, openApp, pageErrors, screenshot, type OpenApp } from './support/browser';
 
 // The app shell in chromium against the emulators: sign-up, sign-in, sign-out, the stored
 // preferences and the add button, plus screenshots of the signed-out screens.
@@ -65,10 +65,6 @@ async function expectNear(read: () => Promise<number | undefined>, expected: num
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${what}: expected about ${expected}, last seen ${last}`);
-}
-
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((e) => e.startsWith('pageerror'));
 }
 
 let app: OpenApp | null = null;

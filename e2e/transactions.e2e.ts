@@ -1,15 +1,16 @@
 import fs from 'fs';
 import Papa from 'papaparse';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
-import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
-import { cloudAvailable, cloudTransactions, eventually, seedTransactions, type SeedTransaction } from './support/seedRecords';
+import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, runInApp, settledScreenshot, type OpenApp } from './support/browser';
+import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
+import { seedTransactions, type SeedTransaction } from './support/seedRecords';
 
 // The transactions tab as a new user against the emulators: two weeks of records, grouping,
 // search, type tabs, the filter sheet, the weekly recap, edit, delete and the CSV export.
 
-if (!cloudAvailable) console.log('!!! transactions e2e: no Firestore emulator, the cloud checks are skipped.');
+if (!HAS_FIRESTORE) console.log('!!! transactions e2e: no Firestore emulator, the cloud checks are skipped.');
 
 
 interface Calendar {
@@ -60,10 +61,6 @@ function weekTotals(list: SeedTransaction[], from: number, to: number) {
   return { income: sum('income'), expense: sum('expense') };
 }
 
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
 async function rowIds(page: Page): Promise<string[]> {
   const ids = await page
     .locator('[data-testid^="tx-row-"]:visible')
@@ -100,20 +97,8 @@ async function setUpDark(app: OpenApp): Promise<void> {
   await openTab(page);
 }
 
-/** Screenshots only: lets fades and slides finish so the picture shows the settled screen. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
-
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((e) => e.startsWith('pageerror'));
-}
-
 test('a new user with two weeks of records: groups, search, tabs, filters, recap, edit, delete and CSV export', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await runInApp(await openApp(), 'transactions-failure-1', async (page, app) => {
     // Empty first.
     const user = newUser();
     await registerThroughForm(page, user);
@@ -137,8 +122,8 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
     await visible(page, `day-${cal.yesterdayKey}`).getByText('Kemarin').waitFor();
     await settledScreenshot(page, 'transactions-data-light');
 
-    if (cloudAvailable) {
-      await eventually(async () => (await cloudTransactions(user)).length === 5, 'the upload of the seeded list');
+    if (HAS_FIRESTORE) {
+      await eventually(async () => (await cloudDocuments(user, 'transactions')).length === 5, 'the upload of the seeded list');
     }
 
     // No share sheet in this browser: the recap goes to the clipboard, and the screen says so.
@@ -206,9 +191,9 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
     await page.getByText('Hapus Transaksi?').waitFor({ timeout: TIMEOUT });
     await visible(page, 'delete-dialog-confirm').click();
     await expectRows(page, newestFirst.filter((id) => id !== 'ride'));
-    if (cloudAvailable) {
+    if (HAS_FIRESTORE) {
       await eventually(async () => {
-        const docs = await cloudTransactions(user);
+        const docs = await cloudDocuments(user, 'transactions');
         return docs.length === 4 && !docs.some((d) => d.id === 'ride');
       }, 'the delete to reach the cloud');
     }
@@ -236,19 +221,11 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
       expect(rows.slice(1).map((r) => r[0])).toEqual(remaining.map((t) => day(t.date)));
     }
     await page.getByText(/^File CSV diunduh: /).waitFor({ timeout: TIMEOUT });
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'transactions-failure-1');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('dark theme: the tab with data, filtered, the filter sheet and the open recap', async () => {
-  const app = await openApp({ colorScheme: 'dark' });
-  const { page } = app;
-  try {
+  await runInApp(await openApp({ colorScheme: 'dark' }), 'transactions-failure-2', async (page, app) => {
     await setUpDark(app);
     await expectRows(page, ['lunch', 'pay', 'ride', 'dinner', 'shoes']);
     await settledScreenshot(page, 'transactions-data-dark');
@@ -266,11 +243,5 @@ test('dark theme: the tab with data, filtered, the filter sheet and the open rec
     await settledScreenshot(page, 'transactions-no-match-dark');
     await visible(page, 'tx-reset-filter').click();
     await expectRows(page, ['lunch', 'pay', 'ride', 'dinner', 'shoes']);
-    expect(pageErrors(app)).toEqual([]);
-  } catch (error) {
-    await screenshot(page, 'transactions-failure-2');
-    throw error;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,9 +1,11 @@
 // Harness pieces for benchmarks in chromium against the web build: build and serve the app,
-// open a browser that talks to loopback only, and write store keys the way the app does.
+// open a browser that talks to loopback only, and register a user through the form.
 import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { registerThroughForm } from '../../e2e/support/appFlows';
+import { signInToEmulator } from '../../e2e/support/cloudDocuments';
 
 const ROOT = path.join(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -75,40 +77,30 @@ export async function openBrowser(url: string): Promise<{ browser: Browser; page
 export async function registerUser(page: Page): Promise<string> {
   const tag = `${Date.now().toString(36)}${process.pid.toString(36)}`;
   const user = { name: `Bench ${tag.slice(-4)}`, email: `bench.${tag}@contoh.id`, password: `rahasia-${tag}` };
-  await page.getByTestId('login-to-register').click({ timeout: 60000 });
-  await page.getByTestId('register-name').fill(user.name);
-  await page.getByTestId('register-email').fill(user.email);
-  await page.getByTestId('register-password').fill(user.password);
-  await page.getByTestId('register-submit').click();
+  await registerThroughForm(page, user, 60000);
   await page.getByTestId('tab-DashboardTab').waitFor({ timeout: 60000 });
-  const response = await fetch(`${process.env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password, returnSecureToken: true }),
-  });
-  return ((await response.json()) as { localId: string }).localId;
+  return (await signInToEmulator(user)).localId;
 }
 
-/** Writes one key of the app's store (IndexedDB "corvelia", object store "kv"). */
-export async function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    (entry) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('corvelia', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(entry.text, entry.rawKey);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { rawKey: `@corvelia:${key}`, text: JSON.stringify(value) },
-  );
+/**
+ * Builds and serves the app, opens it in chromium as a freshly registered user, runs the benchmark
+ * and closes everything; a failure is printed and ends the process with code 1.
+ */
+export function benchInBrowser(name: string, bench: (page: Page, userId: string) => Promise<void>): void {
+  const run = async () => {
+    const app = await buildAndServe(name);
+    const { browser, page } = await openBrowser(app.url);
+    try {
+      await bench(page, await registerUser(page));
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  };
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
 
 export function report(label: string, values: number[], goalMs: number, median: (v: number[]) => number): void {

@@ -7,16 +7,17 @@ export const TIMEOUT = 30000;
 export async function registerThroughForm(
   page: Page,
   user: { name: string; email: string; password: string },
+  timeout = TIMEOUT,
 ): Promise<void> {
-  await page.getByTestId('login-to-register').click({ timeout: TIMEOUT });
+  await page.getByTestId('login-to-register').click({ timeout });
   await page.getByTestId('register-name').fill(user.name);
   await page.getByTestId('register-email').fill(user.email);
   await page.getByTestId('register-password').fill(user.password);
   await page.getByTestId('register-submit').click();
 }
 
-/** Writes store entries the way the app does (IndexedDB on the web, full keys), then reloads so they are read at start-up. */
-export async function storeEntriesAndReload(page: Page, entries: Record<string, string>): Promise<void> {
+/** Writes entries (full keys, stored texts) to the app's store the way its web backend does (IndexedDB "corvelia", object store "kv"). */
+export async function putStoreEntries(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate(
     (pairs) =>
       new Promise<void>((resolve, reject) => {
@@ -36,6 +37,11 @@ export async function storeEntriesAndReload(page: Page, entries: Record<string, 
       }),
     entries,
   );
+}
+
+/** Stores display preferences the way the app does, then reloads so they are read at start-up. */
+export async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
+  await putStoreValue(page, 'app_preferences', preferences);
   await page.reload();
 }
 
@@ -44,14 +50,25 @@ export function visibleByTestId(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
-/** Polls until `check` holds, or fails naming `what`. */
-export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
+/** Polls until the check holds (the cloud mirror and the screens settle on their own time). */
+export async function eventually(check: () => Promise<boolean>, what: string, timeout = TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Writes one value under the app's key name, as the store wrapper would. */
+export function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
+  return putStoreEntries(page, { [`@corvelia:${key}`]: JSON.stringify(value) });
+}
+
+/** Writes store entries, then reloads so they are read at start-up. */
+export async function storeEntriesAndReload(page: Page, entries: Record<string, string>): Promise<void> {
+  await putStoreEntries(page, entries);
+  await page.reload();
 }
 
 /** Texts under `root` that the browser draws cut (an ellipsis, or lines clipped). */
@@ -75,9 +92,4 @@ export function drawnOpacity(target: Locator): Promise<number> {
     for (let el: Element | null = element; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
     return opacity;
   });
-}
-
-/** Stores display preferences the way the app does, then reloads so they are read at start-up. */
-export async function storePreferencesAndReload(page: Page, preferences: Record<string, string>): Promise<void> {
-  await storeEntriesAndReload(page, { '@corvelia:app_preferences': JSON.stringify(preferences) });
 }

@@ -5,6 +5,7 @@ import { decodeFields, encodeFields } from '../../src/cloud/firestoreValues';
 
 const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
 export const FIRESTORE_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
+export const HAS_FIRESTORE = FIRESTORE_URL !== '';
 const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
 const DOCUMENTS = () => `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
 
@@ -13,6 +14,7 @@ export interface CloudUser {
   idToken: string;
 }
 
+/** The account's id and a fresh ID token from the Auth emulator. */
 export async function signInToEmulator(user: { email: string; password: string }): Promise<CloudUser> {
   const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`, {
     method: 'POST',
@@ -54,4 +56,12 @@ export async function readDocuments(cloud: CloudUser, collection: string): Promi
   if (!response.ok) throw new Error(`reading ${collection} failed: ${response.status}`);
   const rows = (await response.json()) as { document?: { fields: unknown } }[];
   return rows.filter((row) => row.document).map((row) => decodeFields(row.document!.fields));
+}
+
+/** Signs the account in and reads its documents of one collection. */
+export async function cloudDocuments(
+  user: { email: string; password: string },
+  collection: string,
+): Promise<Record<string, unknown>[]> {
+  return readDocuments(await signInToEmulator(user), collection);
 }

@@ -8,10 +8,7 @@ import { renderWithProviders } from '../../test/support/testProviders';
 import { AccountScreen } from './AccountScreen';
 import { shareCsv, shareText } from './shared/share';
 
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
 const mockUpdateName = jest.fn();
 const mockUser = { id: 'u1', name: 'roz zororuv', email: 'roz@contoh.id', createdAt: 1 };
 jest.mock('../cloud/AuthProvider', () => ({

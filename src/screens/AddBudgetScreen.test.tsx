@@ -8,14 +8,8 @@ import type { RouteBudget } from '../shell/routes';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AddBudgetScreen } from './AddBudgetScreen';
 
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'r@contoh.id', createdAt: 1 } }) }));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/budgets');
 jest.mock('../records/transactions');
 

@@ -6,21 +6,12 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, removeBudget } from '../records/budgets';
 import { getGoals } from '../records/goals';
 import { getSpendingByCategory, getSummary } from '../records/transactions';
+import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AnalyticsScreen } from './AnalyticsScreen';
 
-const mockNavigate = jest.fn();
-let mockParams: { initialTab?: 'overview' | 'budget'; ts?: number } | undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useRoute: () => ({ key: 'AnalyticsTab', name: 'AnalyticsTab', params: mockParams }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'r@contoh.id', createdAt: 1 } }) }));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/budgets');
 jest.mock('../records/goals');
 jest.mock('../records/transactions');
@@ -30,8 +21,7 @@ const FOOD = { id: 'b1', category: 'food', limit: 500_000, createdAt: 1 };
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   setWarnSink(() => undefined);
-  mockNavigate.mockReset();
-  mockParams = undefined;
+  resetScreenMocks();
   jest.mocked(getSummary).mockImplementation(async (_u, month) =>
     month === monthKey() ? { income: 1_000_000, expense: 1_250_000, balance: -250_000 } : month ? { income: 0, expense: 0, balance: 0 } : { income: 9, expense: 0, balance: 9 },
   );
@@ -52,14 +42,14 @@ test('overview: a deficit month, rows open the transaction tab filtered to their
   expect(screen.getByText('-Rp 250.000')).toBeTruthy();
   expect(screen.queryByTestId('spending-change')).toBeNull();
   fireEvent.press(screen.getByTestId('category-row-bills'));
-  expect(mockNavigate).toHaveBeenCalledWith('Main', {
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Main', {
     screen: 'TransactionTab',
     params: { initialType: 'expense', initialCategory: 'bills', ts: expect.any(Number) },
   });
 });
 
 test('a failed delete keeps the dialog and says so; a good one clears it and loads again', async () => {
-  mockParams = { initialTab: 'budget', ts: 1 };
+  mockRoute.params = { initialTab: 'budget', ts: 1 };
   await openTab();
   expect(screen.getByText('Hampir Habis')).toBeTruthy();
   fireEvent.press(screen.getByTestId('budget-delete-food'));
@@ -83,13 +73,13 @@ test('a budget-tab request while an earlier month is shown goes to this month, a
   const view = await openTab();
   fireEvent.press(screen.getByTestId('month-back'));
   await waitFor(() => expect(getSummary).toHaveBeenCalledWith('u1', monthKey(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1, 12))));
-  mockParams = { initialTab: 'budget', ts: 2 };
+  mockRoute.params = { initialTab: 'budget', ts: 2 };
   view.rerender(<AnalyticsScreen />);
   expect(await screen.findByTestId('budget-card-food')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('analytics-tab-overview'));
   await screen.findByTestId('result-card');
-  mockParams = { initialTab: 'budget', ts: 3 };
+  mockRoute.params = { initialTab: 'budget', ts: 3 };
   view.rerender(<AnalyticsScreen />);
   expect(await screen.findByTestId('budget-card-food')).toBeTruthy();
   await act(async () => {});

@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useAuth } from '../cloud/AuthProvider';
 import type { Habit } from '../records/habits';
-import { usePreferences } from '../shell/preferences';
-import { RADIUS, SPACING } from '../shell/theme';
-import { ConfirmDialog } from './shared/ConfirmDialog';
 import { EmptyState } from './shared/EmptyState';
 import { LightIndonesianPage } from './shared/LightIndonesianPage';
-import { MessageBar } from './shared/MessageBar';
+import { ListPageFrame, PageDeleteDialog, PageList, PageListEmpty } from './shared/ListPageFrame';
 import { useMessageBar } from './shared/useMessageBar';
 import { HabitPageCard } from './habits/HabitPageCard';
 import { HABIT_PAGE_COLORS, HABIT_PAGE_ICONS, HABIT_PAGE_TEXTS as T } from './habits/habitPageTexts';
@@ -28,7 +23,6 @@ export function HabitScreen() {
 function HabitPage() {
   const { user } = useAuth();
   const userId = user?.id ?? '';
-  const { colors } = usePreferences();
   const bar = useMessageBar();
   const { habits, figures, reload, refreshing, refresh } = useHabitPageData(userId);
   const actions = useHabitPageActions({ userId, bar, reload });
@@ -36,15 +30,9 @@ function HabitPage() {
   const [toDelete, setToDelete] = useState<Habit | null>(null);
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="habit-screen">
-      <View style={styles.head}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{T.title}</Text>
-        <Button mode="contained" icon="plus" onPress={() => setSheetOpen(true)} buttonColor={colors.primary} style={styles.add} testID="habit-page-add">
-          {T.add}
-        </Button>
-      </View>
+    <ListPageFrame testID="habit-screen" title={T.title} addLabel={T.add} addTestID="habit-page-add" onAdd={() => setSheetOpen(true)} bar={bar}>
       {habits.length === 0 ? (
-        <View style={styles.list}>
+        <PageListEmpty>
           <EmptyState
             icon="checkbox-marked-circle-outline"
             title={T.emptyTitle}
@@ -52,14 +40,13 @@ function HabitPage() {
             actionLabel={T.emptyAction}
             onAction={() => setSheetOpen(true)}
           />
-        </View>
+        </PageListEmpty>
       ) : (
-        <FlatList
+        <PageList
           data={habits}
-          keyExtractor={(habit) => habit.id}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          renderItem={({ item }) => (
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          renderItem={(item) => (
             <HabitPageCard
               habit={item}
               figure={figures[item.id]}
@@ -80,27 +67,7 @@ function HabitPage() {
         busy={actions.busy('save')}
         onSave={(name, icon, color) => void actions.save(name, icon, color).then((ok) => ok && setSheetOpen(false))}
       />
-      <ConfirmDialog
-        visible={toDelete !== null}
-        icon="delete-outline"
-        destructive
-        title={T.deleteTitle}
-        message={toDelete ? T.deleteText(toDelete.name) : ''}
-        cancelLabel={T.cancel}
-        confirmLabel={T.delete}
-        busy={actions.busy('delete')}
-        onCancel={() => setToDelete(null)}
-        onConfirm={() => toDelete && void actions.remove(toDelete).then((ok) => ok && setToDelete(null))}
-      />
-      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} duration={2500} />
-    </View>
+      <PageDeleteDialog item={toDelete} texts={T} busy={actions.busy('delete')} onClose={() => setToDelete(null)} onDelete={actions.remove} />
+    </ListPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SPACING.md, paddingBottom: 0 },
-  title: { fontSize: 22, fontWeight: '800' },
-  add: { borderRadius: RADIUS.button },
-  list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: 48 },
-});

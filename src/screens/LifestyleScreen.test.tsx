@@ -5,24 +5,13 @@ import { addContribution, addGoal, getGoals, getNotifiedGoals } from '../records
 import { addHabit, checkIn, getHabits, isCheckedInToday } from '../records/habits';
 import { addTransaction } from '../records/transactions';
 import { addWishlistItem, getWishlist } from '../records/wishlist';
+import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { LifestyleScreen } from './LifestyleScreen';
 
-const mockNavigate = jest.fn();
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useRoute: () => ({ params: mockParams }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
-jest.mock('./shared/haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
+jest.mock('./shared/haptics', () => jest.requireActual('../../test/support/screenMocks').hapticsModule());
 
 const U = 'u1';
 
@@ -37,8 +26,7 @@ async function renderLifestyle(language?: string) {
 
 beforeEach(() => {
   freshOfflineStore();
-  mockNavigate.mockReset();
-  mockParams = undefined;
+  resetScreenMocks();
 });
 
 describe('habits', () => {
@@ -110,7 +98,7 @@ describe('goals', () => {
   test('a quarter-covered goal: figures, the fund dialog refusing letters, and one contribution per double tap', async () => {
     const goal = await addGoal(U, 'Laptop', 1_000_000);
     await addContribution(U, goal.id, 250_000);
-    mockParams = { initialTab: 'goals', ts: 1 };
+    mockRoute.params = { initialTab: 'goals', ts: 1 };
     await renderLifestyle();
     const card = await screen.findByTestId('goal-Laptop');
     expect(within(card).getByText('25%')).toBeTruthy();
@@ -156,10 +144,10 @@ describe('goals', () => {
 
   test('tapping a card opens its detail screen; deleting asks first', async () => {
     await addGoal(U, 'Laptop', 1_000_000);
-    mockParams = { initialTab: 'goals' };
+    mockRoute.params = { initialTab: 'goals' };
     await renderLifestyle();
     fireEvent.press(await screen.findByText('Laptop'));
-    expect(mockNavigate).toHaveBeenCalledWith('GoalDetail', { goal: expect.objectContaining({ name: 'Laptop' }) });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GoalDetail', { goal: expect.objectContaining({ name: 'Laptop' }) });
     fireEvent.press(screen.getByTestId('goal-delete-Laptop'));
     expect(screen.getByText('Target "Laptop" akan dihapus permanen.')).toBeTruthy();
     fireEvent.press(screen.getByText('Hapus'));
@@ -173,12 +161,12 @@ describe('wishlist', () => {
   test('marks an item bought once however fast the taps, and turns items into goals with or without a price', async () => {
     await addWishlistItem(U, { name: 'Sepatu', price: 850_000, priority: 'high' });
     await addWishlistItem(U, { name: 'Buku', price: 0, priority: 'low' });
-    mockParams = { initialTab: 'wishlist' };
+    mockRoute.params = { initialTab: 'wishlist' };
     await renderLifestyle();
     fireEvent.press(await screen.findByTestId('wish-goal-Sepatu'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('AddGoal', { initialName: 'Sepatu', initialTarget: 850_000 });
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddGoal', { initialName: 'Sepatu', initialTarget: 850_000 });
     fireEvent.press(screen.getByTestId('wish-goal-Buku'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('AddGoal', { initialName: 'Buku' });
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddGoal', { initialName: 'Buku' });
 
     fireEvent.press(screen.getByTestId('wish-bought-Sepatu'));
     fireEvent.press(screen.getByTestId('wish-bought-Sepatu'));
@@ -194,7 +182,7 @@ describe('wishlist', () => {
   });
 
   test('the sheet edits in place, refuses a blank name and stores an empty price as 0', async () => {
-    mockParams = { initialTab: 'wishlist' };
+    mockRoute.params = { initialTab: 'wishlist' };
     await renderLifestyle('en');
     fireEvent.press(await screen.findByText('Add Wishlist', { exact: true }));
     fireEvent.press(screen.getByTestId('wish-save'));
@@ -219,12 +207,12 @@ describe('wishlist', () => {
 test('a fresh request from elsewhere selects its segment again', async () => {
   const view = await renderLifestyle();
   expect(screen.getByText('Progres kebiasaan hari ini')).toBeTruthy();
-  mockParams = { initialTab: 'goals', ts: 1 };
+  mockRoute.params = { initialTab: 'goals', ts: 1 };
   view.rerender(<LifestyleScreen />);
   expect(await screen.findByText('Target tabungan & impianmu')).toBeTruthy();
   fireEvent.press(screen.getByTestId('segment-wishlist'));
   expect(screen.getByText('Daftar barang impianmu')).toBeTruthy();
-  mockParams = { initialTab: 'goals', ts: 2 };
+  mockRoute.params = { initialTab: 'goals', ts: 2 };
   view.rerender(<LifestyleScreen />);
   expect(await screen.findByText('Target tabungan & impianmu')).toBeTruthy();
   await act(async () => {});

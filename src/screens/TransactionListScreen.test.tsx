@@ -2,23 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getTransactions, type Transaction } from '../records/transactions';
+import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
+import { testTransaction } from '../../test/support/transactionFixtures';
 import { TransactionListScreen } from './TransactionListScreen';
 
-const mockNavigate = jest.fn();
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useRoute: () => ({ params: mockParams }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
 jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null }));
 
@@ -30,17 +20,7 @@ const noon = new Date();
 noon.setHours(12, 0, 0, 0);
 const TODAY = noon.getTime();
 
-const tx = (id: string, fields: Partial<Transaction>): Transaction => ({
-  id,
-  userId: 'u1',
-  type: 'expense',
-  amount: 1000,
-  category: 'food',
-  note: '',
-  date: TODAY,
-  createdAt: TODAY,
-  ...fields,
-});
+const tx = (id: string, fields: Partial<Transaction>) => testTransaction(id, TODAY, fields);
 
 const LIST = [
   tx('lunch', { note: 'Makan siang', amount: 25000 }),
@@ -53,8 +33,7 @@ const LIST = [
 beforeEach(() => {
   jest.useFakeTimers();
   setStoreBackend(createMemoryBackend());
-  mockNavigate.mockReset();
-  mockParams = undefined;
+  resetScreenMocks();
   getMock.mockReset().mockResolvedValue(LIST);
   deleteMock.mockReset().mockResolvedValue(true);
 });
@@ -82,7 +61,7 @@ test('a user without transactions sees the empty state: no recap card, no sort p
   expect(screen.queryByTestId('tx-sort')).toBeNull();
   expect(screen.queryByTestId('tx-share')).toBeNull();
   fireEvent.press(screen.getByText('Tambah Transaksi'));
-  expect(mockNavigate).toHaveBeenCalledWith('AddTransaction');
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction');
 });
 
 test('day groups with their labels and nets; sorting by size drops the groups and dates the rows', async () => {
@@ -133,15 +112,15 @@ test('a category filter shows its chip and badge; no match offers a reset that k
 });
 
 test('a home-tab link with a fresh ts applies its type and category; without ts nothing changes', async () => {
-  mockParams = { initialType: 'income', ts: 1 };
+  mockRoute.params = { initialType: 'income', ts: 1 };
   const { rerender } = await renderWithProviders(<TransactionListScreen />);
   await waitFor(() => expect(visibleRows()).toEqual(['salary', 'gift']));
 
-  mockParams = { initialType: 'expense', initialCategory: 'transport', ts: 2 };
+  mockRoute.params = { initialType: 'expense', initialCategory: 'transport', ts: 2 };
   rerender(<TransactionListScreen />);
   await waitFor(() => expect(visibleRows()).toEqual(['bus']));
 
-  mockParams = { initialType: 'income' };
+  mockRoute.params = { initialType: 'income' };
   rerender(<TransactionListScreen />);
   await waitFor(() => expect(visibleRows()).toEqual(['bus']));
 });
@@ -149,7 +128,7 @@ test('a home-tab link with a fresh ts applies its type and category; without ts 
 test('delete asks first, then deletes and reloads; a row tap opens it for editing', async () => {
   await renderScreen();
   fireEvent.press(screen.getByTestId('tx-row-bus'));
-  expect(mockNavigate).toHaveBeenCalledWith('AddTransaction', { editData: LIST[2] });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editData: LIST[2] });
 
   fireEvent.press(screen.getByTestId('tx-delete-bus'));
   await screen.findByText('Hapus Transaksi?');

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAuth } from '../cloud/AuthProvider';
 import { getWishlist, type WishlistItem } from '../records/wishlist';
 import { usePreferences } from '../shell/preferences';
-import { RADIUS, SPACING } from '../shell/theme';
-import { ConfirmDialog } from './shared/ConfirmDialog';
+import { SPACING } from '../shell/theme';
 import { EmptyState } from './shared/EmptyState';
 import { LightIndonesianPage } from './shared/LightIndonesianPage';
-import { MessageBar } from './shared/MessageBar';
+import { ListPageFrame, PageDeleteDialog, PageList, PageListEmpty } from './shared/ListPageFrame';
 import { useFocusReload } from './shared/useFocusReload';
 import { useMessageBar } from './shared/useMessageBar';
 import { EMPTY_WISHLIST_FORM, formFromItem, type WishlistForm } from './wishlist/wishlistForm';
@@ -47,13 +46,7 @@ function WishlistPage() {
   const openSheet = (item: WishlistItem | null) => setSheet({ editing: item, initial: item ? formFromItem(item) : EMPTY_WISHLIST_FORM });
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="wishlist-screen">
-      <View style={styles.head}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{T.title}</Text>
-        <Button mode="contained" icon="plus" onPress={() => openSheet(null)} buttonColor={colors.primary} style={styles.add} testID="wish-page-add">
-          {T.add}
-        </Button>
-      </View>
+    <ListPageFrame testID="wishlist-screen" title={T.title} addLabel={T.add} addTestID="wish-page-add" onAdd={() => openSheet(null)} bar={bar}>
       <SegmentedButtons
         style={styles.filters}
         value={filter}
@@ -61,21 +54,20 @@ function WishlistPage() {
         buttons={(['all', 'want', 'bought'] as const).map((value) => ({ value, label: T.filters[value], testID: `wish-page-filter-${value}` }))}
       />
       {items.length === 0 ? (
-        <View style={styles.list}>
+        <PageListEmpty>
           <EmptyState icon="format-list-bulleted" title={T.emptyTitle} message={T.emptyMessage} actionLabel={T.emptyAction} onAction={() => openSheet(null)} />
-        </View>
+        </PageListEmpty>
       ) : shown.length === 0 ? (
         <View style={styles.none}>
           <MaterialCommunityIcons name="magnify-close" size={40} color={colors.muted} />
           <Text style={{ color: colors.muted }}>{T.noFilterMatch}</Text>
         </View>
       ) : (
-        <FlatList
+        <PageList
           data={shown}
-          keyExtractor={(item) => item.id}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          renderItem={({ item }) => (
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          renderItem={(item) => (
             <WishlistPageCard item={item} onEdit={() => openSheet(item)} onMarkBought={() => void actions.markBought(item)} onDelete={() => setToDelete(item)} />
           )}
         />
@@ -98,29 +90,12 @@ function WishlistPage() {
         busy={actions.busy('save')}
         onSave={(form) => sheet && void actions.save(sheet.editing, form).then((ok) => ok && setSheet(null))}
       />
-      <ConfirmDialog
-        visible={toDelete !== null}
-        icon="delete-outline"
-        destructive
-        title={T.deleteTitle}
-        message={toDelete ? T.deleteText(toDelete.name) : ''}
-        cancelLabel={T.cancel}
-        confirmLabel={T.delete}
-        busy={actions.busy('delete')}
-        onCancel={() => setToDelete(null)}
-        onConfirm={() => toDelete && void actions.remove(toDelete).then((ok) => ok && setToDelete(null))}
-      />
-      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} duration={2500} />
-    </View>
+      <PageDeleteDialog item={toDelete} texts={T} busy={actions.busy('delete')} onClose={() => setToDelete(null)} onDelete={actions.remove} />
+    </ListPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SPACING.md, paddingBottom: 0 },
-  title: { fontSize: 22, fontWeight: '800' },
-  add: { borderRadius: RADIUS.button },
   filters: { marginHorizontal: SPACING.md, marginTop: SPACING.sm },
-  list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: 48 },
   none: { alignItems: 'center', gap: SPACING.xs, paddingTop: 48 },
 });

@@ -10,16 +10,8 @@ import { weekdayShort } from './habits/habitFigures';
 import { HabitScreen } from './HabitScreen';
 import { WishlistScreen } from './WishlistScreen';
 
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
 const U = 'u1';
 
@@ -120,5 +112,39 @@ describe('wishlist page', () => {
     expect(await screen.findByText('Item diperbarui!')).toBeTruthy();
     expect((await getWishlist(U))[0]).toMatchObject({ priority: 'high', price: 4_500_000 });
     expect(await within(screen.getByTestId('wish-page-Kamera')).findByText('Tinggi')).toBeTruthy();
+  });
+});
+
+describe.each([
+  {
+    page: 'habit page',
+    Screen: HabitScreen,
+    seed: () => addHabit(U, 'Lari pagi'),
+    card: 'habit-page-Lari pagi',
+    bin: 'habit-page-delete-Lari pagi',
+    question: '"Lari pagi" dan semua riwayat check-in akan dihapus permanen.',
+    done: 'Kebiasaan dihapus.',
+    stored: () => getHabits(U),
+  },
+  {
+    page: 'wishlist page',
+    Screen: WishlistScreen,
+    seed: () => addWishlistItem(U, { name: 'Lari pagi' }),
+    card: 'wish-page-Lari pagi',
+    bin: 'wish-page-delete-Lari pagi',
+    question: '"Lari pagi" akan dihapus dari wishlist.',
+    done: 'Item dihapus.',
+    stored: () => getWishlist(U),
+  },
+])('$page', ({ Screen, seed, card, bin, question, done, stored }) => {
+  test('the bin asks first, then deletes the card and its record', async () => {
+    await seed();
+    await renderWithProviders(<Screen />);
+    fireEvent.press(await screen.findByTestId(bin));
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(await screen.findByText(done)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId(card)).toBeNull());
+    expect(await stored()).toEqual([]);
   });
 });

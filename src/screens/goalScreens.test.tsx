@@ -7,9 +7,7 @@ import { renderWithProviders } from '../../test/support/testProviders';
 import { AddGoalScreen } from './AddGoalScreen';
 import { GoalDetailScreen } from './GoalDetailScreen';
 
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
 const U = 'u1';
 const goBack = jest.fn();

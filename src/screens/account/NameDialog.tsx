@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
+import { AppDialog } from '../shared/AppDialog';
 import type { AccountTexts } from './accountTexts';
 
 export interface NameDialogProps {
@@ -15,46 +14,28 @@ export interface NameDialogProps {
 }
 
 export function NameDialog({ visible, value, busy, texts, onChange, onSave, onClose }: NameDialogProps) {
-  const { colors, t } = usePreferences();
+  const { t } = usePreferences();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={[styles.dialog, { backgroundColor: colors.surface }]} testID="name-dialog">
-        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>{texts.nameTitle}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label={texts.nameLabel}
-            value={value}
-            onChangeText={onChange}
-            autoFocus
-            onSubmitEditing={onSave}
-            testID="name-input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.textSecondary}>
-            {t('acc_cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onSave}
-            loading={busy}
-            disabled={busy}
-            buttonColor={colors.primary}
-            textColor="#FFFFFF"
-            style={styles.save}
-            testID="name-save"
-          >
-            {t('acc_save')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      title={texts.nameTitle}
+      testID="name-dialog"
+      buttons={{
+        cancelLabel: t('acc_cancel'),
+        onCancel: onClose,
+        confirm: { label: t('acc_save'), onPress: onSave, busy, disabled: busy, testID: 'name-save' },
+      }}
+    >
+      <TextInput
+        mode="outlined"
+        label={texts.nameLabel}
+        value={value}
+        onChangeText={onChange}
+        autoFocus
+        onSubmitEditing={onSave}
+        testID="name-input"
+      />
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: RADIUS.card },
-  title: { fontWeight: '700' },
-  save: { borderRadius: RADIUS.button },
-});

@@ -1,19 +1,10 @@
 import Papa from 'papaparse';
 import type { Transaction } from '../../records/transactions';
 import { inTimeZone } from '../../../test/support/timezones';
+import { testTransaction } from '../../../test/support/transactionFixtures';
 import { buildCsv, buildTextSummary, csvFileName, neutraliseFormula } from './exportFormats';
 
-const tx = (id: string, fields: Partial<Transaction>): Transaction => ({
-  id,
-  userId: 'u1',
-  type: 'expense',
-  amount: 1000,
-  category: 'food',
-  note: '',
-  date: new Date(2024, 4, 15, 12).getTime(),
-  createdAt: 0,
-  ...fields,
-});
+const tx = (id: string, fields: Partial<Transaction>) => testTransaction(id, new Date(2024, 4, 15, 12).getTime(), fields);
 
 const parse = (text: string) => Papa.parse<string[]>(text, { header: false }).data;
 

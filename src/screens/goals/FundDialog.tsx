@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
+import { AppDialog } from '../shared/AppDialog';
 
 export interface FundDialogProps {
   visible: boolean;
@@ -25,51 +25,33 @@ export interface FundDialogProps {
 export function FundDialog(props: FundDialogProps) {
   const { colors } = usePreferences();
   return (
-    <Portal>
-      <Dialog
-        visible={props.visible}
-        onDismiss={props.onDismiss ?? props.onCancel}
-        style={[styles.dialog, { backgroundColor: colors.surface }]}
-        testID="fund-dialog"
-      >
-        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>{props.title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={{ color: colors.textSecondary }}>{props.text}</Text>
-          <AmountInput
-            value={props.value}
-            onChangeValue={props.onChangeValue}
-            label={props.amountLabel}
-            prefix="Rp"
-            autoFocus
-            testID="fund-amount"
-            onSubmitEditing={props.onAdd}
-            style={{ backgroundColor: colors.surface }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} textColor={colors.textSecondary}>
-            {props.cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={props.onAdd}
-            loading={props.busy}
-            buttonColor={colors.primary}
-            textColor="#FFFFFF"
-            style={styles.confirm}
-            testID="fund-add"
-          >
-            {props.addLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={props.visible}
+      onDismiss={props.onDismiss ?? props.onCancel}
+      title={props.title}
+      contentStyle={styles.content}
+      testID="fund-dialog"
+      buttons={{
+        cancelLabel: props.cancelLabel,
+        onCancel: props.onCancel,
+        confirm: { label: props.addLabel, onPress: props.onAdd, busy: props.busy, testID: 'fund-add' },
+      }}
+    >
+      <Text style={{ color: colors.textSecondary }}>{props.text}</Text>
+      <AmountInput
+        value={props.value}
+        onChangeValue={props.onChangeValue}
+        label={props.amountLabel}
+        prefix="Rp"
+        autoFocus
+        testID="fund-amount"
+        onSubmitEditing={props.onAdd}
+        style={{ backgroundColor: colors.surface }}
+      />
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: RADIUS.card },
-  title: { fontWeight: '700' },
   content: { gap: 12 },
-  confirm: { borderRadius: RADIUS.button, paddingHorizontal: 4 },
 });

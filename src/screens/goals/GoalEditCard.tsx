@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
+import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 import { GoalDateBox } from './GoalDateBox';
 import type { GoalTexts } from './goalTexts';
 import type { GoalEditFields } from './useGoalDetail';
@@ -32,23 +33,15 @@ export function GoalEditCard({ texts, fields, onChange, saving, onSave, onCancel
         clearLabel={texts.clearDate}
         testID="goal-edit-deadline"
       />
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={onCancel} style={styles.action} textColor={colors.textSecondary}>
-          {t('acc_cancel')}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={onSave}
-          loading={saving}
-          disabled={saving}
-          buttonColor={colors.heroCard}
-          textColor="#FFFFFF"
-          style={styles.action}
-          testID="goal-edit-save"
-        >
-          {t('acc_save')}
-        </Button>
-      </View>
+      <CancelSaveButtons
+        cancelLabel={t('acc_cancel')}
+        onCancel={onCancel}
+        saveLabel={t('acc_save')}
+        onSave={onSave}
+        busy={saving}
+        saveTestID="goal-edit-save"
+        style={styles.actions}
+      />
     </View>
   );
 }
@@ -56,6 +49,5 @@ export function GoalEditCard({ texts, fields, onChange, saving, onSave, onCancel
 const styles = StyleSheet.create({
   card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.md, gap: SPACING.sm },
   title: { fontSize: 16, fontWeight: '800' },
-  actions: { flexDirection: 'row', gap: SPACING.sm, marginTop: 4 },
-  action: { flex: 1, borderRadius: RADIUS.button },
+  actions: { marginTop: 4 },
 });

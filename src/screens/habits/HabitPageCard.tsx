@@ -3,8 +3,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { Habit } from '../../records/habits';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
-import type { IconName } from '../shared/EmptyState';
+import { RADIUS, SPACING } from '../../shell/theme';
+import { IconTile, listCard } from '../shared/CardParts';
 import { weekdayShort, type HabitFigure } from './habitFigures';
 import { HABIT_PAGE_TEXTS as T } from './habitPageTexts';
 
@@ -25,13 +25,11 @@ export function HabitPageCard({ habit, figure, busy, onCheckIn, onDelete }: Habi
   const done = figure?.doneToday ?? false;
   const streak = figure?.streak ?? 0;
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`habit-page-${habit.name}`}>
-      <View style={styles.row}>
-        <View style={[styles.icon, { backgroundColor: tint + '1F' }]}>
-          <MaterialCommunityIcons name={(habit.icon || 'check-circle-outline') as IconName} size={22} color={tint} />
-        </View>
-        <View style={styles.body}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+    <View style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`habit-page-${habit.name}`}>
+      <View style={listCard.row}>
+        <IconTile icon={habit.icon || 'check-circle-outline'} color={tint} background={tint + '1F'} size={44} />
+        <View style={[listCard.body, styles.body]}>
+          <Text numberOfLines={1} style={[listCard.name, { color: colors.textPrimary }]}>
             {habit.name}
           </Text>
           {streak > 0 ? (
@@ -81,11 +79,8 @@ export function HabitPageCard({ habit, figure, busy, onCheckIn, onDelete }: Habi
 }
 
 const styles = StyleSheet.create({
-  card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.sm, gap: SPACING.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
+  card: { gap: SPACING.sm },
+  body: { gap: 2 },
   streak: { color: STREAK_ORANGE, fontWeight: '700', fontSize: 12 },
   small: { fontSize: 12 },
   week: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { IconName } from '../shared/EmptyState';
+import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 
 export interface HabitSheetTexts {
   title: string;
@@ -112,23 +113,15 @@ export function HabitSheet({ visible, onDismiss, texts, icons, colors: swatches,
           );
         })}
       </View>
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={onDismiss} style={styles.action} textColor={colors.textSecondary}>
-          {texts.cancel}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => onSave(name, icon, color)}
-          loading={busy}
-          disabled={busy}
-          buttonColor={colors.heroCard}
-          textColor="#FFFFFF"
-          style={styles.action}
-          testID="habit-save"
-        >
-          {texts.save}
-        </Button>
-      </View>
+      <CancelSaveButtons
+        cancelLabel={texts.cancel}
+        onCancel={onDismiss}
+        saveLabel={texts.save}
+        onSave={() => onSave(name, icon, color)}
+        busy={busy}
+        saveTestID="habit-save"
+        style={styles.actions}
+      />
     </BottomSheet>
   );
 }
@@ -153,6 +146,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  actions: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
-  action: { flex: 1, borderRadius: RADIUS.button },
+  actions: { marginTop: SPACING.lg },
 });

@@ -1,9 +1,10 @@
 import { logWarning } from '../../core/log';
-import { addHabit, checkIn, deleteHabit, type Habit } from '../../records/habits';
-import { failureMessage } from '../shared/failureMessage';
+import { checkIn, deleteHabit, type Habit } from '../../records/habits';
+import { quietly } from '../shared/saveAndReport';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { HABIT_PAGE_TEXTS as T } from './habitPageTexts';
+import { saveHabit } from './saveHabit';
 
 /** What the habit page's buttons do; each runs once at a time, and resolves true when it succeeded. */
 export function useHabitPageActions({ userId, bar, reload }: { userId: string; bar: Pick<MessageBarState, 'show'>; reload(): Promise<void> }) {
@@ -28,33 +29,15 @@ export function useHabitPageActions({ userId, bar, reload }: { userId: string; b
       }),
 
     save: (name: string, icon: string, color: string) =>
-      once('save', async () => {
-        if (name.trim() === '') {
-          bar.show(T.nameRequired, 'error');
-          return false;
-        }
-        try {
-          await addHabit(userId, name.trim(), icon, color);
-        } catch (error) {
-          bar.show(failureMessage(error, T.saveFailed), 'error');
-          return false;
-        }
-        bar.show(T.added, 'success');
-        void reload();
-        return true;
-      }),
+      once('save', () => saveHabit(userId, { name, icon, color }, { nameRequired: T.nameRequired, saveFailed: T.saveFailed, added: T.added }, bar, reload)),
 
     remove: (habit: Habit) =>
-      once('delete', async () => {
-        try {
+      once('delete', () =>
+        quietly('HabitScreen delete error:', async () => {
           await deleteHabit(userId, habit.id);
-        } catch (error) {
-          logWarning('HabitScreen delete error:', error);
-          return false;
-        }
-        bar.show(T.deleted, 'success');
-        void reload();
-        return true;
-      }),
+          bar.show(T.deleted, 'success');
+          void reload();
+        }),
+      ),
   };
 }

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Button, Text } from 'react-native-paper';
 import { formatDate, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { RADIUS, SPACING } from '../../shell/theme';
+import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
 import { barFill } from '../habits/habitFigures';
 import { goalFigures } from '../goals/goalFigures';
 import { lifestyleTexts } from './lifestyleTexts';
@@ -25,16 +25,14 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
   return (
     <Pressable
       onPress={onOpen}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       testID={`goal-${goal.name}`}
     >
-      <View style={styles.row}>
-        <View style={[styles.icon, { backgroundColor: achieved ? colors.income + '22' : colors.secondary }]}>
-          <MaterialCommunityIcons name={achieved ? 'trophy-award' : 'bullseye-arrow'} size={22} color={tone} />
-        </View>
-        <View style={styles.body}>
+      <View style={listCard.row}>
+        <IconTile icon={achieved ? 'trophy-award' : 'bullseye-arrow'} color={tone} background={achieved ? colors.income + '22' : colors.secondary} />
+        <View style={listCard.body}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            <Text numberOfLines={1} style={[listCard.name, styles.name, { color: colors.textPrimary }]}>
               {goal.name}
             </Text>
             {achieved ? (
@@ -45,20 +43,11 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
             {goal.deadline ? `Target ${formatDate(goal.deadline)}` : texts.noDeadline}
           </Text>
         </View>
-        <IconButton
-          icon="trash-can-outline"
-          size={18}
-          iconColor={colors.textSecondary}
-          onPress={onDelete}
-          testID={`goal-delete-${goal.name}`}
-          accessibilityLabel={texts.delete}
-        />
+        <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`goal-delete-${goal.name}`} />
       </View>
-      <View style={[styles.track, { backgroundColor: colors.secondary }]}>
-        <View style={[styles.fill, { width: `${barFill(progress * 100, 4)}%`, backgroundColor: tone }]} />
-      </View>
+      <ProgressTrack percent={barFill(progress * 100, 4)} color={tone} height={8} />
       <View style={styles.footer}>
-        <View style={styles.body}>
+        <View style={listCard.body}>
           <Text style={[styles.amounts, { color: colors.textPrimary }]}>
             {`${formatIDR(goal.currentAmount)} / ${formatIDR(goal.targetAmount)}`}
           </Text>
@@ -87,16 +76,11 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.sm, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 42, height: 42, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  card: { gap: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  name: { flexShrink: 1 },
   badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
   small: { fontSize: 12, marginTop: 2 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   amounts: { fontSize: 13, fontWeight: '700' },
   fund: { borderRadius: RADIUS.button },

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { Habit } from '../../records/habits';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
-import type { IconName } from '../shared/EmptyState';
+import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
 import { barFill, weekPercent, type HabitFigure } from '../habits/habitFigures';
 import { lifestyleTexts } from './lifestyleTexts';
 
@@ -23,25 +22,16 @@ export function HabitCard({ habit, figure, onToggle, onDelete }: HabitCardProps)
   const doneDays = figure?.doneDays ?? 0;
   const done = figure?.doneToday ?? false;
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`habit-${habit.name}`}>
-      <View style={styles.row}>
-        <View style={[styles.icon, { backgroundColor: tint + '22' }]}>
-          <MaterialCommunityIcons name={(habit.icon || 'check-circle-outline') as IconName} size={22} color={tint} />
-        </View>
-        <View style={styles.body}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+    <View style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`habit-${habit.name}`}>
+      <View style={listCard.row}>
+        <IconTile icon={habit.icon || 'check-circle-outline'} color={tint} background={tint + '22'} />
+        <View style={listCard.body}>
+          <Text numberOfLines={1} style={[listCard.name, { color: colors.textPrimary }]}>
             {habit.name}
           </Text>
           <Text style={[styles.line, { color: colors.textSecondary }]}>{texts.weekLine(doneDays, figure?.streak ?? 0)}</Text>
         </View>
-        <IconButton
-          icon="trash-can-outline"
-          size={18}
-          iconColor={colors.textSecondary}
-          onPress={onDelete}
-          testID={`habit-delete-${habit.name}`}
-          accessibilityLabel={texts.delete}
-        />
+        <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`habit-delete-${habit.name}`} />
         <Pressable
           onPress={onToggle}
           accessibilityRole="checkbox"
@@ -57,21 +47,13 @@ export function HabitCard({ habit, figure, onToggle, onDelete }: HabitCardProps)
           {done ? <MaterialCommunityIcons name="check" size={20} color="#FFFFFF" /> : null}
         </Pressable>
       </View>
-      <View style={[styles.track, { backgroundColor: colors.secondary }]}>
-        <View style={[styles.fill, { width: `${barFill(weekPercent(doneDays), 6)}%`, backgroundColor: tint }]} />
-      </View>
+      <ProgressTrack percent={barFill(weekPercent(doneDays), 6)} color={tint} height={6} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.sm, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 42, height: 42, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
+  card: { gap: 10 },
   line: { fontSize: 12, marginTop: 2 },
   check: { width: 36, height: 36, borderRadius: 18, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
 });

@@ -5,7 +5,7 @@ import type { WishlistItem } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
 import { FundDialog } from '../goals/FundDialog';
 import { HabitSheet } from '../habits/HabitSheet';
-import { ConfirmDialog } from '../shared/ConfirmDialog';
+import { DeleteDialog } from '../shared/DeleteDialog';
 import { EMPTY_WISHLIST_FORM, formFromItem, type WishlistForm } from '../wishlist/wishlistForm';
 import { WishlistSheet } from '../wishlist/WishlistSheet';
 import type { LifestyleTexts } from './lifestyleTexts';
@@ -91,19 +91,16 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
           void actions.saveHabit(name, icon, color).then((ok) => ok && dialogs.closeHabitSheet())
         }
       />
-      <ConfirmDialog
-        visible={habitToDelete !== null}
+      <DeleteDialog
+        item={habitToDelete}
         icon="trash-can-outline"
-        destructive
         title={texts.deleteHabitTitle}
-        message={habitToDelete ? texts.deleteHabitText(habitToDelete.name) : ''}
+        text={texts.deleteHabitText}
         cancelLabel={cancel}
-        confirmLabel={texts.delete}
+        deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setHabitToDelete(null)}
-        onConfirm={() =>
-          habitToDelete && void actions.deleteHabit(habitToDelete).then((ok) => ok && dialogs.setHabitToDelete(null))
-        }
+        onClose={() => dialogs.setHabitToDelete(null)}
+        onDelete={actions.deleteHabit}
       />
       <FundDialog
         visible={fundGoal !== null}
@@ -125,17 +122,16 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
           })
         }
       />
-      <ConfirmDialog
-        visible={goalToDelete !== null}
+      <DeleteDialog
+        item={goalToDelete}
         icon="trash-can-outline"
-        destructive
         title={texts.deleteGoalTitle}
-        message={goalToDelete ? texts.deleteGoalText(goalToDelete.name) : ''}
+        text={texts.deleteGoalText}
         cancelLabel={cancel}
-        confirmLabel={texts.delete}
+        deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setGoalToDelete(null)}
-        onConfirm={() => goalToDelete && void actions.deleteGoal(goalToDelete).then((ok) => ok && dialogs.setGoalToDelete(null))}
+        onClose={() => dialogs.setGoalToDelete(null)}
+        onDelete={actions.deleteGoal}
       />
       <WishlistSheet
         visible={wishSheet !== null}
@@ -157,17 +153,16 @@ export function LifestyleDialogs({ dialogs, actions, texts }: { dialogs: Dialogs
           wishSheet && void actions.saveWish(wishSheet.editing, form).then((ok) => ok && dialogs.closeWishSheet())
         }
       />
-      <ConfirmDialog
-        visible={wishToDelete !== null}
+      <DeleteDialog
+        item={wishToDelete}
         icon="trash-can-outline"
-        destructive
         title={texts.deleteWishTitle}
-        message={wishToDelete ? texts.deleteWishText(wishToDelete.name) : ''}
+        text={texts.deleteWishText}
         cancelLabel={cancel}
-        confirmLabel={texts.delete}
+        deleteLabel={texts.delete}
         busy={deleting}
-        onCancel={() => dialogs.setWishToDelete(null)}
-        onConfirm={() => wishToDelete && void actions.deleteWish(wishToDelete).then((ok) => ok && dialogs.setWishToDelete(null))}
+        onClose={() => dialogs.setWishToDelete(null)}
+        onDelete={actions.deleteWish}
       />
     </>
   );

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { formatIDR } from '../../core/format';
 import type { WishlistItem } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { RADIUS, SPACING } from '../../shell/theme';
+import { DeleteIconButton, IconTile, listCard } from '../shared/CardParts';
 import { priorityLook } from '../wishlist/priorityStyles';
 import { lifestyleTexts } from './lifestyleTexts';
 
@@ -24,23 +24,23 @@ export function WishCard({ item, onEdit, onDelete, onMakeGoal, onMarkBought }: W
   const look = priorityLook(item.priority, isDark);
   return (
     <View
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, bought && styles.bought]}
+      style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, bought && styles.bought]}
       testID={`wish-${item.name}`}
     >
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: bought ? colors.income : look.dot }]} />
-        <View style={[styles.icon, { backgroundColor: bought ? colors.income + '22' : look.tint }]}>
-          <MaterialCommunityIcons
-            name={bought ? 'check-circle-outline' : 'heart-outline'}
-            size={20}
-            color={bought ? colors.income : look.text}
-          />
-        </View>
-        <View style={styles.body}>
+        <IconTile
+          icon={bought ? 'check-circle-outline' : 'heart-outline'}
+          color={bought ? colors.income : look.text}
+          background={bought ? colors.income + '22' : look.tint}
+          size={40}
+          iconSize={20}
+        />
+        <View style={listCard.body}>
           <Text
             numberOfLines={1}
             style={[
-              styles.name,
+              listCard.name,
               { color: bought ? colors.textSecondary : colors.textPrimary },
               bought && styles.struck,
             ]}
@@ -55,7 +55,7 @@ export function WishCard({ item, onEdit, onDelete, onMakeGoal, onMarkBought }: W
           </View>
         </View>
         <IconButton icon="pencil-outline" size={18} iconColor={colors.textSecondary} onPress={onEdit} testID={`wish-edit-${item.name}`} />
-        <IconButton icon="trash-can-outline" size={18} iconColor={colors.expense} onPress={onDelete} testID={`wish-delete-${item.name}`} accessibilityLabel={texts.delete} />
+        <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`wish-delete-${item.name}`} color={colors.expense} />
       </View>
       {!bought ? (
         <View style={styles.footer}>
@@ -72,13 +72,10 @@ export function WishCard({ item, onEdit, onDelete, onMakeGoal, onMarkBought }: W
 }
 
 const styles = StyleSheet.create({
-  card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.sm, gap: 10 },
+  card: { gap: 10 },
   bought: { opacity: 0.65 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  icon: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   price: { fontSize: 13, fontWeight: '600' },

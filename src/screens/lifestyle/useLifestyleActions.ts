@@ -1,13 +1,14 @@
 import { formatIDR } from '../../core/format';
-import { logWarning } from '../../core/log';
 import { addContribution, deleteGoal, type Goal } from '../../records/goals';
-import { addHabit, deleteHabit, toggleCheckInToday, type Habit } from '../../records/habits';
-import { addWishlistItem, deleteWishlistItem, markAsBought, updateWishlistItem, type WishlistItem } from '../../records/wishlist';
+import { deleteHabit, toggleCheckInToday, type Habit } from '../../records/habits';
+import { deleteWishlistItem, markAsBought, type WishlistItem } from '../../records/wishlist';
+import { saveHabit } from '../habits/saveHabit';
 import { amountFromDigits } from '../shared/amountText';
-import { failureMessage } from '../shared/failureMessage';
+import { quietly, saveAndReport } from '../shared/saveAndReport';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { useSingleFlight } from '../shared/useSingleFlight';
-import { changeFromForm, type WishlistForm } from '../wishlist/wishlistForm';
+import { saveWish } from '../wishlist/saveWish';
+import type { WishlistForm } from '../wishlist/wishlistForm';
 import type { LifestyleTexts } from './lifestyleTexts';
 
 interface Options {
@@ -23,120 +24,82 @@ interface Options {
  */
 export function useLifestyleActions({ userId, texts, bar, reload }: Options) {
   const flight = useSingleFlight();
-
   const once = flight.attempt;
-
-  // Failures of these are logged, not shown; the screen keeps what it showed.
-  const quietly = async (work: () => Promise<void>, label: string): Promise<boolean> => {
-    try {
-      await work();
-      return true;
-    } catch (error) {
-      logWarning(label, error);
-      return false;
-    }
-  };
 
   return {
     busy: flight.busy,
 
     toggleHabit: (habit: Habit) =>
       once(`toggle:${habit.id}`, () =>
-        quietly(async () => {
+        quietly('LifestyleScreen toggle error:', async () => {
           const done = await toggleCheckInToday(userId, habit.id);
           bar.show(done ? texts.habitDone(habit.name) : texts.habitUndone(habit.name), 'success');
           await reload();
-        }, 'LifestyleScreen toggle error:'),
+        }),
       ),
 
     saveHabit: (name: string, icon: string, color: string) =>
-      once('save', async () => {
-        if (name.trim() === '') {
-          bar.show(texts.habitNameRequired, 'error');
-          return false;
-        }
-        try {
-          await addHabit(userId, name.trim(), icon, color);
-        } catch (error) {
-          bar.show(failureMessage(error, texts.habitAddFailed), 'error');
-          return false;
-        }
-        bar.show(texts.habitAdded, 'success');
-        void reload();
-        return true;
-      }),
+      once('save', () =>
+        saveHabit(userId, { name, icon, color }, { nameRequired: texts.habitNameRequired, saveFailed: texts.habitAddFailed, added: texts.habitAdded }, bar, reload),
+      ),
 
     deleteHabit: (habit: Habit) =>
       once('delete', () =>
-        quietly(async () => {
+        quietly('LifestyleScreen delete error:', async () => {
           await deleteHabit(userId, habit.id);
           bar.show(texts.habitDeleted, 'success');
           void reload();
-        }, 'LifestyleScreen delete error:'),
+        }),
       ),
 
     fundGoal: (goal: Goal, digits: string) =>
-      once('save', async () => {
+      once('save', () => {
         const amount = amountFromDigits(digits);
-        if (!(amount > 0)) {
-          bar.show(texts.fundAmountRequired, 'error');
-          return false;
-        }
-        try {
-          await addContribution(userId, goal.id, amount);
-        } catch (error) {
-          bar.show(failureMessage(error, texts.fundFailed), 'error');
-          return false;
-        }
-        bar.show(texts.funded(formatIDR(amount), goal.name), 'success');
-        void reload();
-        return true;
+        return saveAndReport(bar, reload, {
+          refused: amount > 0 ? null : texts.fundAmountRequired,
+          save: () => addContribution(userId, goal.id, amount),
+          failed: texts.fundFailed,
+          done: texts.funded(formatIDR(amount), goal.name),
+        });
       }),
 
     deleteGoal: (goal: Goal) =>
       once('delete', () =>
-        quietly(async () => {
+        quietly('LifestyleScreen delete error:', async () => {
           await deleteGoal(userId, goal.id);
           bar.show(texts.goalDeleted, 'success');
           void reload();
-        }, 'LifestyleScreen delete error:'),
+        }),
       ),
 
     saveWish: (editing: WishlistItem | null, form: WishlistForm) =>
-      once('save', async () => {
-        if (form.name.trim() === '') {
-          bar.show(texts.itemNameRequired, 'error');
-          return false;
-        }
-        const change = changeFromForm(form);
-        try {
-          if (editing) await updateWishlistItem(userId, editing.id, change);
-          else await addWishlistItem(userId, change);
-        } catch (error) {
-          bar.show(failureMessage(error, texts.saveFailed), 'error');
-          return false;
-        }
-        bar.show(editing ? texts.wishUpdated : texts.wishAdded, 'success');
-        void reload();
-        return true;
-      }),
+      once('save', () =>
+        saveWish(
+          userId,
+          editing,
+          form,
+          { nameRequired: texts.itemNameRequired, saveFailed: texts.saveFailed, added: texts.wishAdded, updated: texts.wishUpdated },
+          bar,
+          reload,
+        ),
+      ),
 
     markBought: (item: WishlistItem) =>
       once(`bought:${item.id}`, () =>
-        quietly(async () => {
+        quietly('LifestyleScreen mark bought error:', async () => {
           await markAsBought(userId, item.id);
           bar.show(texts.markedBought(item.name), 'success');
           await reload();
-        }, 'LifestyleScreen mark bought error:'),
+        }),
       ),
 
     deleteWish: (item: WishlistItem) =>
       once('delete', () =>
-        quietly(async () => {
+        quietly('LifestyleScreen delete error:', async () => {
           await deleteWishlistItem(userId, item.id);
           bar.show(texts.wishDeleted, 'success');
           void reload();
-        }, 'LifestyleScreen delete error:'),
+        }),
       ),
   };
 }

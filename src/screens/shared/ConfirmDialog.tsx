@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { ON_HERO, RADIUS } from '../../shell/theme';
+import { AppDialog } from './AppDialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -36,44 +35,28 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { colors } = usePreferences();
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={busy ? undefined : onCancel}
-        dismissable={!busy}
-        testID={testID}
-        style={[styles.dialog, { backgroundColor: colors.surface }]}
-      >
-        {icon ? <Dialog.Icon icon={icon} color={destructive ? colors.danger : colors.primary} /> : null}
-        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: colors.textSecondary }}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} disabled={busy} textColor={colors.textSecondary}>
-            {cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            // Busy is shown by the spinner; the button keeps its colour and ignores presses.
-            onPress={busy ? undefined : onConfirm}
-            loading={busy}
-            aria-busy={busy}
-            buttonColor={destructive ? colors.danger : colors.primary}
-            textColor={ON_HERO}
-            style={styles.confirm}
-            testID={testID ? `${testID}-confirm` : undefined}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={busy ? undefined : onCancel}
+      dismissable={!busy}
+      icon={icon}
+      iconColor={destructive ? colors.danger : colors.primary}
+      title={title}
+      testID={testID}
+      buttons={{
+        cancelLabel,
+        onCancel,
+        cancelDisabled: busy,
+        confirm: {
+          label: confirmLabel,
+          onPress: onConfirm,
+          busy,
+          color: destructive ? colors.danger : colors.primary,
+          testID: testID ? `${testID}-confirm` : undefined,
+        },
+      }}
+    >
+      <Text style={{ color: colors.textSecondary }}>{message}</Text>
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: RADIUS.card },
-  title: { fontWeight: '700' },
-  confirm: { borderRadius: RADIUS.button, paddingHorizontal: 4 },
-});

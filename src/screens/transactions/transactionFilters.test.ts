@@ -1,4 +1,5 @@
 import type { Transaction } from '../../records/transactions';
+import { testTransaction } from '../../../test/support/transactionFixtures';
 import { buildRecapText } from './recapText';
 import {
   activeFilterCount,
@@ -18,17 +19,7 @@ const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>
 let seq = 0;
 function tx(fields: Partial<Transaction>): Transaction {
   seq += 1;
-  return {
-    id: `t${seq}`,
-    userId: 'u1',
-    type: 'expense',
-    amount: 1000,
-    category: 'food',
-    note: '',
-    date: NOW,
-    createdAt: NOW,
-    ...fields,
-  };
+  return testTransaction(`t${seq}`, NOW, fields);
 }
 
 const LIST: Transaction[] = [

@@ -6,6 +6,7 @@ import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { BottomSheet } from '../shared/BottomSheet';
+import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 import { PRIORITY_ORDER, priorityLook } from './priorityStyles';
 import type { WishlistForm } from './wishlistForm';
 
@@ -84,23 +85,15 @@ export function WishlistSheet({ visible, onDismiss, texts, initial, priorityStyl
           </View>
         )}
         <TextInput mode="outlined" label={texts.note} value={form.note} onChangeText={(note) => set({ note })} testID="wish-note" style={field} />
-        <View style={styles.actions}>
-          <Button mode="outlined" onPress={onDismiss} style={styles.action} textColor={colors.textSecondary}>
-            {texts.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onSave(form)}
-            loading={busy}
-            disabled={busy}
-            buttonColor={colors.heroCard}
-            textColor="#FFFFFF"
-            style={styles.action}
-            testID="wish-save"
-          >
-            {texts.save}
-          </Button>
-        </View>
+        <CancelSaveButtons
+          cancelLabel={texts.cancel}
+          onCancel={onDismiss}
+          saveLabel={texts.save}
+          onSave={() => onSave(form)}
+          busy={busy}
+          saveTestID="wish-save"
+          style={styles.actions}
+        />
       </View>
     </BottomSheet>
   );
@@ -112,6 +105,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: SPACING.xs },
   pill: { flex: 1, borderRadius: RADIUS.chip },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  actions: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.xs },
-  action: { flex: 1, borderRadius: RADIUS.button },
+  actions: { marginTop: SPACING.xs },
 });
