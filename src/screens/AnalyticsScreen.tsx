@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { monthLabel, shortMonthLabel } from '../core/format';
+import { monthLabelIn, shortMonthLabel } from '../core/format';
 import { useAuth } from '../cloud/AuthProvider';
 import { removeBudget } from '../records/budgets';
 import { usePreferences } from '../shell/preferences';
@@ -95,7 +95,7 @@ export function AnalyticsScreen() {
         >
           <AnalyticsHeader
             title={t('an_title')}
-            monthLabel={monthLabel(selectedMonth)}
+            monthLabel={monthLabelIn(selectedMonth, language)}
             shortMonth={shortMonthLabel(selectedMonth, language)}
             tab={tab}
             atCurrentMonth={monthOffset === 0}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { formatDate } from '../../core/format';
+import { formatDateIn } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
 import { DatePickerField } from '../addTransaction/DatePickerField';
@@ -31,7 +31,7 @@ export function GoalDateBox({ value, onChange, placeholder, clearLabel, testID }
       >
         <MaterialCommunityIcons name="calendar-outline" size={20} color={colors.primary} />
         <Text style={[styles.text, { color: value ? colors.textPrimary : colors.textSecondary }]}>
-          {value ? formatDate(value) : placeholder}
+          {value ? formatDateIn(value, language) : placeholder}
         </Text>
         {value ? (
           <IconButton

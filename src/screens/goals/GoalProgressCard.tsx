@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDateIn, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
@@ -10,7 +10,7 @@ import type { GoalTexts } from './goalTexts';
 
 /** The goal's name, deadline, progress bar and figures; "Add Funds" while it is not reached. */
 export function GoalProgressCard({ goal, texts, onAddFunds }: { goal: Goal; texts: GoalTexts; onAddFunds(): void }) {
-  const { colors } = usePreferences();
+  const { colors, language } = usePreferences();
   const { progress, percent, achieved, remaining } = goalFigures(goal);
   const tone = achieved ? colors.income : colors.primary;
   return (
@@ -27,7 +27,7 @@ export function GoalProgressCard({ goal, texts, onAddFunds }: { goal: Goal; text
             {goal.name}
           </Text>
           <Text style={{ color: colors.textSecondary }}>
-            {goal.deadline ? `Target: ${formatDate(goal.deadline)}` : texts.noDeadline}
+            {goal.deadline ? `Target: ${formatDateIn(goal.deadline, language)}` : texts.noDeadline}
           </Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDateIn, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
@@ -40,7 +40,7 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
             ) : null}
           </View>
           <Text style={[styles.small, { color: colors.textSecondary }]}>
-            {goal.deadline ? `Target ${formatDate(goal.deadline)}` : texts.noDeadline}
+            {goal.deadline ? `Target ${formatDateIn(goal.deadline, language)}` : texts.noDeadline}
           </Text>
         </View>
         <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`goal-delete-${goal.name}`} />

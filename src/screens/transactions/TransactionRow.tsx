@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { getCategory } from '../../core/categories';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDateIn, formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
 import type { Palette } from '../../shell/theme';
 import { RADIUS, SPACING } from '../../shell/theme';
@@ -36,7 +36,7 @@ export const TransactionRow = memo(function TransactionRow({
 }: TransactionRowProps) {
   const category = getCategory(transaction.type, transaction.category, language);
   const income = transaction.type === 'income';
-  const subtitle = showDate ? `${category.label} · ${formatDate(transaction.date)}` : category.label;
+  const subtitle = showDate ? `${category.label} · ${formatDateIn(transaction.date, language)}` : category.label;
   return (
     <Pressable
       onPress={() => onOpen(transaction)}
