@@ -339,6 +339,25 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect(warnings).toEqual([]);
     });
 
+    test('an allocation writes only the goals whose figures moved', async () => {
+      const a = await addGoal(uid, 'A', 1000, null);
+      const b = await addGoal(uid, 'B', 1000, null);
+      const c = await addGoal(uid, 'C', 1000, null);
+      await syncGoalsWithBalance(uid, 1500);
+      const written: string[] = [];
+      useEmulatorAs(uid, (url, init) => {
+        if (init.method === 'PATCH') written.push(decodeURIComponent(url.split('/goals/')[1]?.split('?')[0] ?? url));
+        return nodeRequest(url, init);
+      });
+      await syncGoalsWithBalance(uid, 1500);
+      expect(written).toEqual([]);
+      // 1,500 -> 2,200: A stays full, B fills up, C gets 200.
+      await syncGoalsWithBalance(uid, 2200);
+      expect(written.sort()).toEqual([b.id, c.id].sort());
+      const amounts = Object.fromEntries((await queryDocuments('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
+      expect(amounts).toEqual({ [a.id]: 1000, [b.id]: 1000, [c.id]: 200 });
+    });
+
     test('a goal added and one deleted during a failing cloud come out right', async () => {
       const kept = await addGoal(uid, 'Kept', 100, null);
       const dropped = await addGoal(uid, 'Dropped', 100, null);

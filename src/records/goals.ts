@@ -256,19 +256,22 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
   const totalBalance = Math.max(0, roundHalfUp(toNumber(balance)));
   const notified = await getNotifiedGoals(userId);
   let result: GoalAllocation = { goals: [], newlyAchieved: [], totalBalance, remainingUnallocated: totalBalance };
+  // What each goal's cloud document held before, so only goals whose figures moved are written.
+  const before = new Map<string, string>();
   forgetReads(COLLECTION, userId);
   // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
   await updateItem(goalsKey(userId), (stored) => {
-    result = allocate(
-      listOf(stored).map((raw) => toGoal(raw)),
-      totalBalance,
-      notified,
-    );
+    const goals = listOf(stored).map((raw) => toGoal(raw));
+    for (const goal of goals) before.set(goal.id, JSON.stringify(cloudFields(userId, goal as unknown as PlainRecord)));
+    result = allocate(goals, totalBalance, notified);
     return result.goals;
   });
   forgetReads(COLLECTION, userId);
   if (isCloudConfigured()) {
-    await Promise.all(result.goals.map((goal) => writeToCloud(userId, goal, 'Gagal sync goal ke Firestore:')));
+    const changed = result.goals.filter(
+      (goal) => before.get(goal.id) !== JSON.stringify(cloudFields(userId, goal as unknown as PlainRecord)),
+    );
+    await Promise.all(changed.map((goal) => writeToCloud(userId, goal, 'Gagal sync goal ke Firestore:')));
   }
   return result;
 }

@@ -194,12 +194,36 @@ export async function deleteTransaction(userId: string, id: string): Promise<tru
   return true;
 }
 
+/**
+ * The instants [start, end) of the month key in local time, so a record's month is
+ * a comparison of numbers instead of a date built per record. Null when the key is
+ * not a month key (then the month is compared the slow way).
+ */
+function monthRange(month: string): [number, number] | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const index = Number(match[2]) - 1;
+  if (index < 0 || index > 11) return null;
+  // setFullYear, since the Date constructor reads years below 100 as 19xx.
+  const at = (monthIndex: number) => new Date(2000, 0, 1).setFullYear(year, monthIndex, 1);
+  return [at(index), at(index + 1)];
+}
+
+function inMonth(month: string): (date: number) => boolean {
+  const range = monthRange(month);
+  if (!range) return (date) => monthKey(date) === month;
+  const [start, end] = range;
+  return (date) => date >= start && date < end;
+}
+
 export async function getSummary(userId: string, month?: string): Promise<Summary> {
   const list = await getTransactions(userId);
   let income = 0;
   let expense = 0;
+  const within = month ? inMonth(month) : null;
   for (const record of list) {
-    if (month && monthKey(record.date) !== month) continue;
+    if (within && !within(record.date)) continue;
     if (record.type === 'income') income += record.amount;
     else expense += record.amount;
   }
@@ -209,8 +233,9 @@ export async function getSummary(userId: string, month?: string): Promise<Summar
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
   const spending: SpendingByCategory = {};
   if (!month) return spending;
+  const within = inMonth(month);
   for (const record of await getTransactions(userId)) {
-    if (record.type !== 'expense' || monthKey(record.date) !== month) continue;
+    if (record.type !== 'expense' || !within(record.date)) continue;
     spending[record.category] = (spending[record.category] ?? 0) + record.amount;
   }
   return spending;
