@@ -10,6 +10,7 @@ import zlib from 'zlib';
 import { spawnSync } from 'child_process';
 import type { Page, Request } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
+import { STORE_PREFIX, notifiedGoalsKey } from '../src/core/storeKeys';
 import { openApp, type OpenApp } from '../e2e/support/browser';
 import { seedUser, type SeededUser } from '../scripts/seed';
 import { median } from './fixtures';
@@ -203,8 +204,8 @@ interface Figures {
  */
 async function storeDeviceRecords(page: Page, user: SeededUser) {
   const celebrated = Object.fromEntries(user.data.goals.map((goal) => [String(goal.id), Date.now()]));
-  const entries = Object.entries({ ...user.data.local, [`${user.userId}:goals_notified`]: celebrated }).map(
-    ([key, value]) => [`@corvelia:${key}`, JSON.stringify(value)],
+  const entries = Object.entries({ ...user.data.local, [notifiedGoalsKey(user.userId)]: celebrated }).map(
+    ([key, value]) => [`${STORE_PREFIX}${key}`, JSON.stringify(value)],
   );
   await page.evaluate(
     (pairs) =>

@@ -4,6 +4,7 @@
 
 import { EXPENSE_CATEGORIES } from '../src/core/categories';
 import { monthKey } from '../src/core/format';
+import { habitLogsKey, habitsKey, wishlistKey } from '../src/core/storeKeys';
 
 export interface SeedOptions {
   userId: string;
@@ -189,9 +190,9 @@ export function buildSeed(options: SeedOptions): SeedData {
     budgets,
     goals,
     local: {
-      [`user_${options.userId}_habits`]: habits,
-      [`user_${options.userId}_habit_logs`]: habitLogs,
-      [`user_${options.userId}_wishlist`]: wishlist,
+      [habitsKey(options.userId)]: habits,
+      [habitLogsKey(options.userId)]: habitLogs,
+      [wishlistKey(options.userId)]: wishlist,
     },
   };
 }

@@ -11,7 +11,7 @@ import http from 'http';
 import net from 'net';
 
 import { configureCloud, queryDocuments } from '../src/cloud/cloudStore';
-import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from '../src/cloud/emulatorTesting';
+import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from './support/emulatorTesting';
 import { setWarnSink } from '../src/core/log';
 import { setStoreBackend } from '../src/core/store';
 import type { StoreBackend } from '../src/core/storage/backend.types';

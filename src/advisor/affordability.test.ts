@@ -1,6 +1,6 @@
 import { completion } from '../../test/support/chatServer';
 import { checkAffordabilityWithAI, getHeuristicAffordability, type AffordabilityInput } from './affordability';
-import { fixDate, TEST_API_KEY, useChatServer } from './advisorTesting';
+import { fixDate, TEST_API_KEY, useChatServer } from '../../test/support/advisorTesting';
 import { configureAdvisor, FALLBACK_MODEL, PRIMARY_MODEL } from './chatClient';
 
 // 17 December: 14 days remain in the month

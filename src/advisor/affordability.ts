@@ -3,7 +3,8 @@
 
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
-import { askWithFallback, FALLBACK_MODEL, getDaysRemainingInMonth, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
+import { daysLeftInMonthAfterToday } from '../core/calendar';
+import { answerFields, askWithFallback, FALLBACK_MODEL, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
 import { roundHalfUp, toNumber } from '../core/numbers';
 
 export const STATUS_SAFE = 'Aman dibeli 🎉';
@@ -73,7 +74,7 @@ function computeFigures(input: AffordabilityInput): Figures {
   const price = roundHalfUp(toNumber(input.price));
   const saldo = toNumber(input.saldo);
   const remainingBudget = toNumber(input.remainingBudget);
-  const daysRemaining = getDaysRemainingInMonth();
+  const daysRemaining = daysLeftInMonthAfterToday();
   const remainingBalanceIfBuy = Math.max(0, saldo - price);
   return {
     price,
@@ -237,10 +238,7 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 function answerTexts(answer: unknown, item: string, f: Figures): Texts {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new Error('Jawaban AI bukan objek JSON');
-  }
-  const fields = answer as Record<string, unknown>;
+  const fields = answerFields(answer);
   const alternatives = Array.isArray(fields.alternatives)
     ? fields.alternatives.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '').map((entry) => entry.trim())
     : [];

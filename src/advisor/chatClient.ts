@@ -3,6 +3,7 @@
 // into their local answer, so nothing here ever reaches the user.
 
 import { ADVISOR_API_KEY, ADVISOR_ENDPOINT } from '../config';
+import { isRecord, type PlainRecord } from '../core/storedValues';
 
 export const PRIMARY_MODEL = 'openai/gpt-oss-120b';
 export const FALLBACK_MODEL = 'qwen/qwen3.8-27b';
@@ -48,10 +49,7 @@ export function isAdvisorConfigured(): boolean {
 }
 
 /** Days of the current month after today, at least 1 (today is not counted). */
-export function getDaysRemainingInMonth(now: Date = new Date()): number {
-  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  return Math.max(1, daysInMonth - now.getDate());
-}
+export { daysLeftInMonthAfterToday as getDaysRemainingInMonth } from '../core/calendar';
 
 export interface ChatOperation {
   system: string;
@@ -129,6 +127,12 @@ export async function callGroq(model: string, operation: ChatOperation): Promise
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The fields of an answer; throws when the answer is not a JSON object. */
+export function answerFields(answer: unknown): PlainRecord {
+  if (!isRecord(answer)) throw new Error('Jawaban AI bukan objek JSON');
+  return answer;
 }
 
 /** The primary model, and on any failure the fallback model once; its outcome stands. */

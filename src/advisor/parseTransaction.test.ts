@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { completion } from '../../test/support/chatServer';
-import { useChatServer } from './advisorTesting';
+import { useChatServer } from '../../test/support/advisorTesting';
 import { configureAdvisor, EXPENSE_CATEGORY_IDS, FALLBACK_MODEL, INCOME_CATEGORY_IDS, PRIMARY_MODEL } from './chatClient';
 import { buildParsingInstructions, parseTransactionLocal, parseTransactionWithAI } from './parseTransaction';
 

@@ -3,8 +3,8 @@
 
 import type { TransactionType } from '../core/categories';
 import { logWarning } from '../core/log';
-import { askWithFallback, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, isAdvisorConfigured } from './chatClient';
-import { roundHalfUp, toNumber } from '../core/numbers';
+import { answerFields, askWithFallback, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, isAdvisorConfigured } from './chatClient';
+import { wholeAmount } from '../core/numbers';
 
 export interface ParsedTransaction {
   type: TransactionType;
@@ -186,10 +186,7 @@ function idsFor(type: TransactionType): readonly string[] {
 
 /** The service's answer field by field, each unusable field taken from the local rules. */
 function mergeAnswer(answer: unknown, text: string, local: ParsedTransaction): ParsedTransaction {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new Error('Jawaban AI bukan objek JSON');
-  }
-  const fields = answer as Record<string, unknown>;
+  const fields = answerFields(answer);
   const type: TransactionType = fields.type === 'income' || fields.type === 'expense' ? fields.type : local.type;
 
   let category: string;
@@ -198,7 +195,7 @@ function mergeAnswer(answer: unknown, text: string, local: ParsedTransaction): P
   else if (type === local.type) category = local.category;
   else category = categoryOf(text.toLowerCase(), type);
 
-  const answered = Math.max(0, roundHalfUp(toNumber(fields.amount)));
+  const answered = wholeAmount(fields.amount);
   const amount = answered > 0 && Number.isSafeInteger(answered) ? answered : local.amount;
 
   let note = local.note;

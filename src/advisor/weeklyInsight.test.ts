@@ -1,5 +1,5 @@
 import { completion } from '../../test/support/chatServer';
-import { useChatServer } from './advisorTesting';
+import { useChatServer } from '../../test/support/advisorTesting';
 import { configureAdvisor, FALLBACK_MODEL, PRIMARY_MODEL } from './chatClient';
 import { getWeeklySpendingInsight, type WeeklyInsightInput } from './weeklyInsight';
 

@@ -3,6 +3,7 @@
 
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
+import { isRecord } from '../core/storedValues';
 import { askWithFallback, isAdvisorConfigured } from './chatClient';
 import { roundHalfUp, toNumber } from '../core/numbers';
 
@@ -72,8 +73,8 @@ export function buildWeeklyFigures(input: WeeklyInsightInput): string {
 }
 
 function answeredMessage(answer: unknown): string {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return '';
-  const message = (answer as { message?: unknown }).message;
+  if (!isRecord(answer)) return '';
+  const { message } = answer;
   if (typeof message === 'string') return message.trim();
   if (typeof message === 'number' && message !== 0 && Number.isFinite(message)) return String(message);
   return '';

@@ -2,8 +2,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { AuthProvider } from '../cloud/AuthProvider';
+import { setTokenProvider } from '../cloud/cloudStore';
+import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
+import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
 import { PreferencesProvider, usePreferences } from '../shell/preferences';
+
+// Cloud calls carry the signed-in user's token, and records a legacy hand-over
+// copied to the user go up to the cloud.
+setTokenProvider(getIdToken);
+setAfterLegacyCopy(uploadMigratedRecords);
 
 /** Reads the preferences and nests the themed toolkit root, the session and the navigator. */
 export function AppRoot() {

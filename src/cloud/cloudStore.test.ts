@@ -10,7 +10,7 @@ import {
   setDocument,
   setTokenProvider,
 } from './cloudStore';
-import { describeWithFirestore, freshUserId, useEmulatorAs } from './emulatorTesting';
+import { describeWithFirestore, freshUserId, useEmulatorAs } from '../../test/support/emulatorTesting';
 
 interface Call {
   url: string;

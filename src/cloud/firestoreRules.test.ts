@@ -1,10 +1,9 @@
-import { describeWithFirestore, freshUserId, rawRequest, unsignedToken } from './emulatorTesting';
+import { RECORD_COLLECTIONS, TRANSACTIONS_COLLECTION, USERS_COLLECTION } from './collections';
+import { describeWithFirestore, freshUserId, rawRequest, unsignedToken } from '../../test/support/emulatorTesting';
 import { encodeFields } from './firestoreValues';
 
 // Security rules, checked with plain REST calls so that requests the app never
 // makes (foreign ids, forged owners, no token at all) are covered too.
-
-const RECORD_COLLECTIONS = ['transactions', 'budgets', 'goals'] as const;
 
 function body(fields: Record<string, unknown>): string {
   return JSON.stringify({ fields: encodeFields(fields) });
@@ -43,7 +42,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
       });
       expect(res.status).toBe(200);
     }
-    expect((await rawRequest(`/users/${b}`, { method: 'PATCH', token: tokenB, body: body({ name: 'B' }) })).status).toBe(
+    expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'PATCH', token: tokenB, body: body({ name: 'B' }) })).status).toBe(
       200,
     );
   });
@@ -74,10 +73,10 @@ describeWithFirestore('security rules tests')('security rules', () => {
       );
     }
     list.push(
-      ['read profile', (token) => rawRequest(`/users/${b}`, { token })],
-      ['write profile', (token) => rawRequest(`/users/${b}`, { method: 'PATCH', token, body: body({ name: 'X' }) })],
-      ['delete profile', (token) => rawRequest(`/users/${b}`, { method: 'DELETE', token })],
-      ['list profiles', (token) => rawRequest('/users')],
+      ['read profile', (token) => rawRequest(`/${USERS_COLLECTION}/${b}`, { token })],
+      ['write profile', (token) => rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'PATCH', token, body: body({ name: 'X' }) })],
+      ['delete profile', (token) => rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'DELETE', token })],
+      ['list profiles', (token) => rawRequest(`/${USERS_COLLECTION}`)],
       ['read another collection', (token) => rawRequest(`/other/${b}`, { token })],
     );
     return list;
@@ -99,7 +98,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
       ).status;
     }
     outcomes['create own profile'] = (
-      await rawRequest(`/users/${a}`, { method: 'PATCH', body: body({ name: 'A' }) })
+      await rawRequest(`/${USERS_COLLECTION}/${a}`, { method: 'PATCH', body: body({ name: 'A' }) })
     ).status;
     const allowed = Object.entries(outcomes).filter(([, status]) => status !== 403);
     expect(allowed).toEqual([]);
@@ -113,7 +112,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
       expect(doc.fields.amount.integerValue).toBe('1');
       expect(doc.fields.userId.stringValue).toBe(b);
     }
-    expect((await rawRequest(`/users/${b}`, { token: tokenB })).status).toBe(200);
+    expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { token: tokenB })).status).toBe(200);
   });
 
   test('the owner reads, queries, changes and deletes their own data', async () => {
@@ -131,16 +130,16 @@ describeWithFirestore('security rules tests')('security rules', () => {
       expect((await rawRequest(path, { method: 'DELETE', token: tokenB })).status).toBe(200);
       expect((await rawRequest(path, { token: tokenB })).status).toBe(404);
     }
-    expect((await rawRequest(`/users/${b}`, { method: 'DELETE', token: tokenB })).status).toBe(200);
+    expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'DELETE', token: tokenB })).status).toBe(200);
   });
 
   test("a profile may carry only its owner's own sign-in e-mail", async () => {
     const own = `${a}@example.test`;
     const write = (email: string) =>
-      rawRequest(`/users/${a}`, { method: 'PATCH', token: tokenA, body: body({ id: a, name: 'A', email }) });
+      rawRequest(`/${USERS_COLLECTION}/${a}`, { method: 'PATCH', token: tokenA, body: body({ id: a, name: 'A', email }) });
     expect((await write(own)).status).toBe(200);
     expect((await write(`${b}@example.test`)).status).toBe(403);
-    const merge = await rawRequest(`/users/${a}?updateMask.fieldPaths=email`, {
+    const merge = await rawRequest(`/${USERS_COLLECTION}/${a}?updateMask.fieldPaths=email`, {
       method: 'PATCH',
       token: tokenA,
       body: body({ email: 'victim@example.test' }),
@@ -149,7 +148,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
   });
 
   test('a query not limited to the own user id is refused', async () => {
-    const all = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'transactions' }] } });
+    const all = JSON.stringify({ structuredQuery: { from: [{ collectionId: TRANSACTIONS_COLLECTION }] } });
     expect((await rawRequest(':runQuery', { method: 'POST', token: tokenA, body: all })).status).toBe(403);
   });
 });

@@ -1,7 +1,7 @@
 import http from 'http';
 import net from 'net';
 
-import { nodeRequest } from './emulatorTesting';
+import { nodeRequest } from '../../test/support/emulatorTesting';
 import {
   configureIdentity,
   refreshSession,

@@ -2,6 +2,7 @@
 // sign in with a password, trade a refresh token for a fresh ID token. It keeps no
 // state; every failure is an Error whose message is a sentence the screens show as is.
 import { firebaseConfig, IDENTITY_URL, SECURE_TOKEN_URL } from '../config';
+import { isRecord } from '../core/storedValues';
 
 export type IdentityRequest = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -92,9 +93,7 @@ export function resetIdentity(): void {
 function parseObject(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }

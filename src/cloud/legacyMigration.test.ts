@@ -9,7 +9,7 @@ import {
   rawRequest,
   unsignedToken,
   useEmulatorAs,
-} from './emulatorTesting';
+} from '../../test/support/emulatorTesting';
 import { encodeFields } from './firestoreValues';
 import { findLegacyLocalUser, migrateLegacyAccount } from './legacyMigration';
 

@@ -3,6 +3,8 @@
 // id, old cloud transactions are moved, old cloud profiles are removed.
 import { logWarning } from '../core/log';
 import { getAllRawKeys, getItem, multiGetRaw, multiSetRaw, STORE_PREFIX, updateItem } from '../core/store';
+import { LEGACY_USERS_KEY, userKey } from '../core/storeKeys';
+import { isRecord, listOf } from '../core/storedValues';
 import {
   CloudUnavailableError,
   deleteDocument,
@@ -10,8 +12,7 @@ import {
   setDocument,
   type CloudDocument,
 } from './cloudStore';
-
-const LEGACY_USERS_KEY = 'users';
+import { TRANSACTIONS_COLLECTION, USERS_COLLECTION } from './collections';
 
 export interface LegacyUser {
   id: string;
@@ -28,20 +29,16 @@ export interface MigrationResult {
   cloudUsers: number;
 }
 
-function isEntry(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
 /** The first legacy local account with the e-mail, compared without regard to case. */
 export async function findLegacyLocalUser(email: string): Promise<LegacyUser | null> {
-  const list = await getItem(LEGACY_USERS_KEY);
-  if (!Array.isArray(list)) return null;
   const wanted = lower(email);
-  const found = list.find((entry) => isEntry(entry) && typeof entry.email === 'string' && lower(entry.email) === wanted);
+  const found = listOf(await getItem(LEGACY_USERS_KEY)).find(
+    (entry) => typeof entry.email === 'string' && lower(entry.email) === wanted,
+  );
   return (found as LegacyUser | undefined) ?? null;
 }
 
@@ -53,14 +50,14 @@ export async function findLegacyLocalUser(email: string): Promise<LegacyUser | n
  */
 async function copyLocalData(oldId: string, newId: string): Promise<number> {
   if (!oldId || !newId || oldId === newId) return 0;
-  const oldPrefix = `${STORE_PREFIX}${oldId}:`;
+  const oldPrefix = STORE_PREFIX + userKey(oldId, '');
   const allKeys = await getAllRawKeys();
   if (!allKeys.includes(`${STORE_PREFIX}${LEGACY_USERS_KEY}`)) throw new Error('daftar kunci penyimpanan tidak dapat dibaca');
   const keys = allKeys.filter((key) => key.startsWith(oldPrefix));
   if (keys.length === 0) return 0;
   const pairs: [string, string][] = [];
   for (const [key, text] of await multiGetRaw(keys)) {
-    if (text !== null && text !== undefined) pairs.push([`${STORE_PREFIX}${newId}:${key.slice(oldPrefix.length)}`, text]);
+    if (text !== null && text !== undefined) pairs.push([STORE_PREFIX + userKey(newId, key.slice(oldPrefix.length)), text]);
   }
   if (pairs.length === 0) throw new Error('penyimpanan lokal tidak dapat dibaca');
   // A failed copy must fail the migration, or the entry would be marked done without its data.
@@ -70,7 +67,7 @@ async function copyLocalData(oldId: string, newId: string): Promise<number> {
 
 async function findCloudUsers(email: string): Promise<CloudDocument[]> {
   try {
-    return await queryDocuments('users', { email: email.toLowerCase() });
+    return await queryDocuments(USERS_COLLECTION, { email: email.toLowerCase() });
   } catch (error) {
     if (!(error instanceof CloudUnavailableError)) logWarning('Gagal mencari akun lama di Firestore:', error);
     return [];
@@ -81,9 +78,9 @@ async function findCloudUsers(email: string): Promise<CloudDocument[]> {
 async function moveCloudTransactions(oldId: string, newId: string): Promise<boolean> {
   if (!oldId || oldId === newId) return true;
   try {
-    const documents = await queryDocuments('transactions', { userId: oldId });
+    const documents = await queryDocuments(TRANSACTIONS_COLLECTION, { userId: oldId });
     for (const document of documents) {
-      await setDocument('transactions', document.id, { ...document.fields, userId: newId }, { merge: true });
+      await setDocument(TRANSACTIONS_COLLECTION, document.id, { ...document.fields, userId: newId }, { merge: true });
     }
     return true;
   } catch (error) {
@@ -96,7 +93,7 @@ async function markMigrated(legacyId: unknown, newId: string): Promise<void> {
   await updateItem(LEGACY_USERS_KEY, (current) => {
     const list = Array.isArray(current) ? current : [];
     return list.map((entry: unknown) => {
-      if (!isEntry(entry) || entry.id !== legacyId) return entry;
+      if (!isRecord(entry) || entry.id !== legacyId) return entry;
       const { password: _password, ...rest } = entry;
       return { ...rest, migratedTo: newId };
     });
@@ -124,7 +121,7 @@ export async function migrateLegacyAccount({
     // have all moved, so a later sign-in can finish the move.
     if (!(await moveCloudTransactions(profile.id, newUserId))) continue;
     try {
-      await deleteDocument('users', profile.id);
+      await deleteDocument(USERS_COLLECTION, profile.id);
     } catch (error) {
       logWarning('Gagal menghapus akun lama di Firestore:', error);
     }

@@ -5,12 +5,13 @@ import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryB
 import { setStoreBackend } from '../core/store';
 import { uploadAllBudgets } from '../records/budgets';
 import { uploadAllGoals } from '../records/goals';
+import { uploadMigratedRecords } from '../records/migratedRecords';
 import { setClock } from './clock';
 import { CloudUnavailableError, configureCloud, setDocument, setTokenProvider } from './cloudStore';
-import { EMULATOR_PROJECT_ID, FIRESTORE_EMULATOR_URL, freshUserId, nodeRequest } from './emulatorTesting';
+import { EMULATOR_PROJECT_ID, FIRESTORE_EMULATOR_URL, freshUserId, nodeRequest } from '../../test/support/emulatorTesting';
 import { decodeFields } from './firestoreValues';
 import { configureIdentity, resetIdentity } from './identity';
-import { getIdToken, getSession, login, logout, register, updateProfileName } from './session';
+import { getIdToken, getSession, login, logout, register, setAfterLegacyCopy, updateProfileName } from './session';
 
 jest.mock('../records/budgets', () => {
   const actual = jest.requireActual('../records/budgets');
@@ -20,6 +21,9 @@ jest.mock('../records/goals', () => {
   const actual = jest.requireActual('../records/goals');
   return { ...actual, uploadAllGoals: jest.fn(actual.uploadAllGoals) };
 });
+
+// What the app root wires: the records' upload after a hand-over, and the session as the cloud's token source.
+setAfterLegacyCopy(uploadMigratedRecords);
 
 const T0 = Date.UTC(2025, 0, 15, 8, 0, 0);
 let clock = T0;
@@ -84,6 +88,7 @@ beforeEach(() => {
   warnings = [];
   setWarnSink((text) => warnings.push(text));
   configureCloud({ enabled: false });
+  setTokenProvider(getIdToken);
   jest.mocked(uploadAllBudgets).mockClear();
   jest.mocked(uploadAllGoals).mockClear();
 });

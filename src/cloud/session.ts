@@ -1,10 +1,11 @@
 // Accounts: registration, sign-in, the one stored session of the device, renaming and
-// sign-out. Also the cloud's source of ID tokens, renewed before they expire.
+// sign-out. Also the source of ID tokens for the cloud (the app root hands
+// `getIdToken` to it), renewed before they expire.
 import { logWarning } from '../core/log';
-import { uploadAllBudgets } from '../records/budgets';
-import { uploadAllGoals } from '../records/goals';
+import { isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { now } from './clock';
-import { CloudUnavailableError, getDocument, setDocument, setTokenProvider, type CloudFields } from './cloudStore';
+import { CloudUnavailableError, getDocument, setDocument, type CloudFields } from './cloudStore';
+import { USERS_COLLECTION } from './collections';
 import { GENERIC_AUTH_MESSAGE, refreshSession, signIn, signUp, type AuthReply } from './identity';
 import { migrateLegacyAccount } from './legacyMigration';
 import { clearSessionRecord, readSessionRecord, updateSessionRecord, writeSessionRecord } from './sessionRecord';
@@ -47,7 +48,7 @@ export function normalizeEmail(email: unknown): string {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOr(value, '');
 }
 
 function lifetimeMs(expiresIn: unknown): number {
@@ -59,16 +60,16 @@ function lifetimeMs(expiresIn: unknown): number {
 
 /** The stored value as a session, or null when it is missing or lacks its id or refresh token. */
 function asSession(value: unknown): Session | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  if (!text(record.id) || !text(record.refreshToken)) return null;
+  if (!isRecord(value)) return null;
+  const record = value;
+  if (!nonEmptyText(record.id) || !nonEmptyText(record.refreshToken)) return null;
   return {
     id: text(record.id),
     email: text(record.email),
     name: text(record.name),
     idToken: text(record.idToken),
     refreshToken: text(record.refreshToken),
-    expiresAt: typeof record.expiresAt === 'number' && Number.isFinite(record.expiresAt) ? record.expiresAt : undefined,
+    expiresAt: numberOr(record.expiresAt, undefined),
   };
 }
 
@@ -110,7 +111,7 @@ let refusedRefreshToken: string | null = null;
 async function writeCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<void> {
   if (!fields.id) return;
   try {
-    await setDocument('users', fields.id, fields, { merge: true });
+    await setDocument(USERS_COLLECTION, fields.id, fields, { merge: true });
   } catch (error) {
     if (!(error instanceof CloudUnavailableError)) logWarning('Gagal sync user ke Firebase:', error);
   }
@@ -118,20 +119,27 @@ async function writeCloudProfile(fields: { id: string; name: string; email: stri
 
 async function readCloudProfile(id: string): Promise<CloudFields | null> {
   try {
-    return await getDocument('users', id);
+    return await getDocument(USERS_COLLECTION, id);
   } catch (error) {
     if (!(error instanceof CloudUnavailableError)) logWarning('Gagal membaca profil dari Firebase:', error);
     return null;
   }
 }
 
+/** Run for the signed-in user once a legacy hand-over has copied local records to them. */
+export type AfterLegacyCopy = (userId: string) => Promise<void>;
+
+let afterLegacyCopy: AfterLegacyCopy | null = null;
+
+/** The app root hands in the upload of the copied records: the cloud floor imports no record service. */
+export function setAfterLegacyCopy(next: AfterLegacyCopy | null): void {
+  afterLegacyCopy = next;
+}
+
 async function migrateLegacy(email: string, userId: string): Promise<void> {
   try {
     const result = await migrateLegacyAccount({ email, newUserId: userId });
-    if (result.localKeys > 0) {
-      await uploadAllBudgets(userId);
-      await uploadAllGoals(userId);
-    }
+    if (result.localKeys > 0 && afterLegacyCopy) await afterLegacyCopy(userId);
   } catch (error) {
     logWarning('Migrasi akun lama gagal:', error);
   }
@@ -178,8 +186,7 @@ export async function login(input: LoginInput): Promise<User> {
     signingIn = null;
   }
   const name = text(profile?.name) || text(reply.displayName) || email.split('@')[0];
-  const createdAt =
-    typeof profile?.createdAt === 'number' && Number.isFinite(profile.createdAt) ? profile.createdAt : now();
+  const createdAt = numberOr(profile?.createdAt, now());
   return finishSignIn({ ...draft, name }, { id: reply.localId, name, email, createdAt });
 }
 
@@ -330,5 +337,3 @@ export async function getIdToken(): Promise<string | null> {
       return null;
   }
 }
-
-setTokenProvider(getIdToken);

@@ -2,12 +2,11 @@
 // keychain, the ID and refresh tokens live there instead of in the ordinary store; readers
 // always see the whole record.
 import { getItem, removeItem, updateItem } from '../core/store';
+import { SESSION_ID_TOKEN_SECRET, SESSION_KEY, SESSION_REFRESH_TOKEN_SECRET } from '../core/storeKeys';
+import { isRecord } from '../core/storedValues';
 import { platformSecretStore } from './secrets/secretStore';
 import type { SecretStore } from './secrets/secretStore.types';
 
-const SESSION_KEY = 'session';
-const ID_TOKEN = 'corvelia.session.idToken';
-const REFRESH_TOKEN = 'corvelia.session.refreshToken';
 
 type SessionFields = Record<string, unknown>;
 
@@ -16,10 +15,6 @@ let secrets: SecretStore | null = platformSecretStore;
 /** Tests hand in a keychain of their own, or null for none. */
 export function setSecretStore(next: SecretStore | null): void {
   secrets = next;
-}
-
-function isRecord(value: unknown): value is SessionFields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 async function putSecret(name: string, value: unknown): Promise<void> {
@@ -33,7 +28,7 @@ async function withTokens(stored: unknown): Promise<unknown> {
   // A record that still carries its tokens (older installs, or a keychain that failed) is whole already.
   if (!secrets || !isRecord(stored) || typeof stored.refreshToken === 'string') return stored;
   try {
-    const [idToken, refreshToken] = await Promise.all([secrets.get(ID_TOKEN), secrets.get(REFRESH_TOKEN)]);
+    const [idToken, refreshToken] = await Promise.all([secrets.get(SESSION_ID_TOKEN_SECRET), secrets.get(SESSION_REFRESH_TOKEN_SECRET)]);
     return { ...stored, idToken: idToken ?? '', refreshToken: refreshToken ?? '' };
   } catch {
     return stored;
@@ -45,8 +40,8 @@ async function withoutTokens(session: SessionFields): Promise<SessionFields> {
   if (!secrets) return session;
   const { idToken, refreshToken, ...rest } = session;
   try {
-    await putSecret(ID_TOKEN, idToken);
-    await putSecret(REFRESH_TOKEN, refreshToken);
+    await putSecret(SESSION_ID_TOKEN_SECRET, idToken);
+    await putSecret(SESSION_REFRESH_TOKEN_SECRET, refreshToken);
     return rest;
   } catch {
     // No keychain right now: keep the session whole rather than lose the sign-in.
@@ -79,8 +74,8 @@ export async function updateSessionRecord(change: (current: unknown) => SessionF
 export async function clearSessionRecord(): Promise<boolean> {
   const removed = await removeItem(SESSION_KEY);
   try {
-    await putSecret(ID_TOKEN, '');
-    await putSecret(REFRESH_TOKEN, '');
+    await putSecret(SESSION_ID_TOKEN_SECRET, '');
+    await putSecret(SESSION_REFRESH_TOKEN_SECRET, '');
   } catch {
     // A token left in the keychain is unreachable without its record and replaced at the next sign-in.
   }

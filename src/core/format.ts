@@ -1,15 +1,8 @@
-import { roundHalfUp, toNumber } from './numbers';
+import { MONTH_NAMES_ID, SHORT_MONTHS_ID } from './calendar';
+import { toValidDate } from './localDay';
+import { groupDigits, roundHalfUp, toNumber } from './numbers';
 
-const MONTHS_WIDE = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
-];
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-/** Groups the digits of a whole non-negative number with "." in threes. */
-export function groupDigits(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
+export { groupDigits };
 
 /** "Rp " and the absolute value rounded (halves upward), grouped with ".". */
 export function formatIDR(value: unknown): string {
@@ -17,24 +10,16 @@ export function formatIDR(value: unknown): string {
   return 'Rp ' + groupDigits(String(whole));
 }
 
-function toDate(value: unknown): Date | null {
-  let date: Date | null = null;
-  if (value instanceof Date) date = value;
-  else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string') date = new Date(value);
-  return date && Number.isFinite(date.getTime()) ? date : null;
-}
-
 /** Day, short Indonesian month and year in local time, e.g. "17 Agu 2025". */
 export function formatDate(value: number | Date): string {
-  const date = toDate(value);
+  const date = toValidDate(value);
   if (!date) return '';
-  return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${SHORT_MONTHS_ID[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** The local month YYYY-MM holding the instant; the current month for anything invalid. */
 export function monthKey(value?: unknown): string {
-  const date = toDate(value) ?? new Date();
+  const date = toValidDate(value) ?? new Date();
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
@@ -43,7 +28,7 @@ export function monthLabel(key: string): string {
   const [year, month] = String(key).split('-');
   const date = new Date(Number(year), Number(month) - 1, 1);
   if (!Number.isFinite(date.getTime())) return String(key);
-  return `${MONTHS_WIDE[date.getMonth()]} ${date.getFullYear()}`;
+  return `${MONTH_NAMES_ID[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function currentMonthLabel(): string {

@@ -1,8 +1,9 @@
 import { platformBackend } from './storage/backend';
 import { createKeyedQueue } from './keyedQueue';
 import type { StoreBackend } from './storage/backend.types';
+import { STORE_PREFIX } from './storeKeys';
 
-export const STORE_PREFIX = '@corvelia:';
+export { STORE_PREFIX, userKey } from './storeKeys';
 
 let backend: StoreBackend = platformBackend;
 
@@ -89,10 +90,6 @@ export function updateItem<T>(
     if (current.readable) await writeRaw(rawKey, next);
     return next;
   });
-}
-
-export function userKey(userId: string, name: string): string {
-  return `${userId}:${name}`;
 }
 
 /** Time in base 36 followed by up to six random base-36 characters. */

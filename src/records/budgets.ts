@@ -1,10 +1,10 @@
-import { CloudUnavailableError } from '../cloud/cloudStore';
-import { logWarning } from '../core/log';
-import { genId, getAllRawKeys, getItem, STORE_PREFIX, updateItem, userKey } from '../core/store';
-import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
-import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
-import { roundHalfUp, toNumber } from '../core/numbers';
-import { type PlainRecord, listOf, numberOr, textOr } from './storedValues';
+import { isCloudConfigured } from '../cloud/cloudStore';
+import { BUDGETS_COLLECTION } from '../cloud/collections';
+import { wholeAmount } from '../core/numbers';
+import { genId, getAllRawKeys, STORE_PREFIX } from '../core/store';
+import { budgetsKey, budgetsKeyStart } from '../core/storeKeys';
+import { type PlainRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Budget {
   id: string;
@@ -13,78 +13,38 @@ export interface Budget {
   createdAt: number;
 }
 
-const COLLECTION = 'budgets';
-
-function storeKey(userId: string, month: string): string {
-  return userKey(userId, `budget:${month}`);
-}
-
 /** A stored or cloud budget with every field present. */
 export function toBudget(raw: PlainRecord, fallbackId = ''): Budget {
   return {
-    id: typeof raw.id === 'string' && raw.id !== '' ? raw.id : fallbackId,
+    id: nonEmptyText(raw.id) ?? fallbackId,
     category: textOr(raw.category, ''),
-    limit: Math.max(0, roundHalfUp(toNumber(raw.limit))),
+    limit: wholeAmount(raw.limit),
     createdAt: numberOr(raw.createdAt, 0),
   };
 }
 
-async function readLocal(userId: string, month: string): Promise<Budget[]> {
-  return listOf(await getItem(storeKey(userId, month))).map((raw) => toBudget(raw));
-}
-
-function cloudFields(userId: string, month: string, budget: Budget) {
-  return {
+// Budgets are kept per month: the month is the part of the collection a read or change names.
+const budgets = defineMirroredCollection<Budget>({
+  collection: BUDGETS_COLLECTION,
+  storeKey: budgetsKey,
+  cloudQuery: (userId, month) => (month ? { userId, month } : null),
+  fromStored: (raw) => toBudget(raw),
+  fromCloud: (document) => toBudget(document.fields, document.id),
+  toCloud: (userId, month, budget) => ({
     id: budget.id,
     userId,
     month,
     category: budget.category,
     limit: budget.limit,
     createdAt: budget.createdAt || Date.now(),
-  };
-}
-
-function writeToCloud(userId: string, month: string, budget: Budget, warning: string): Promise<boolean> {
-  return mirrorChange(
-    userId,
-    COLLECTION,
-    budget.id,
-    { op: 'set', merge: true, fields: cloudFields(userId, month, budget) },
-    warning,
-  );
-}
-
-/** Uploads one month's budgets, one after another; a failed write does not stop the rest. */
-async function uploadMonth(userId: string, month: string, budgets: Budget[]): Promise<void> {
-  if (!isCloudConfigured()) return;
-  for (const budget of budgets) await writeToCloud(userId, month, budget, 'Gagal mengunggah budget ke Firestore:');
-}
-
-async function readCloudFirst(userId: string, month: string): Promise<Budget[]> {
-  const generation = readGeneration(COLLECTION, userId);
-  const local = await readLocal(userId, month);
-  if (isCloudConfigured() && userId && month) {
-    try {
-      const documents = await cloudFirstQuery(userId, COLLECTION, { userId, month });
-      if (documents.length > 0) {
-        const budgets = documents.map((doc) => toBudget(doc.fields, doc.id));
-        await replaceIfUnchanged(storeKey(userId, month), COLLECTION, userId, generation, budgets);
-        return budgets;
-      }
-      if (local.length > 0) await uploadMonth(userId, month, local);
-    } catch (error) {
-      if (!(error instanceof CloudUnavailableError)) {
-        logWarning('Gagal mengambil budget dari Firestore, pakai lokal:', error);
-      }
-    }
-  }
-  return local;
-}
+  }),
+  readWarning: 'Gagal mengambil budget dari Firestore, pakai lokal:',
+  uploadWarning: 'Gagal mengunggah budget ke Firestore:',
+});
 
 /** The month's budgets; the cloud's copy wins when it holds any for that month. */
-export async function getBudgets(userId: string, month: string): Promise<Budget[]> {
-  const list = await shareRead(COLLECTION, userId, month, () => readCloudFirst(userId, month));
-  return list.slice();
+export function getBudgets(userId: string, month: string): Promise<Budget[]> {
+  return budgets.read(userId, month);
 }
 
 export async function saveBudget(
@@ -93,50 +53,46 @@ export async function saveBudget(
   input: { category?: string | null; limit?: number | string | null },
 ): Promise<Budget[]> {
   const category = input?.category;
-  const limit = roundHalfUp(toNumber(input?.limit));
+  const limit = wholeAmount(input?.limit);
   if (!category) throw new Error('Pilih kategori.');
   if (!(limit > 0)) throw new Error('Batas budget harus lebih dari 0.');
-  let saved: Budget | null = null;
-  forgetReads(COLLECTION, userId);
-  const written = await updateItem(storeKey(userId, month), (stored) => {
-    const list = listOf(stored).map((raw) => toBudget(raw));
-    const existing = list.find((budget) => budget.category === category);
-    if (existing) {
-      existing.limit = limit;
-      saved = existing;
-    } else {
-      saved = { id: genId(), category, limit, createdAt: Date.now() };
-      list.push(saved);
-    }
-    return list;
+  return budgets.change(userId, async ({ updateList, sendRecord }) => {
+    const { list, saved } = await updateList(month, (stored) => {
+      const next = stored.map((raw) => toBudget(raw));
+      let found = next.find((budget) => budget.category === category);
+      if (found) found.limit = limit;
+      else {
+        found = { id: genId(), category, limit, createdAt: Date.now() };
+        next.push(found);
+      }
+      return { list: next, result: { list: next, saved: found } };
+    });
+    await sendRecord(month, saved, 'Gagal menyimpan budget ke Firestore:');
+    return list.slice();
   });
-  forgetReads(COLLECTION, userId);
-  if (saved) await writeToCloud(userId, month, saved, 'Gagal menyimpan budget ke Firestore:');
-  return written.slice();
 }
 
-export async function removeBudget(userId: string, month: string, budgetId: string): Promise<Budget[]> {
-  forgetReads(COLLECTION, userId);
-  const remaining = await updateItem(storeKey(userId, month), (stored) =>
-    listOf(stored)
-      .map((raw) => toBudget(raw))
-      .filter((budget) => budget.id !== budgetId),
-  );
-  forgetReads(COLLECTION, userId);
-  await mirrorChange(userId, COLLECTION, budgetId, { op: 'delete' }, 'Gagal menghapus budget di Firestore:');
-  return remaining.slice();
+export function removeBudget(userId: string, month: string, budgetId: string): Promise<Budget[]> {
+  return budgets.change(userId, async ({ updateList, send }) => {
+    const remaining = await updateList(month, (stored) => {
+      const next = stored.map((raw) => toBudget(raw)).filter((budget) => budget.id !== budgetId);
+      return { list: next, result: next };
+    });
+    await send(budgetId, { op: 'delete' }, 'Gagal menghapus budget di Firestore:');
+    return remaining.slice();
+  });
 }
 
 /** Uploads the budgets of every stored month; completes with how many there are. */
 export async function uploadAllBudgets(userId: string): Promise<number> {
   if (!isCloudConfigured() || !userId) return 0;
-  const prefix = `${STORE_PREFIX}${userId}:budget:`;
-  const months = (await getAllRawKeys()).filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+  const start = STORE_PREFIX + budgetsKeyStart(userId);
+  const months = (await getAllRawKeys()).filter((key) => key.startsWith(start)).map((key) => key.slice(start.length));
   let count = 0;
   for (const month of months) {
-    const budgets = await readLocal(userId, month);
-    await uploadMonth(userId, month, budgets);
-    count += budgets.length;
+    const list = await budgets.readLocal(userId, month);
+    await budgets.upload(userId, month, list);
+    count += list.length;
   }
   return count;
 }

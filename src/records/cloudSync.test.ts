@@ -8,7 +8,7 @@ import {
   freshUserId,
   nodeRequest,
   useEmulatorAs,
-} from '../cloud/emulatorTesting';
+} from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { getItem, setItem, setStoreBackend, userKey } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
@@ -295,6 +295,28 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
     test('a month without budgets anywhere reads empty and writes nothing', async () => {
       expect(await getBudgets(uid, '2030-01')).toEqual([]);
       expect(await getItem(userKey(uid, 'budget:2030-01'))).toBeNull();
+    });
+
+    test('a read made while a change is under way neither undoes it locally nor loses it offline', async () => {
+      await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
+      // The next write hangs until released, then fails; queries go through.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let writing: () => void = () => undefined;
+      const writeStarted = new Promise<void>((resolve) => (writing = resolve));
+      useEmulatorAs(uid, async (url, init) => {
+        if (init.method === 'POST') return nodeRequest(url, init);
+        writing();
+        await held;
+        throw new Error('write refused');
+      });
+      const saving = saveBudget(uid, '2025-01', { category: 'bills', limit: 2 });
+      await writeStarted;
+      await getBudgets(uid, '2025-01');
+      release();
+      await saving;
+      goOffline(await closedPortUrl());
+      expect((await getBudgets(uid, '2025-01')).map((b) => b.category).sort()).toEqual(['bills', 'food']);
     });
 
     test('a budget saved while the cloud failed survives the next read', async () => {

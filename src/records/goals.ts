@@ -1,19 +1,18 @@
-import { CloudUnavailableError } from '../cloud/cloudStore';
-import { logWarning } from '../core/log';
-import { roundHalfUp, toNumber } from '../core/numbers';
-import { genId, getItem, updateItem, userKey } from '../core/store';
-import { cloudFirstQuery, isCloudConfigured, mirrorChange } from './cloudMirror';
-import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
+import { isCloudConfigured } from '../cloud/cloudStore';
+import { GOALS_COLLECTION } from '../cloud/collections';
+import { amountFromDigits, toNumber, wholeAmount } from '../core/numbers';
+import { genId, getItem, updateItem } from '../core/store';
+import { goalsKey, notifiedGoalsKey } from '../core/storeKeys';
 import {
   type PlainRecord,
   instantOf,
   isRecord,
-  listOf,
   mapOf,
+  nonEmptyText,
   numberOr,
   textOr,
-  wholeAmount,
-} from './storedValues';
+} from '../core/storedValues';
+import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Goal {
   id: string;
@@ -43,21 +42,13 @@ export interface GoalAllocation {
 /** Goal id to the instant its celebration was dismissed. */
 export type NotifiedGoals = Record<string, number>;
 
-const COLLECTION = 'goals';
 const NOT_FOUND = 'Target tidak ditemukan.';
-
-function goalsKey(userId: string): string {
-  return userKey(userId, 'goals');
-}
-
-function notifiedKey(userId: string): string {
-  return userKey(userId, 'goals_notified');
-}
+const SAVE_WARNING = 'Gagal menyimpan goal ke Firestore:';
 
 /** A stored goal with every field a screen needs; missing ones get their defaults. */
 export function toGoal(raw: PlainRecord, fallbackId = ''): Goal {
   const goal: Goal = {
-    id: typeof raw.id === 'string' && raw.id !== '' ? raw.id : fallbackId,
+    id: nonEmptyText(raw.id) ?? fallbackId,
     name: textOr(raw.name, ''),
     targetAmount: toNumber(raw.targetAmount),
     currentAmount: toNumber(raw.currentAmount),
@@ -70,19 +61,12 @@ export function toGoal(raw: PlainRecord, fallbackId = ''): Goal {
   return goal;
 }
 
-function fromCloud(fields: PlainRecord, documentId: string): Goal {
-  return toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, documentId);
-}
-
 function oldestFirst(goals: Goal[]): Goal[] {
   return goals.slice().sort((a, b) => a.createdAt - b.createdAt);
 }
 
-async function readLocal(userId: string): Promise<Goal[]> {
-  return listOf(await getItem(goalsKey(userId))).map((raw) => toGoal(raw));
-}
-
-function cloudFields(userId: string, goal: PlainRecord) {
+// The allocation flags stay on the device.
+function cloudFields(userId: string, goal: Goal) {
   return {
     id: goal.id,
     userId,
@@ -95,41 +79,26 @@ function cloudFields(userId: string, goal: PlainRecord) {
   };
 }
 
-function writeToCloud(userId: string, goal: Goal | PlainRecord, warning = 'Gagal menyimpan goal ke Firestore:') {
-  return mirrorChange(
-    userId,
-    COLLECTION,
-    String(goal.id),
-    { op: 'set', merge: true, fields: cloudFields(userId, goal as PlainRecord) },
-    warning,
-  );
+/** The goal's cloud document as text, to tell whether an allocation changed it. */
+function cloudImage(userId: string, goal: Goal): string {
+  return JSON.stringify(cloudFields(userId, goal));
 }
 
-async function readCloudFirst(userId: string): Promise<Goal[]> {
-  const generation = readGeneration(COLLECTION, userId);
-  const local = await readLocal(userId);
-  if (isCloudConfigured() && userId) {
-    try {
-      const documents = await cloudFirstQuery(userId, COLLECTION, { userId });
-      if (documents.length > 0) {
-        const goals = documents.map((doc) => fromCloud(doc.fields, doc.id));
-        await replaceIfUnchanged(goalsKey(userId), COLLECTION, userId, generation, goals);
-        return oldestFirst(goals);
-      }
-      for (const goal of local) await writeToCloud(userId, goal);
-    } catch (error) {
-      if (!(error instanceof CloudUnavailableError)) {
-        logWarning('Gagal mengambil goals dari Firestore, pakai lokal:', error);
-      }
-    }
-  }
-  return oldestFirst(local);
-}
+const goals = defineMirroredCollection<Goal>({
+  collection: GOALS_COLLECTION,
+  storeKey: (userId) => goalsKey(userId),
+  cloudQuery: (userId) => ({ userId }),
+  fromStored: (raw) => toGoal(raw),
+  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
+  toCloud: (userId, _part, goal) => cloudFields(userId, goal),
+  order: oldestFirst,
+  readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
+  uploadWarning: SAVE_WARNING,
+});
 
 /** The user's goals, oldest first; the cloud's copy wins when it holds any. */
-export async function getGoals(userId: string): Promise<Goal[]> {
-  const list = await shareRead(COLLECTION, userId, '', () => readCloudFirst(userId));
-  return list.slice();
+export function getGoals(userId: string): Promise<Goal[]> {
+  return goals.read(userId);
 }
 
 export async function addGoal(
@@ -138,7 +107,7 @@ export async function addGoal(
   targetAmount: number | string,
   deadline?: number | Date | null,
 ): Promise<Goal> {
-  const target = wholeAmount(typeof targetAmount === 'string' ? targetAmount.replace(/[^0-9]/g, '') : targetAmount);
+  const target = typeof targetAmount === 'string' ? amountFromDigits(targetAmount) : wholeAmount(targetAmount);
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
   if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
@@ -150,29 +119,26 @@ export async function addGoal(
     deadline: instantOf(deadline),
     createdAt: Date.now(),
   };
-  forgetReads(COLLECTION, userId);
-  await updateItem(goalsKey(userId), (stored) => [...listOf(stored), goal]);
-  forgetReads(COLLECTION, userId);
-  await writeToCloud(userId, goal);
-  return goal;
+  return goals.change(userId, async ({ updateList, sendRecord }) => {
+    await updateList('', (list) => ({ list: [...list, goal], result: undefined }));
+    await sendRecord('', goal, SAVE_WARNING);
+    return goal;
+  });
 }
 
 /** Applies `change` to the stored goal with the id, writes the list, and mirrors the goal. */
-async function changeGoal(userId: string, id: string, change: (goal: PlainRecord) => PlainRecord): Promise<Goal> {
-  let changed: PlainRecord | null = null;
-  forgetReads(COLLECTION, userId);
-  await updateItem(goalsKey(userId), (stored) => {
-    const list = listOf(stored);
-    const index = list.findIndex((goal) => goal.id === id);
-    if (index < 0) throw new Error(NOT_FOUND);
-    changed = change(list[index]);
-    list[index] = changed;
-    return list;
+function changeGoal(userId: string, id: string, change: (goal: PlainRecord) => PlainRecord): Promise<Goal> {
+  return goals.change(userId, async ({ updateList, sendRecord }) => {
+    const changed = await updateList('', (list) => {
+      const index = list.findIndex((goal) => goal.id === id);
+      if (index < 0) throw new Error(NOT_FOUND);
+      list[index] = change(list[index]);
+      return { list, result: list[index] };
+    });
+    const goal = changed as unknown as Goal;
+    await sendRecord('', goal, SAVE_WARNING);
+    return goal;
   });
-  forgetReads(COLLECTION, userId);
-  const goal = changed as unknown as Goal;
-  await writeToCloud(userId, goal);
-  return goal;
 }
 
 export function updateGoal(userId: string, id: string, changes: GoalChanges): Promise<Goal> {
@@ -197,36 +163,39 @@ export async function addContribution(userId: string, goalId: string, amount: nu
   });
 }
 
-export async function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
-  forgetReads(COLLECTION, userId);
-  const remaining = await updateItem(goalsKey(userId), (stored) => listOf(stored).filter((goal) => goal.id !== goalId));
-  forgetReads(COLLECTION, userId);
-  const notified = mapOf(await getItem(notifiedKey(userId)));
-  if (Object.prototype.hasOwnProperty.call(notified, goalId)) {
-    await updateItem(notifiedKey(userId), (stored) => {
-      const map = mapOf(stored);
-      delete map[goalId];
-      return map;
+export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
+  return goals.change(userId, async ({ updateList, send }) => {
+    const remaining = await updateList('', (list) => {
+      const kept = list.filter((goal) => goal.id !== goalId);
+      return { list: kept, result: kept };
     });
-  }
-  await mirrorChange(userId, COLLECTION, goalId, { op: 'delete' }, 'Gagal menghapus goal di Firestore:');
-  return remaining.map((raw) => toGoal(raw));
+    const notified = mapOf(await getItem(notifiedGoalsKey(userId)));
+    if (Object.prototype.hasOwnProperty.call(notified, goalId)) {
+      await updateItem(notifiedGoalsKey(userId), (stored) => {
+        const map = mapOf(stored);
+        delete map[goalId];
+        return map;
+      });
+    }
+    await send(goalId, { op: 'delete' }, 'Gagal menghapus goal di Firestore:');
+    return remaining.map((raw) => toGoal(raw));
+  });
 }
 
 export async function getNotifiedGoals(userId: string): Promise<NotifiedGoals> {
-  return mapOf(await getItem(notifiedKey(userId))) as NotifiedGoals;
+  return mapOf(await getItem(notifiedGoalsKey(userId))) as NotifiedGoals;
 }
 
 export function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
-  return updateItem(notifiedKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: Date.now() }) as NotifiedGoals);
+  return updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: Date.now() }) as NotifiedGoals);
 }
 
 /** Uploads every local goal, one after another; completes with how many there are. */
 export async function uploadAllGoals(userId: string): Promise<number> {
   if (!isCloudConfigured() || !userId) return 0;
-  const goals = await readLocal(userId);
-  for (const goal of goals) await writeToCloud(userId, goal);
-  return goals.length;
+  const list = await goals.readLocal(userId);
+  await goals.upload(userId, '', list);
+  return list.length;
 }
 
 /** Lays the balance over the goals, oldest first, on top of each goal's manual contribution. */
@@ -253,25 +222,22 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
 
 export async function syncGoalsWithBalance(userId: string, balance: number): Promise<GoalAllocation> {
   await getGoals(userId);
-  const totalBalance = Math.max(0, roundHalfUp(toNumber(balance)));
+  const totalBalance = wholeAmount(balance);
   const notified = await getNotifiedGoals(userId);
-  let result: GoalAllocation = { goals: [], newlyAchieved: [], totalBalance, remainingUnallocated: totalBalance };
-  // What each goal's cloud document held before, so only goals whose figures moved are written.
-  const before = new Map<string, string>();
-  forgetReads(COLLECTION, userId);
-  // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
-  await updateItem(goalsKey(userId), (stored) => {
-    const goals = listOf(stored).map((raw) => toGoal(raw));
-    for (const goal of goals) before.set(goal.id, JSON.stringify(cloudFields(userId, goal as unknown as PlainRecord)));
-    result = allocate(goals, totalBalance, notified);
-    return result.goals;
+  return goals.change(userId, async ({ updateList, sendRecord }) => {
+    // What each goal's cloud document held before, so only goals whose figures moved are written.
+    const before = new Map<string, string>();
+    // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
+    const result = await updateList('', (list) => {
+      const stored = list.map((raw) => toGoal(raw));
+      for (const goal of stored) before.set(goal.id, cloudImage(userId, goal));
+      const allocation = allocate(stored, totalBalance, notified);
+      return { list: allocation.goals, result: allocation };
+    });
+    if (isCloudConfigured()) {
+      const moved = result.goals.filter((goal) => before.get(goal.id) !== cloudImage(userId, goal));
+      await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:')));
+    }
+    return result;
   });
-  forgetReads(COLLECTION, userId);
-  if (isCloudConfigured()) {
-    const changed = result.goals.filter(
-      (goal) => before.get(goal.id) !== JSON.stringify(cloudFields(userId, goal as unknown as PlainRecord)),
-    );
-    await Promise.all(changed.map((goal) => writeToCloud(userId, goal, 'Gagal sync goal ke Firestore:')));
-  }
-  return result;
 }

@@ -1,6 +1,8 @@
-import { genId } from '../core/store';
-import { changeList, isRecord, readList } from './listStore';
 import { localDay, shiftLocalDays } from '../core/localDay';
+import { genId } from '../core/store';
+import { habitLogsKey, habitsKey } from '../core/storeKeys';
+import { type PlainRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { changeList, readList } from './storedList';
 
 export interface Habit {
   id: string;
@@ -27,31 +29,29 @@ export interface HabitDay {
 export const DEFAULT_HABIT_ICON = 'checkbox-marked-circle-outline';
 export const DEFAULT_HABIT_COLOR = '#2E7D32';
 
-const habitsKey = (userId: string) => `user_${userId}_habits`;
-const logsKey = (userId: string) => `user_${userId}_habit_logs`;
-
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOr(value, '');
 }
 
 function givenOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
-function toHabit(entry: unknown): Habit | null {
-  if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') return null;
+function toHabit(entry: PlainRecord): Habit | null {
+  const id = nonEmptyText(entry.id);
+  if (!id) return null;
   return {
-    id: entry.id,
+    id,
     name: text(entry.name).trim(),
     icon: givenOr(entry.icon, DEFAULT_HABIT_ICON),
     color: givenOr(entry.color, DEFAULT_HABIT_COLOR),
     frequency: 'daily',
-    createdAt: typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0,
+    createdAt: numberOr(entry.createdAt, 0),
   };
 }
 
-function isLogOn(entry: unknown, habitId: string, day: string): boolean {
-  return isRecord(entry) && entry.habitId === habitId && entry.date === day;
+function isLogOn(entry: PlainRecord, habitId: string, day: string): boolean {
+  return entry.habitId === habitId && entry.date === day;
 }
 
 function newLog(habitId: string, day: string): HabitLog {
@@ -61,8 +61,8 @@ function newLog(habitId: string, day: string): HabitLog {
 /** The set of days on which the habit was checked in. */
 async function checkedDays(userId: string, habitId: string): Promise<Set<string>> {
   const days = new Set<string>();
-  for (const entry of await readList(logsKey(userId))) {
-    if (isRecord(entry) && entry.habitId === habitId && typeof entry.date === 'string') days.add(entry.date);
+  for (const entry of await readList(habitLogsKey(userId))) {
+    if (entry.habitId === habitId && typeof entry.date === 'string') days.add(entry.date);
   }
   return days;
 }
@@ -92,11 +92,11 @@ export async function addHabit(userId: string, name: string, icon?: string, colo
 /** Removes the habit, then every check-in of it. */
 export async function deleteHabit(userId: string, habitId: string): Promise<void> {
   await changeList(habitsKey(userId), (list) => {
-    const kept = list.filter((entry) => !(isRecord(entry) && entry.id === habitId));
+    const kept = list.filter((entry) => entry.id !== habitId);
     return { list: kept.length === list.length ? undefined : kept, result: undefined };
   });
-  await changeList(logsKey(userId), (list) => {
-    const kept = list.filter((entry) => !(isRecord(entry) && entry.habitId === habitId));
+  await changeList(habitLogsKey(userId), (list) => {
+    const kept = list.filter((entry) => entry.habitId !== habitId);
     return { list: kept.length === list.length ? undefined : kept, result: undefined };
   });
 }
@@ -104,7 +104,7 @@ export async function deleteHabit(userId: string, habitId: string): Promise<void
 /** The new check-in, or null when the habit is already checked in today. */
 export function checkIn(userId: string, habitId: string): Promise<HabitLog | null> {
   const today = localDay(new Date());
-  return changeList<HabitLog | null>(logsKey(userId), (list) => {
+  return changeList<HabitLog | null>(habitLogsKey(userId), (list) => {
     if (list.some((entry) => isLogOn(entry, habitId, today))) return { result: null };
     const log = newLog(habitId, today);
     return { list: [...list, log], result: log };
@@ -114,7 +114,7 @@ export function checkIn(userId: string, habitId: string): Promise<HabitLog | nul
 /** True when the habit is now checked in today; false when today's check-in was removed. */
 export function toggleCheckInToday(userId: string, habitId: string): Promise<boolean> {
   const today = localDay(new Date());
-  return changeList(logsKey(userId), (list) => {
+  return changeList(habitLogsKey(userId), (list) => {
     const kept = list.filter((entry) => !isLogOn(entry, habitId, today));
     if (kept.length < list.length) return { list: kept, result: false };
     return { list: [...list, newLog(habitId, today)], result: true };

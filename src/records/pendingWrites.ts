@@ -5,15 +5,16 @@
 // user made nor gets back one they deleted.
 
 import type { CloudDocument, CloudFields } from '../cloud/cloudStore';
-import { genId, getItem, updateItem, userKey } from '../core/store';
-import { isRecord, listOf } from './storedValues';
+import { genId, getItem, updateItem } from '../core/store';
+import { pendingChangesKey } from '../core/storeKeys';
+import { isRecord, listOf } from '../core/storedValues';
 
 export type CloudChange = { op: 'set'; merge: boolean; fields: CloudFields } | { op: 'delete' };
 
 export type PendingChange = CloudChange & { id: string; seq: string };
 
 export function pendingKey(userId: string, collection: string): string {
-  return userKey(userId, `pending:${collection}`);
+  return pendingChangesKey(userId, collection);
 }
 
 function asPending(value: Record<string, unknown>): PendingChange | null {

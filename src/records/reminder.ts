@@ -1,5 +1,7 @@
-import { getItem, setItem, updateItem } from '../core/store';
 import { localDay, toValidDate } from '../core/localDay';
+import { getItem, setItem, updateItem } from '../core/store';
+import { REMINDER_DISMISSED_KEY, REMINDER_KEY } from '../core/storeKeys';
+import { isRecord } from '../core/storedValues';
 
 export interface ReminderSettings {
   enabled: boolean;
@@ -9,8 +11,8 @@ export interface ReminderSettings {
   version?: number;
 }
 
-export const REMINDER_KEY = 'reminder:daily';
-export const DISMISSED_KEY = 'reminder:dismissedOn';
+export { REMINDER_KEY };
+export const DISMISSED_KEY = REMINDER_DISMISSED_KEY;
 const VERSION = 2;
 
 export const DEFAULT_SETTINGS: Readonly<ReminderSettings> = Object.freeze({ enabled: false, hour: 22, minute: 0 });
@@ -32,8 +34,8 @@ function validMinute(value: unknown): number {
 }
 
 function fromStored(stored: unknown): ReminderSettings {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return { ...DEFAULT_SETTINGS };
-  const record = stored as Record<string, unknown>;
+  if (!isRecord(stored)) return { ...DEFAULT_SETTINGS };
+  const record = stored;
   if (record.version !== VERSION) return { ...DEFAULT_SETTINGS };
   return { enabled: Boolean(record.enabled), hour: validHour(record.hour), minute: validMinute(record.minute) };
 }

@@ -1,11 +1,11 @@
-import { CloudUnavailableError } from '../cloud/cloudStore';
+import { TRANSACTIONS_COLLECTION } from '../cloud/collections';
 import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
-import { logWarning } from '../core/log';
-import { genId, getItem, updateItem, userKey } from '../core/store';
-import { cloudFirstQuery, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
-import { forgetReads, readGeneration, replaceIfUnchanged, shareRead } from './sharedReads';
-import { type PlainRecord, instantOf, listOf, numberOr, textOr, wholeAmount } from './storedValues';
+import { wholeAmount } from '../core/numbers';
+import { genId } from '../core/store';
+import { transactionsKey } from '../core/storeKeys';
+import { type PlainRecord, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Transaction {
   id: string;
@@ -38,18 +38,8 @@ export interface Summary {
 /** Category id to the month's spending in it. */
 export type SpendingByCategory = Record<string, number>;
 
-const COLLECTION = 'transactions';
-
-function storeKey(userId: string): string {
-  return userKey(userId, COLLECTION);
-}
-
 function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
-}
-
-function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** A stored or cloud record with every field present; missing ones get their defaults. */
@@ -59,11 +49,11 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
   // The record's own fields come first, in their usual order, whatever order the
   // source had; any other fields follow.
   const record: Transaction = {
-    id: nonEmpty(raw.id) ?? fallbackId,
+    id: nonEmptyText(raw.id) ?? fallbackId,
     userId: textOr(raw.userId, ''),
     type,
     amount: wholeAmount(raw.amount),
-    category: nonEmpty(raw.category) ?? defaultCategory(type),
+    category: nonEmptyText(raw.category) ?? defaultCategory(type),
     note: textOr(raw.note, ''),
     // A record without a date sorts by when it was made.
     date: numberOr(raw.date, createdAt),
@@ -78,13 +68,19 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
   return record;
 }
 
-function newestFirst(list: Transaction[]): Transaction[] {
-  return list.slice().sort((a, b) => b.date - a.date);
-}
+const READ_WARNING = 'Gagal mengambil dari Firebase, fallback lokal:';
 
-async function readLocal(userId: string): Promise<Transaction[]> {
-  return listOf(await getItem(storeKey(userId))).map((raw) => toTransaction(raw));
-}
+const transactions = defineMirroredCollection<Transaction>({
+  collection: TRANSACTIONS_COLLECTION,
+  storeKey: (userId) => transactionsKey(userId),
+  cloudQuery: (userId) => ({ userId }),
+  fromStored: (raw) => toTransaction(raw),
+  fromCloud: (document) => toTransaction(document.fields, document.id),
+  toCloud: (userId, _part, record) => ({ ...record, userId }),
+  order: (list) => list.slice().sort((a, b) => b.date - a.date),
+  readWarning: READ_WARNING,
+  uploadWarning: READ_WARNING,
+});
 
 function build(userId: string, input: TransactionInput, id: string): Transaction {
   const now = Date.now();
@@ -94,7 +90,7 @@ function build(userId: string, input: TransactionInput, id: string): Transaction
     userId: userId || 'default',
     type,
     amount: wholeAmount(input.amount),
-    category: nonEmpty(input.category) ?? defaultCategory(type),
+    category: nonEmptyText(input.category) ?? defaultCategory(type),
     note: typeof input.note === 'string' ? input.note.trim() : '',
     date: instantOf(input.date) ?? now,
     createdAt: instantOf(input.createdAt) ?? now,
@@ -106,78 +102,31 @@ function validate(record: Transaction): void {
   if (!(record.amount > 0)) throw new Error('Nominal harus lebih dari 0.');
 }
 
-/** Replaces the record with the same id in place, or appends it. */
-async function storeLocally(userId: string, record: Transaction): Promise<void> {
-  await updateItem(storeKey(userId), (stored) => {
-    const list = listOf(stored);
-    const index = list.findIndex((item) => item.id === record.id);
-    if (index >= 0) list[index] = record as unknown as PlainRecord;
-    else list.push(record as unknown as PlainRecord);
-    return list;
-  });
-  forgetReads(COLLECTION, userId);
-}
-
-const READ_WARNING = 'Gagal mengambil dari Firebase, fallback lokal:';
-
-/** Uploads in stored order, one at a time; stops at the first failure and keeps the rest for a resend. */
-async function upload(userId: string, records: Transaction[]): Promise<boolean> {
-  for (let i = 0; i < records.length; i++) {
-    const fields = { ...records[i], userId };
-    const sent = await mirrorChange(userId, COLLECTION, fields.id, { op: 'set', merge: true, fields }, READ_WARNING);
-    if (!sent) {
-      const rest = records.slice(i + 1).map((record) => ({
-        id: record.id,
-        op: 'set' as const,
-        merge: true,
-        fields: { ...record, userId },
-      }));
-      await keepForResend(userId, COLLECTION, rest);
-      return false;
-    }
-  }
-  return true;
-}
-
-async function readCloudFirst(userId: string): Promise<Transaction[]> {
-  const generation = readGeneration(COLLECTION, userId);
-  if (isCloudConfigured() && userId) {
-    try {
-      const documents = await cloudFirstQuery(userId, COLLECTION, { userId });
-      if (documents.length > 0) {
-        const records = newestFirst(documents.map((doc) => toTransaction(doc.fields, doc.id)));
-        await replaceIfUnchanged(storeKey(userId), COLLECTION, userId, generation, records);
-        return records;
-      }
-      const local = await readLocal(userId);
-      if (local.length > 0) {
-        await upload(userId, local);
-        return newestFirst(local);
-      }
-    } catch (error) {
-      if (!(error instanceof CloudUnavailableError)) logWarning(READ_WARNING, error);
-    }
-  }
-  return newestFirst(await readLocal(userId));
-}
-
 /** The user's transactions, newest first; the cloud's copy wins when it holds any. */
-export async function getTransactions(userId: string): Promise<Transaction[]> {
-  const list = await shareRead(COLLECTION, userId, '', () => readCloudFirst(userId));
-  return list.slice();
+export function getTransactions(userId: string): Promise<Transaction[]> {
+  return transactions.read(userId);
 }
 
-/** Validates, writes to the cloud (replacing, or merging into, the document), then to the local list. */
+/**
+ * Validates, writes to the cloud (replacing, or merging into, the document), then
+ * replaces the record with the same id in the local list in place, or appends it.
+ */
 async function save(userId: string, record: Transaction, merge: boolean, warning: string): Promise<Transaction> {
   validate(record);
-  forgetReads(COLLECTION, userId);
-  await mirrorChange(userId, COLLECTION, record.id, { op: 'set', merge, fields: { ...record } }, warning);
-  await storeLocally(userId, record);
-  return record;
+  return transactions.change(userId, async ({ send, updateList }) => {
+    await send(record.id, { op: 'set', merge, fields: { ...record } }, warning);
+    await updateList('', (list) => {
+      const index = list.findIndex((item) => item.id === record.id);
+      if (index >= 0) list[index] = record as unknown as PlainRecord;
+      else list.push(record as unknown as PlainRecord);
+      return { list, result: undefined };
+    });
+    return record;
+  });
 }
 
 export async function addTransaction(userId: string, input: TransactionInput): Promise<Transaction> {
-  const record = build(userId, input ?? {}, nonEmpty(input?.id) ?? genId());
+  const record = build(userId, input ?? {}, nonEmptyText(input?.id) ?? genId());
   return save(userId, record, false, 'Gagal menyimpan transaksi ke Firebase, fallback lokal:');
 }
 
@@ -186,12 +135,12 @@ export async function updateTransaction(userId: string, id: string, input: Trans
   return save(userId, record, true, 'Gagal mengupdate transaksi di Firebase, fallback lokal:');
 }
 
-export async function deleteTransaction(userId: string, id: string): Promise<true> {
-  forgetReads(COLLECTION, userId);
-  await mirrorChange(userId, COLLECTION, id, { op: 'delete' }, 'Gagal menghapus transaksi dari Firebase:');
-  await updateItem(storeKey(userId), (stored) => listOf(stored).filter((item) => item.id !== id));
-  forgetReads(COLLECTION, userId);
-  return true;
+export function deleteTransaction(userId: string, id: string): Promise<true> {
+  return transactions.change(userId, async ({ send, updateList }) => {
+    await send(id, { op: 'delete' }, 'Gagal menghapus transaksi dari Firebase:');
+    await updateList('', (list) => ({ list: list.filter((item) => item.id !== id), result: undefined }));
+    return true as const;
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { SHORT_MONTHS_ID } from '../core/calendar';
 import { roundHalfUp, toNumber } from '../core/numbers';
 import { toValidDate } from '../core/localDay';
 
@@ -27,7 +28,6 @@ export interface WeekSummary {
   changePercent: number | null;
 }
 
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 function dateOrNow(value: unknown): Date {
   return toValidDate(value) ?? new Date();
@@ -135,5 +135,5 @@ export function summarizeWeek(
 export function formatWeekRange(start: Date | number, end: Date | number): string {
   const from = dateOrNow(start);
   const to = dateOrNow(end);
-  return `${from.getDate()} – ${to.getDate()} ${MONTHS_SHORT[to.getMonth()]} ${to.getFullYear()}`;
+  return `${from.getDate()} – ${to.getDate()} ${SHORT_MONTHS_ID[to.getMonth()]} ${to.getFullYear()}`;
 }

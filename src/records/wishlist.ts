@@ -1,6 +1,8 @@
+import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
-import { changeList, isRecord, readList } from './listStore';
-import { wholeAmount } from './storedValues';
+import { wishlistKey } from '../core/storeKeys';
+import { type PlainRecord, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { changeList, readList } from './storedList';
 
 export type WishlistPriority = 'high' | 'medium' | 'low';
 export type WishlistStatus = 'want' | 'bought';
@@ -26,8 +28,6 @@ export type WishlistChange = Partial<Omit<WishlistItem, 'id'>>;
 
 const PRIORITIES: readonly WishlistPriority[] = ['high', 'medium', 'low'];
 
-const wishlistKey = (userId: string) => `user_${userId}_wishlist`;
-
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -40,20 +40,20 @@ function priorityOf(value: unknown): WishlistPriority {
 const priceOf = wholeAmount;
 
 /** The item as callers see it: a stored record with the defaults filled in. */
-function toItem(entry: Record<string, unknown>): WishlistItem {
+function toItem(entry: PlainRecord): WishlistItem {
   return {
     id: entry.id as string,
-    name: typeof entry.name === 'string' ? entry.name : '',
-    price: typeof entry.price === 'number' && Number.isFinite(entry.price) ? entry.price : priceOf(entry.price),
+    name: textOr(entry.name, ''),
+    price: numberOr(entry.price, priceOf(entry.price)),
     priority: priorityOf(entry.priority),
-    note: typeof entry.note === 'string' ? entry.note : '',
+    note: textOr(entry.note, ''),
     status: entry.status === 'bought' ? 'bought' : 'want',
-    createdAt: typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0,
+    createdAt: numberOr(entry.createdAt, 0),
   };
 }
 
-function hasId(entry: unknown): entry is Record<string, unknown> & { id: string } {
-  return isRecord(entry) && typeof entry.id === 'string' && entry.id !== '';
+function hasId(entry: PlainRecord): entry is PlainRecord & { id: string } {
+  return nonEmptyText(entry.id) !== null;
 }
 
 /** Every item, newest first; items made in the same millisecond keep their stored order. */
@@ -86,10 +86,10 @@ export async function updateWishlistItem(
   const named = Object.entries(isRecord(change) ? change : {}).filter(
     ([field, value]) => field !== 'id' && value !== undefined,
   );
-  const merged = await changeList<Record<string, unknown> | null>(wishlistKey(userId), (list) => {
+  const merged = await changeList<PlainRecord | null>(wishlistKey(userId), (list) => {
     const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
     if (index < 0) return { result: null };
-    const next = { ...(list[index] as Record<string, unknown>), ...Object.fromEntries(named) };
+    const next = { ...list[index], ...Object.fromEntries(named) };
     const updated = [...list];
     updated[index] = next;
     return { list: updated, result: next };

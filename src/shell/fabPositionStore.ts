@@ -1,9 +1,10 @@
 import { getRawItem, setRawItem } from '../core/store';
+import { FAB_POSITION_RAW_KEY } from '../core/storeKeys';
 
 // The add button's device-wide place, kept under a raw key of its own (outside the
 // prefixed key space), read once per start.
 
-export const FAB_POSITION_KEY = '@corvelia_fab_position';
+export const FAB_POSITION_KEY = FAB_POSITION_RAW_KEY;
 
 export interface StoredFabPosition {
   x: number;

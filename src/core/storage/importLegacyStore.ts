@@ -1,7 +1,8 @@
+import { STORE_IMPORTED_RAW_KEY } from '../storeKeys';
 import type { StoreBackend } from './backend.types';
 
 /** Set in the new store once the import has run, so it runs once per device. */
-export const IMPORT_MARKER = '@corvelia_store_imported';
+export const IMPORT_MARKER = STORE_IMPORTED_RAW_KEY;
 
 /**
  * Copies the app's keys from the store earlier versions wrote to (AsyncStorage) into the

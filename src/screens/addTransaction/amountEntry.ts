@@ -1,8 +1,7 @@
+import { amountFromDigits } from '../../core/numbers';
+
 /** The whole number of the text's digits, 0 when there are none. */
-export function amountOf(text: string): number {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
+export { amountFromDigits as amountOf };
 
 export interface QuickAmount {
   label: string;
@@ -22,7 +21,7 @@ const MULTIPLY_LIMIT = 999_999_999_999;
 
 /** The amount digits after a quick button; unchanged when "000" would pass the limit. */
 export function applyQuickAmount(digits: string, quick: QuickAmount): string {
-  const current = amountOf(digits);
+  const current = amountFromDigits(digits);
   if (quick.kind === 'add') return String(current + quick.value);
   const next = current === 0 ? quick.value : current * quick.value;
   return next <= MULTIPLY_LIMIT ? String(next) : digits;

@@ -10,10 +10,7 @@ export function firstName(name: string | null | undefined, language: string): st
 }
 
 /** Days of the month still to come, today included; at least 1. */
-export function daysLeftInMonth(now: Date = new Date()): number {
-  const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  return Math.max(1, daysInMonth - now.getDate() + 1);
-}
+export { daysLeftInMonthIncludingToday as daysLeftInMonth } from '../../core/calendar';
 
 export function usedRatio(totalBudget: number, totalSpent: number): number {
   return totalBudget > 0 ? totalSpent / totalBudget : 0;

@@ -1,3 +1,4 @@
+import { SHORT_MONTHS_EN, SHORT_MONTHS_ID, SHORT_WEEKDAYS_EN, SHORT_WEEKDAYS_ID } from '../../core/calendar';
 import { localDay, shiftLocalDays } from '../../core/localDay';
 
 export interface DayEntry {
@@ -7,16 +8,10 @@ export interface DayEntry {
   isToday: boolean;
 }
 
-// Short names as CLDR gives them for id-ID and en-US; written out so every JS engine agrees.
-const WEEKDAYS_ID = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
-const WEEKDAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Sen, 5 Jan" in Indonesian, "Mon, Jan 5" in English. */
 export function shortDayDate(date: Date, language: string): string {
-  if (language === 'en') return `${WEEKDAYS_EN[date.getDay()]}, ${MONTHS_EN[date.getMonth()]} ${date.getDate()}`;
-  return `${WEEKDAYS_ID[date.getDay()]}, ${date.getDate()} ${MONTHS_ID[date.getMonth()]}`;
+  if (language === 'en') return `${SHORT_WEEKDAYS_EN[date.getDay()]}, ${SHORT_MONTHS_EN[date.getMonth()]} ${date.getDate()}`;
+  return `${SHORT_WEEKDAYS_ID[date.getDay()]}, ${date.getDate()} ${SHORT_MONTHS_ID[date.getMonth()]}`;
 }
 
 /** Expense totals of the seven local days ending today, oldest first. */
@@ -35,7 +30,7 @@ export function buildSevenDaySeries(
     const amount = typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0;
     totals.set(key, sum + amount);
   }
-  const weekdays = language === 'en' ? WEEKDAYS_EN : WEEKDAYS_ID;
+  const weekdays = language === 'en' ? SHORT_WEEKDAYS_EN : SHORT_WEEKDAYS_ID;
   return days.map((day, index) => ({
     label: weekdays[day.getDay()],
     fullDate: shortDayDate(day, language),

@@ -23,7 +23,10 @@ export function useFocusReload<T>(options: {
   onError?: (error: unknown) => void;
 }): FocusReload {
   const latest = useRef(options);
-  latest.current = options;
+  // The newest callbacks, without restarting the focus effect when they change.
+  useEffect(() => {
+    latest.current = options;
+  });
   const runs = useRef(0);
   const mounted = useRef(true);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,16 +1,11 @@
 import { getItem, updateItem } from '../core/store';
+import { listOf, type PlainRecord } from '../core/storedValues';
 
-/** The stored list, or an empty one when the key holds anything else. */
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+// The one way records keep a list under a store key: read as records only
+// (anything else reads as empty), changed in a serialised read-change-write.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export async function readList(key: string): Promise<unknown[]> {
-  return asList(await getItem(key));
+export async function readList(key: string): Promise<PlainRecord[]> {
+  return listOf(await getItem(key));
 }
 
 /** What a list change produces: its result, and the new list unless nothing changed. */
@@ -28,13 +23,14 @@ class NothingToWrite<R> extends Error {
 /**
  * Serialised read-change-write of a list key: `change` sees the list as stored at
  * its turn, so overlapping calls never lose each other's changes. A change that
- * returns no list leaves the stored value untouched.
+ * returns no list leaves the stored value untouched; a change that throws writes
+ * nothing and the error reaches the caller.
  */
-export async function changeList<R>(key: string, change: (list: unknown[]) => ListChange<R>): Promise<R> {
+export async function changeList<R>(key: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R> {
   let result: R | undefined;
   try {
     await updateItem(key, (stored) => {
-      const outcome = change(asList(stored));
+      const outcome = change(listOf(stored));
       // updateItem always writes; throwing is its one way to leave the key alone.
       if (!outcome.list) throw new NothingToWrite(outcome.result);
       result = outcome.result;

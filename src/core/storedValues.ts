@@ -1,4 +1,4 @@
-import { roundHalfUp, toNumber } from '../core/numbers';
+import { toValidDate } from './localDay';
 
 // Defensive readers for stored and cloud values: nothing read from outside the
 // process is trusted to have the shape it should.
@@ -9,7 +9,7 @@ export function isRecord(value: unknown): value is PlainRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The records of a stored list; anything that is not a list reads as empty. */
+/** The records of a stored list; anything that is not a list reads as empty, entries that are not records are left out. */
 export function listOf(value: unknown): PlainRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
@@ -19,13 +19,13 @@ export function mapOf(value: unknown): PlainRecord {
   return isRecord(value) ? { ...value } : {};
 }
 
-/** A whole, non-negative amount of rupiah from whatever was given. */
-export function wholeAmount(value: unknown): number {
-  return Math.max(0, roundHalfUp(toNumber(value)));
-}
-
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** The text when it is not empty; null otherwise. */
+export function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export function numberOr<T>(value: unknown, fallback: T): number | T {
@@ -34,7 +34,6 @@ export function numberOr<T>(value: unknown, fallback: T): number | T {
 
 /** An instant in epoch milliseconds from a number or a Date; null for anything else. */
 export function instantOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value instanceof Date && Number.isFinite(value.getTime())) return value.getTime();
-  return null;
+  if (typeof value !== 'number' && !(value instanceof Date)) return null;
+  return toValidDate(value)?.getTime() ?? null;
 }

@@ -1,8 +1,8 @@
 // Test support: a local chat-completion stub per test file, the advisor pointed at it,
 // and the diagnostic log collected.
-import { nodeRequest, startChatServer, type ChatServer } from '../../test/support/chatServer';
-import { setWarnSink } from '../core/log';
-import { configureAdvisor, type AdvisorOptions } from './chatClient';
+import { nodeRequest, startChatServer, type ChatServer } from './chatServer';
+import { setWarnSink } from '../../src/core/log';
+import { configureAdvisor, type AdvisorOptions } from '../../src/advisor/chatClient';
 
 export const TEST_API_KEY = 'gsk_test_0123456789abcdef0123456789abcdef0123456789abcd';
 

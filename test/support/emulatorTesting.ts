@@ -1,7 +1,7 @@
 // Test support for suites that run against the local Cloud Firestore emulator.
 import http from 'http';
 
-import { configureCloud, setTokenProvider } from './cloudStore';
+import { configureCloud, setTokenProvider } from '../../src/cloud/cloudStore';
 
 export const FIRESTORE_EMULATOR_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
 export const EMULATOR_PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';

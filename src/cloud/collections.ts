@@ -1,0 +1,9 @@
+// Every cloud collection the app reads or writes, named once.
+
+export const USERS_COLLECTION = 'users';
+export const TRANSACTIONS_COLLECTION = 'transactions';
+export const BUDGETS_COLLECTION = 'budgets';
+export const GOALS_COLLECTION = 'goals';
+
+/** The collections of a user's own records, each document carrying its owner's `userId`. */
+export const RECORD_COLLECTIONS = [TRANSACTIONS_COLLECTION, BUDGETS_COLLECTION, GOALS_COLLECTION] as const;

@@ -1,0 +1,46 @@
+// Every key the app stores under, built here so no two modules spell one differently.
+// Keys are given without the store's prefix unless their name says raw.
+
+/** Put before every key by the store wrapper. */
+export const STORE_PREFIX = '@corvelia:';
+
+/** The key of one of the user's stored values. */
+export function userKey(userId: string, name: string): string {
+  return `${userId}:${name}`;
+}
+
+export const transactionsKey = (userId: string) => userKey(userId, 'transactions');
+
+/** The month's budgets; `month` is YYYY-MM. */
+export const budgetsKey = (userId: string, month: string) => userKey(userId, `budget:${month}`);
+
+/** What every budget key of the user starts with, the month following it. */
+export const budgetsKeyStart = (userId: string) => budgetsKey(userId, '');
+
+export const goalsKey = (userId: string) => userKey(userId, 'goals');
+export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notified');
+export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
+
+/** The cloud changes of the collection that did not go through yet. */
+export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
+
+// Local-only lists kept the key shape of the installations that first wrote them.
+export const habitsKey = (userId: string) => `user_${userId}_habits`;
+export const habitLogsKey = (userId: string) => `user_${userId}_habit_logs`;
+export const wishlistKey = (userId: string) => `user_${userId}_wishlist`;
+
+// Device-wide values.
+export const REMINDER_KEY = 'reminder:daily';
+export const REMINDER_DISMISSED_KEY = 'reminder:dismissedOn';
+export const PREFERENCES_KEY = 'app_preferences';
+export const SESSION_KEY = 'session';
+/** The accounts list of the device-only installations, read by the legacy hand-over. */
+export const LEGACY_USERS_KEY = 'users';
+
+// Raw keys, outside the prefixed key space.
+export const FAB_POSITION_RAW_KEY = '@corvelia_fab_position';
+export const STORE_IMPORTED_RAW_KEY = '@corvelia_store_imported';
+
+// Keychain entries that hold the session's tokens where the platform has a keychain.
+export const SESSION_ID_TOKEN_SECRET = 'corvelia.session.idToken';
+export const SESSION_REFRESH_TOKEN_SECRET = 'corvelia.session.refreshToken';

@@ -1,0 +1,178 @@
+// A record collection kept on the device and mirrored to the user's cloud documents.
+// Every such collection reads and changes through here, so none of them can skip a
+// step: reads ask the cloud first and fall back to the local copy, and every change
+// runs inside the bracket that keeps older reads from answering for it or undoing it.
+
+import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../cloud/cloudStore';
+import { logWarning } from '../core/log';
+import { updateItem } from '../core/store';
+import type { PlainRecord } from '../core/storedValues';
+import { cloudFirstQuery, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
+import type { CloudChange } from './pendingWrites';
+import { changeList, readList, type ListChange } from './storedList';
+
+export type QueryConditions = Record<string, string | number | boolean>;
+
+export interface MirroredCollectionSpec<T extends { id: string }> {
+  /** The cloud collection. */
+  collection: string;
+  /** The store key of the part of the user's records that `part` names ('' for a collection kept whole). */
+  storeKey(userId: string, part: string): string;
+  /** The equality conditions that pick the part's documents; null when the part is not asked of the cloud. */
+  cloudQuery(userId: string, part: string): QueryConditions | null;
+  fromStored(raw: PlainRecord): T;
+  fromCloud(document: CloudDocument): T;
+  /** The document an upload writes for a local record. */
+  toCloud(userId: string, part: string, record: T): CloudFields;
+  /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
+  order?(records: T[]): T[];
+  /** Logged once when the cloud-first read fails and the local copy answers instead. */
+  readWarning: string;
+  /** Logged when uploading the local records (the cloud holding none) fails. */
+  uploadWarning: string;
+}
+
+/** What a change may do, for the user the change was started for. */
+export interface MirrorWriter<T> {
+  /** Serialised read-change-write of the part's stored list. */
+  updateList<R>(part: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R>;
+  /** Sends one change of a document; never rejects, resolves with whether the cloud took it. */
+  send(id: string, change: CloudChange, warning: string): Promise<boolean>;
+  /** Merges the record's upload document into the cloud. */
+  sendRecord(part: string, record: T, warning: string): Promise<boolean>;
+}
+
+export interface MirroredCollection<T> {
+  /** The part's records: the cloud's copy when it holds any (replacing the local one), else the local copy. */
+  read(userId: string, part?: string): Promise<T[]>;
+  readLocal(userId: string, part?: string): Promise<T[]>;
+  /** Runs a change of the user's records inside the read-cache bracket. */
+  change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R>;
+  /** Uploads the records in order; stops at the first failure and keeps the rest for the next resend. */
+  upload(userId: string, part: string, records: T[]): Promise<boolean>;
+}
+
+// ----- the read cache -----
+// Identical cloud-first reads that run at the same time share one request. Nothing
+// is kept once a read has settled, and a change makes later reads start afresh, so
+// a read never returns data older than the last completed change. A read that
+// overlapped a change also leaves the local copy alone: its cloud answer may
+// predate the change.
+
+interface ReadScope {
+  inFlight: Map<string, Promise<unknown>>;
+  /** Counts the starts and ends of changes. */
+  generation: number;
+  /** Changes under way. */
+  active: number;
+}
+
+const scopes = new Map<string, ReadScope>();
+
+function scopeOf(collection: string, userId: string): ReadScope {
+  const key = `${collection}\u0000${userId}`;
+  let scope = scopes.get(key);
+  if (!scope) {
+    scope = { inFlight: new Map(), generation: 0, active: 0 };
+    scopes.set(key, scope);
+  }
+  return scope;
+}
+
+function shareRead<T>(scope: ReadScope, part: string, run: () => Promise<T>): Promise<T> {
+  const running = scope.inFlight.get(part);
+  if (running) return running as Promise<T>;
+  const promise = run();
+  const { inFlight } = scope;
+  inFlight.set(part, promise);
+  const settle = () => {
+    if (inFlight.get(part) === promise) inFlight.delete(part);
+  };
+  promise.then(settle, settle);
+  return promise;
+}
+
+/** Called as a change starts and as it ends: reads from then on do not join older ones. */
+function forgetReads(scope: ReadScope): void {
+  scope.inFlight = new Map();
+  scope.generation += 1;
+}
+
+export function defineMirroredCollection<T extends { id: string }>(
+  spec: MirroredCollectionSpec<T>,
+): MirroredCollection<T> {
+  const { collection } = spec;
+  const order = spec.order ?? ((records: T[]) => records);
+
+  async function readLocal(userId: string, part = ''): Promise<T[]> {
+    return (await readList(spec.storeKey(userId, part))).map((raw) => spec.fromStored(raw));
+  }
+
+  function send(userId: string, id: string, change: CloudChange, warning: string): Promise<boolean> {
+    return mirrorChange(userId, collection, id, change, warning);
+  }
+
+  function uploadChange(userId: string, part: string, record: T): CloudChange {
+    return { op: 'set', merge: true, fields: spec.toCloud(userId, part, record) };
+  }
+
+  async function upload(userId: string, part: string, records: T[]): Promise<boolean> {
+    if (!isCloudConfigured() || !userId) return false;
+    for (let i = 0; i < records.length; i++) {
+      if (!(await send(userId, records[i].id, uploadChange(userId, part, records[i]), spec.uploadWarning))) {
+        const rest = records.slice(i + 1).map((record) => ({ id: record.id, ...uploadChange(userId, part, record) }));
+        await keepForResend(userId, collection, rest);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  async function readCloudFirst(scope: ReadScope, userId: string, part: string): Promise<T[]> {
+    const generation = scope.generation;
+    const conditions = isCloudConfigured() && userId ? spec.cloudQuery(userId, part) : null;
+    if (conditions) {
+      try {
+        const documents = await cloudFirstQuery(userId, collection, conditions);
+        if (documents.length > 0) {
+          const records = order(documents.map((document) => spec.fromCloud(document)));
+          await updateItem(spec.storeKey(userId, part), (current) =>
+            scope.generation === generation && scope.active === 0 ? records : current,
+          );
+          return records;
+        }
+        const local = await readLocal(userId, part);
+        if (local.length > 0) await upload(userId, part, local);
+        return order(local);
+      } catch (error) {
+        if (!(error instanceof CloudUnavailableError)) logWarning(spec.readWarning, error);
+      }
+    }
+    return order(await readLocal(userId, part));
+  }
+
+  async function read(userId: string, part = ''): Promise<T[]> {
+    const scope = scopeOf(collection, userId);
+    const records = await shareRead(scope, part, () => readCloudFirst(scope, userId, part));
+    return records.slice();
+  }
+
+  async function change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R> {
+    const scope = scopeOf(collection, userId);
+    const writer: MirrorWriter<T> = {
+      updateList: (part, edit) => changeList(spec.storeKey(userId, part), edit),
+      send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
+      sendRecord: (part, record, warning) => send(userId, record.id, uploadChange(userId, part, record), warning),
+    };
+    scope.active += 1;
+    forgetReads(scope);
+    try {
+      return await run(writer);
+    } finally {
+      scope.active -= 1;
+      forgetReads(scope);
+    }
+  }
+
+  return { read, readLocal, change, upload };
+}
