@@ -59,7 +59,11 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     date: numberOr(raw.date, createdAt),
     createdAt,
   };
-  if (raw.updatedAt !== undefined) record.updatedAt = numberOr(raw.updatedAt, createdAt);
+  if (raw.updatedAt !== undefined) {
+    // The cloud stamps every write with the server's time, which arrives as a timestamp text.
+    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
+    record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
+  }
   for (const [name, value] of Object.entries(raw)) {
     if (Object.prototype.hasOwnProperty.call(record, name)) continue;
     // Defined, not assigned, so a field named "__proto__" stays a plain field.
