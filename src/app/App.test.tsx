@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { setItem, setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { resetScreenMocks } from '../../test/support/screenMocks';
 import { App } from './App';
 
 const mockStatusStyles: string[] = [];
@@ -11,16 +11,11 @@ jest.mock('expo-status-bar', () => ({
     return null;
   },
 }));
-jest.mock(
-  '../cloud/AuthProvider',
-  () => ({
-    AuthProvider: ({ children }: { children: ReactNode }) => children,
-    useAuth: () => ({ user: null, loading: false, login: jest.fn(), register: jest.fn(), logout: jest.fn() }),
-  }),
-);
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
+  resetScreenMocks({ user: null });
   mockStatusStyles.length = 0;
 });
 

@@ -3,54 +3,28 @@ import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { AppNavigator } from './AppNavigator';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
-import { renderWithProviders } from '../shell/testProviders';
+import { mockAuth, resetScreenMocks } from '../../test/support/screenMocks';
+import { renderWithProviders } from '../../test/support/testProviders';
 import { translate } from '../shell/translate';
 
 // The navigator is under test, not the screens that later issues put into it.
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../screens/AddTransactionScreen', () => ({ AddTransactionScreen: () => null }));
 
-type MockUser = { id: string; name: string; email: string };
-const mockSession = {
-  state: { user: null as MockUser | null, loading: true },
-  listeners: new Set<() => void>(),
-  set(next: Partial<{ user: MockUser | null; loading: boolean }>) {
-    this.state = { ...this.state, ...next };
-    this.listeners.forEach((l) => l());
-  },
-};
-const mockLogout = jest.fn(async () => mockSession.set({ user: null }));
-jest.mock(
-  '../cloud/AuthProvider',
-  () => {
-    const { useSyncExternalStore } = jest.requireActual('react');
-    return {
-      useAuth: function useMockAuth() {
-        const state = useSyncExternalStore(
-          (l: () => void) => {
-            mockSession.listeners.add(l);
-            return () => mockSession.listeners.delete(l);
-          },
-          () => mockSession.state,
-        );
-        return { ...state, login: jest.fn(), register: jest.fn(), logout: mockLogout, updateName: jest.fn() };
-      },
-    };
-  },
-);
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
-const USER = { id: 'u1', name: 'Budi', email: 'budi@contoh.id' };
+const USER = { id: 'u1', name: 'Budi', email: 'budi@contoh.id', createdAt: 1 };
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
-  mockSession.state = { user: null, loading: true };
-  mockLogout.mockClear();
+  resetScreenMocks({ user: null, loading: true });
+  mockAuth.logout.mockImplementation(async () => mockAuth.set({ user: null }));
 });
 
 test('a spinner while the session is restored, then the tabs without the login screen in between', async () => {
   await renderWithProviders(<AppNavigator />);
   expect(screen.getByTestId('app-loading')).toBeTruthy();
-  act(() => mockSession.set({ user: USER, loading: false }));
+  act(() => mockAuth.set({ user: USER, loading: false }));
   await waitFor(() => expect(screen.getByTestId('tab-DashboardTab')).toBeTruthy());
   expect(screen.queryByTestId('login-submit')).toBeNull();
   for (const label of ['Beranda', 'Transaksi', 'Lifestyle', 'Analitik', 'Akun']) {
@@ -59,21 +33,21 @@ test('a spinner while the session is restored, then the tabs without the login s
 });
 
 test('signing out from the account tab swaps in the login screen; signing in swaps back to the home tab', async () => {
-  mockSession.state = { user: USER, loading: false };
+  mockAuth.set({ user: USER, loading: false });
   await renderWithProviders(<AppNavigator />);
   await userEvent.press(screen.getByTestId('tab-AccountTab'));
   await userEvent.press(screen.getByTestId('logout-button'));
-  expect(mockLogout).toHaveBeenCalled();
+  expect(mockAuth.logout).toHaveBeenCalled();
   await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
   expect(screen.queryByTestId('tab-DashboardTab')).toBeNull();
-  act(() => mockSession.set({ user: USER }));
+  act(() => mockAuth.set({ user: USER }));
   await waitFor(() => expect(screen.getByTestId('tab-DashboardTab')).toBeTruthy());
   // The new set starts from its first route: the home tab, not the account tab left before.
   expect(screen.getByTestId('tab-DashboardTab').props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test('the language switch relabels the tabs at once', async () => {
-  mockSession.state = { user: USER, loading: false };
+  mockAuth.set({ user: USER, loading: false });
   await renderWithProviders(<AppNavigator />);
   await userEvent.press(screen.getByTestId('tab-AccountTab'));
   await userEvent.press(screen.getByTestId('language-en'));

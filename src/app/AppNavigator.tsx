@@ -10,7 +10,7 @@ import { usePreferences } from '../shell/preferences';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
-import type { Palette } from '../shell/theme';
+import { FONT_SIZE, type Palette } from '../shell/theme';
 import type { TranslationKey } from '../shell/translations';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -149,7 +149,7 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 11, fontWeight: '600' },
+  tabLabel: { fontSize: FONT_SIZE.tiny, fontWeight: '600' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', top: -9, width: 22, height: 3, borderRadius: 2 },
 });

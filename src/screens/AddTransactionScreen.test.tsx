@@ -4,20 +4,12 @@ import { setStoreBackend } from '../core/store';
 import { parseTransactionWithAI } from '../advisor/parseTransaction';
 import { addTransaction, deleteTransaction, updateTransaction, type Transaction } from '../records/transactions';
 import { LIGHT_COLORS } from '../shell/theme';
-import { renderWithProviders } from '../shell/testProviders';
+import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
+import { renderWithProviders } from '../../test/support/testProviders';
 import { AddTransactionScreen } from './AddTransactionScreen';
 
-const mockGoBack = jest.fn();
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
-  useRoute: () => ({ params: mockParams }),
-}));
-jest.mock(
-  '../cloud/AuthProvider',
-  () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: 'roz@contoh.id', createdAt: 1 } }) }),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
 // A stand-in picker: "pick-today" chooses today, "pick-cancel" closes without a choice.
 jest.mock('./addTransaction/DatePickerField', () => {
@@ -51,8 +43,7 @@ const existing: Transaction = {
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
-  mockParams = undefined;
-  mockGoBack.mockReset();
+  resetScreenMocks();
   jest.mocked(addTransaction).mockImplementation(async (_uid, input) => ({ ...existing, ...input }) as Transaction);
   jest.mocked(updateTransaction).mockImplementation(async (_uid, id, input) => ({ ...existing, ...input, id }) as Transaction);
   jest.mocked(deleteTransaction).mockResolvedValue(true);
@@ -78,6 +69,22 @@ test('validation: the amount is checked before the category, and nothing is save
   fireEvent.press(screen.getByText('Simpan Transaksi'));
   expect(await screen.findByText('Pilih kategori terlebih dahulu.')).toBeTruthy();
   expect(addTransaction).not.toHaveBeenCalled();
+});
+
+test('the same complaint made again stays its full time in the message bar', async () => {
+  await renderWithProviders(<AddTransactionScreen />);
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('Nominal harus lebih dari 0.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Nominal harus lebih dari 0.')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('quick amounts, category, note and date make the new record, then the screen closes', async () => {
@@ -109,7 +116,7 @@ test('quick amounts, category, note and date make the new record, then the scree
     category: 'transport',
     date: yesterday.getTime(),
   });
-  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test('switching the type clears the category and shows that type’s list', async () => {
@@ -189,13 +196,13 @@ test('a refused save shows the ledger’s message and keeps the form', async () 
   });
   expect(screen.getByText('Tipe transaksi tidak valid.')).toBeTruthy();
   expect(amountField().props.value).toBe('5.000');
-  expect(mockGoBack).not.toHaveBeenCalled();
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('save-transaction')).not.toBeDisabled();
 });
 
 describe('edit mode', () => {
   beforeEach(() => {
-    mockParams = { editData: existing };
+    mockRoute.params = { editData: existing };
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -219,7 +226,7 @@ describe('edit mode', () => {
       date: existing.date,
       createdAt: 111,
     });
-    expect(mockGoBack).toHaveBeenCalled();
+    expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
   test('a day picked as today highlights "Hari Ini" and the third button reads "Pilih" again', async () => {
@@ -247,7 +254,7 @@ describe('edit mode', () => {
       fireEvent.press(await screen.findByText('Hapus'));
     });
     expect(deleteTransaction).toHaveBeenCalledWith('u1', 't1');
-    expect(mockGoBack).toHaveBeenCalled();
+    expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
   test('a failed delete shows the fallback text and closes the dialog', async () => {
@@ -259,7 +266,7 @@ describe('edit mode', () => {
     });
     expect(screen.getByText('Gagal menghapus transaksi.')).toBeTruthy();
     await waitForDialogToClose();
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -9,21 +9,12 @@ import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
 import { getSpendingByCategory, getSummary, getTransactions, type Transaction } from '../records/transactions';
 import { LIGHT_COLORS } from '../shell/theme';
-import { renderWithProviders } from '../shell/testProviders';
+import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
+import { renderWithProviders } from '../../test/support/testProviders';
 import { DashboardScreen } from './DashboardScreen';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../cloud/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 'u1', name: 'Roz Zororuv', email: 'roz@contoh.id', createdAt: 1 } }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
 jest.mock('../records/budgets');
 jest.mock('../records/goals');
@@ -35,16 +26,7 @@ jest.mock('../records/reminder', () => ({
   dismissToday: jest.fn(),
 }));
 // The floating button's drag handling is its own concern; here it is a plain button.
-jest.mock('./shared/DraggableFAB', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    DraggableFAB: ({ onPress }: { onPress(): void }) => (
-      <Pressable testID="draggable-fab" onPress={onPress}>
-        <Text>+</Text>
-      </Pressable>
-    ),
-  };
-});
+jest.mock('./shared/DraggableFAB', () => jest.requireActual('../../test/support/screenMocks').plainFabModule());
 
 const NOW = Date.now();
 const tx = (id: string, type: 'income' | 'expense', amount: number, note = '', category = 'food'): Transaction => ({
@@ -92,7 +74,7 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   warnings = [];
   setWarnSink((text) => warnings.push(text));
-  mockNavigate.mockReset();
+  resetScreenMocks();
   jest.mocked(getSettings).mockResolvedValue({ enabled: false, hour: 22, minute: 0 });
   jest.mocked(shouldRemind).mockResolvedValue(false);
   jest.mocked(dismissToday).mockResolvedValue(true);
@@ -169,14 +151,14 @@ describe('budget card', () => {
     expect(screen.getByText(left)).toBeTruthy();
     expect(screen.getByText(used)).toHaveStyle({ color });
     fireEvent.press(screen.getByTestId('metric-budget'));
-    expect(mockNavigate).toHaveBeenCalledWith('AnalyticsTab', { initialTab: 'budget', ts: expect.any(Number) });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AnalyticsTab', { initialTab: 'budget', ts: expect.any(Number) });
   });
 
   test('without budgets it offers to set one', async () => {
     await renderDashboard();
     expect(screen.getByText('+ Atur budget')).toBeTruthy();
     fireEvent.press(screen.getByTestId('metric-budget'));
-    expect(mockNavigate).toHaveBeenCalledWith('AddBudget');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AddBudget');
   });
 });
 
@@ -187,14 +169,14 @@ describe('savings card', () => {
     expect(screen.getByText('33%')).toBeTruthy();
     expect(screen.getByText('Laptop')).toBeTruthy();
     fireEvent.press(screen.getByTestId('metric-savings'));
-    expect(mockNavigate).toHaveBeenCalledWith('LifestyleTab', { initialTab: 'goals', ts: expect.any(Number) });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LifestyleTab', { initialTab: 'goals', ts: expect.any(Number) });
   });
 
   test('without goals it offers to create one', async () => {
     await renderDashboard('en');
     expect(screen.getByText('+ Create goal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('metric-savings'));
-    expect(mockNavigate).toHaveBeenCalledWith('AddGoal');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AddGoal');
   });
 });
 
@@ -213,9 +195,9 @@ test('recent transactions: the newest four, each opening the entry form for edit
   expect(screen.getByText('Gaji')).toBeTruthy(); // no note: the category's label is the title
   expect(screen.queryByText('Kelima')).toBeNull();
   fireEvent.press(screen.getByTestId('recent-t1'));
-  expect(mockNavigate).toHaveBeenCalledWith('AddTransaction', { editData: list[0] });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editData: list[0] });
   fireEvent.press(screen.getByTestId('draggable-fab'));
-  expect(mockNavigate).toHaveBeenLastCalledWith('AddTransaction');
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction');
 });
 
 test('a failed load logs the warning and shows empty figures', async () => {

@@ -3,30 +3,21 @@ import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
-import { renderWithProviders } from '../shell/testProviders';
+import { mockAuth, mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
+import { deferred } from '../../test/support/deferred';
+import { renderWithProviders } from '../../test/support/testProviders';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-const mockAuth = { login: jest.fn(), register: jest.fn(), logout: jest.fn(), user: null, loading: false };
-jest.mock('../cloud/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-// The screens read only these three members of their navigation prop.
+const navigation = mockNavigation;
+// The screens get their navigation as a prop and read only navigate, goBack and canGoBack.
 const props = { navigation, route: {} } as unknown as ComponentProps<typeof LoginScreen> & ComponentProps<typeof RegisterScreen>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
-  jest.clearAllMocks();
+  resetScreenMocks({ user: null });
 });
 
 async function press(testID: string) {

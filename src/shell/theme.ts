@@ -85,6 +85,33 @@ export const RADIUS = { card: 18, button: 12, chip: 20, avatar: 50 };
 
 export const SPACING = { xs: 8, sm: 12, md: 16, lg: 20, xl: 24 };
 
+/** The type scale: every text on a screen takes one of these sizes. */
+export const FONT_SIZE = {
+  /** tab labels, pills and badges */
+  tiny: 11,
+  /** hints, captions and second lines */
+  caption: 12,
+  /** labels, links and small buttons */
+  small: 13,
+  /** running text */
+  body: 14,
+  /** fields, row titles and main button labels */
+  input: 15,
+  /** card and section titles */
+  title: 16,
+  /** metric figures */
+  figure: 20,
+  /** page titles */
+  heading: 22,
+  /** the greeting and typed amounts */
+  headline: 24,
+  /** the balance */
+  display: 32,
+};
+
+/** Icons and text drawn on the hero colour and on filled buttons, in both modes. */
+export const ON_HERO = '#FFFFFF';
+
 const LIGHT_ELEVATION = {
   level0: 'transparent',
   level1: '#F8FAFD',

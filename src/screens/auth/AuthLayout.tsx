@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { MessageBar } from '../shared/MessageBar';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { authTexts } from './authTexts';
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64, borderRadius: RADIUS.button },
   pill: { marginTop: SPACING.md, paddingHorizontal: SPACING.sm, paddingVertical: 6, borderRadius: RADIUS.chip },
-  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  tagline: { marginTop: SPACING.sm, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  pillText: { fontSize: FONT_SIZE.tiny, fontWeight: '800', letterSpacing: 1.2 },
+  tagline: { marginTop: SPACING.sm, fontSize: FONT_SIZE.body, textAlign: 'center', lineHeight: 20 },
   card: {
     ...SHADOW_SM,
     borderRadius: RADIUS.card + 4,
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xl,
     paddingHorizontal: 18,
   },
-  title: { fontSize: 22, fontWeight: '800' },
-  subtitle: { marginTop: 4, fontSize: 14, lineHeight: 20 },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: '800' },
+  subtitle: { marginTop: 4, fontSize: FONT_SIZE.body, lineHeight: 20 },
   form: { marginTop: SPACING.lg, gap: SPACING.sm },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING.lg },
 });

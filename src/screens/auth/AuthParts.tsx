@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text as NativeText, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
+import { FONT_SIZE, ON_HERO, RADIUS } from '../../shell/theme';
 import { authTexts } from './authTexts';
 import type { IconName } from '../shared/EmptyState';
 
@@ -100,7 +100,7 @@ export function AuthButton({ label, busy, onPress, testID }: { label: string; bu
       loading={busy}
       disabled={busy}
       buttonColor={colors.heroCard}
-      textColor="#FFFFFF"
+      textColor={ON_HERO}
       style={[styles.button, { backgroundColor: colors.heroCard }, busy && styles.busy]}
       contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
@@ -133,11 +133,11 @@ export function AuthFooter({ question, link, onPress, testID }: { question: stri
 const styles = StyleSheet.create({
   outline: { borderRadius: RADIUS.button },
   // 15 rather than 16 so the longest label fits beside both icons on a phone.
-  input: { fontSize: 15 },
+  input: { fontSize: FONT_SIZE.input },
   button: { marginTop: 8, borderRadius: RADIUS.button },
   busy: { opacity: 0.85 },
   buttonContent: { paddingVertical: 6 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  question: { fontSize: 14 },
+  buttonLabel: { color: ON_HERO, fontSize: FONT_SIZE.input, fontWeight: '700' },
+  question: { fontSize: FONT_SIZE.body },
   link: { fontWeight: '700' },
 });

@@ -1,3 +1,5 @@
+import { pickTexts } from '../shared/pickTexts';
+
 // Texts of the sign-in flow; English when the language is exactly "en", Indonesian otherwise.
 
 const TEXTS = {
@@ -53,10 +55,10 @@ const TEXTS = {
     passwordTooShort: 'Password must be at least 6 characters.',
     registerFailed: 'Sign up failed. Please try again.',
   },
-} as const;
+};
 
-export type AuthTexts = { readonly [K in keyof (typeof TEXTS)['id']]: string };
+export type AuthTexts = (typeof TEXTS)['id'];
 
 export function authTexts(language: string): AuthTexts {
-  return language === 'en' ? TEXTS.en : TEXTS.id;
+  return pickTexts(language, TEXTS);
 }

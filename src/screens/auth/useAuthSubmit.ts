@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { MessageBarState } from '../shared/useMessageBar';
-import { failureMessage } from './validateAuth';
+import { failureMessage } from '../shared/failureMessage';
 
 type Options = {
   bar: Pick<MessageBarState, 'show' | 'clear'>;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 
 export interface AdvisorCommentValue {
   message: string;
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     paddingHorizontal: SPACING.md,
   },
-  askText: { fontSize: 14, fontWeight: '600' },
+  askText: { fontSize: FONT_SIZE.body, fontWeight: '600' },
   box: { marginTop: SPACING.md, borderRadius: RADIUS.button, borderWidth: 1, padding: SPACING.sm },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { flex: 1, fontSize: 14, fontWeight: '700' },
+  headingText: { flex: 1, fontSize: FONT_SIZE.body, fontWeight: '700' },
   close: { margin: 0, width: 28, height: 28 },
-  message: { fontSize: 14, lineHeight: 20, marginTop: 4 },
+  message: { fontSize: FONT_SIZE.body, lineHeight: 20, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { setStoreBackend } from '../../core/store';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import { ReminderBanner } from './ReminderBanner';
 
 beforeEach(() => setStoreBackend(createMemoryBackend()));

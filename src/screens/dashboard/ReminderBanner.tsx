@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { dashboardTexts } from './dashboardTexts';
 
 export interface ReminderBannerProps {
   visible: boolean;
@@ -13,7 +14,7 @@ export interface ReminderBannerProps {
 export function ReminderBanner({ visible, timeLabel, onAdd, onDismiss }: ReminderBannerProps) {
   const { colors, language } = usePreferences();
   if (!visible) return null;
-  const en = language === 'en';
+  const texts = dashboardTexts(language);
   return (
     <View
       testID="reminder-banner"
@@ -25,12 +26,10 @@ export function ReminderBanner({ visible, timeLabel, onAdd, onDismiss }: Reminde
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: colors.textPrimary }]}>
-            {en ? 'No transactions recorded today' : 'Belum ada catatan hari ini'}
+            {texts.reminderTitle}
           </Text>
           <Text style={[styles.body, { color: colors.textSecondary }]}>
-            {en
-              ? `It's past ${timeLabel}. Take 30 seconds to log today's spending.`
-              : `Sudah lewat pukul ${timeLabel}. Luangkan 30 detik untuk mencatat pengeluaran hari ini.`}
+            {texts.reminderBody(timeLabel)}
           </Text>
         </View>
       </View>
@@ -40,13 +39,13 @@ export function ReminderBanner({ visible, timeLabel, onAdd, onDismiss }: Reminde
           icon="plus"
           onPress={onAdd}
           buttonColor={colors.heroCard}
-          textColor="#FFFFFF"
+          textColor={ON_HERO}
           style={styles.addButton}
         >
-          {en ? 'Record now' : 'Catat sekarang'}
+          {texts.reminderAdd}
         </Button>
         <Button mode="text" onPress={onDismiss} textColor={colors.textSecondary} compact>
-          {en ? 'Later' : 'Nanti'}
+          {texts.reminderLater}
         </Button>
       </View>
     </View>
@@ -64,8 +63,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   iconBox: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: SPACING.sm },
-  title: { fontSize: 15, fontWeight: '700' },
-  body: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: { fontSize: FONT_SIZE.input, fontWeight: '700' },
+  body: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.sm, gap: SPACING.xs },
   addButton: { borderRadius: RADIUS.button },
 });

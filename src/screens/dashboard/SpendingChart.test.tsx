@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { setStoreBackend } from '../../core/store';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import type { AdvisorCommentValue } from './AdvisorComment';
 import { SpendingChart } from './SpendingChart';
 import { buildSevenDaySeries } from './sevenDaySeries';

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { CardHeader } from './CardHeader';
 import { AdvisorComment, type AdvisorCommentValue } from './AdvisorComment';
+import { HIDDEN } from './dashboardTexts';
 import { BAR_TRACK_HEIGHT, barColor, barHeights, barTone, type DayEntry } from './sevenDaySeries';
 
 export interface SpendingChartProps {
@@ -27,19 +29,13 @@ export function SpendingChart(props: SpendingChartProps) {
 
   return (
     <View testID="spending-chart" style={[styles.card, { backgroundColor: colors.surface }]}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{t('dash_expense_7d')}</Text>
-        <Pressable accessibilityRole="link" onPress={props.onSeeAll} style={styles.link} hitSlop={8}>
-          <Text style={[styles.linkText, { color: colors.accent }]}>{t('dash_see_all')}</Text>
-          <Icon source="chevron-right" size={18} color={colors.accent} />
-        </Pressable>
-      </View>
+      <CardHeader title={t('dash_expense_7d')} linkLabel={t('dash_see_all')} onLink={props.onSeeAll} />
 
       {selected ? (
         <View testID="chart-selection" style={[styles.pill, { backgroundColor: colors.secondary }]}>
           <Text style={[styles.pillDate, { color: colors.textPrimary }]}>{selected.fullDate}</Text>
           <Text style={[styles.pillAmount, { color: colors.textPrimary }]}>
-            {hidden ? 'Rp •••••' : formatIDR(selected.amount)}
+            {hidden ? HIDDEN.daily : formatIDR(selected.amount)}
           </Text>
         </View>
       ) : (
@@ -89,11 +85,7 @@ export function SpendingChart(props: SpendingChartProps) {
 
 const styles = StyleSheet.create({
   card: { ...SHADOW, borderRadius: RADIUS.card, padding: SPACING.md, marginTop: SPACING.md },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700' },
-  link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, fontWeight: '600' },
-  hint: { fontSize: 12, marginTop: SPACING.xs, minHeight: 30, textAlignVertical: 'center', paddingVertical: 6 },
+  hint: { fontSize: FONT_SIZE.caption, marginTop: SPACING.xs, minHeight: 30, textAlignVertical: 'center', paddingVertical: 6 },
   pill: {
     marginTop: SPACING.xs,
     minHeight: 30,
@@ -104,11 +96,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  pillDate: { fontSize: 13, fontWeight: '600' },
-  pillAmount: { fontSize: 13, fontWeight: '700' },
+  pillDate: { fontSize: FONT_SIZE.small, fontWeight: '600' },
+  pillAmount: { fontSize: FONT_SIZE.small, fontWeight: '700' },
   bars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.sm },
   column: { flex: 1, alignItems: 'center' },
   track: { height: BAR_TRACK_HEIGHT, justifyContent: 'flex-end', alignItems: 'center', width: '100%' },
   bar: { width: 22, borderRadius: 7 },
-  dayLabel: { fontSize: 12, marginTop: 6 },
+  dayLabel: { fontSize: FONT_SIZE.caption, marginTop: 6 },
 });

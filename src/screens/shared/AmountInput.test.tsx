@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import { AmountInput, MAX_AMOUNT_DIGITS } from './AmountInput';
 
 const seen: string[] = [];

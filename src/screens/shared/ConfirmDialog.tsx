@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
+import { ON_HERO, RADIUS } from '../../shell/theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -55,7 +55,7 @@ export function ConfirmDialog({
             loading={busy}
             disabled={busy}
             buttonColor={destructive ? colors.danger : colors.primary}
-            textColor="#FFFFFF"
+            textColor={ON_HERO}
             style={styles.confirm}
           >
             {confirmLabel}

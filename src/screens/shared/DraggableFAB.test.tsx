@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import { DraggableFAB } from './DraggableFAB';
 import { FAB_POSITION_KEY } from '../../shell/fabPositionStore';
 import { resetFabPosition } from './fabPosition';
 import { tapVibration } from './haptics';
 
-jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
+jest.mock('./haptics', () => jest.requireActual('../../../test/support/screenMocks').hapticsModule());
 
 // jest's window is 750 × 1334; the safe-area mock has no insets; no tab bar here (70).
 const DEFAULT = { x: 750 - 56 - 16, y: 1334 - 70 - 56 - 6 };

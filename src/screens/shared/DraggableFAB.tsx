@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreferences } from '../../shell/preferences';
-import { SHADOW } from '../../shell/theme';
+import { ON_HERO, SHADOW } from '../../shell/theme';
 import type { IconName } from './EmptyState';
 import { createFabController } from './fabController';
 import { FAB_SIZE, NO_TAB_BAR_HEIGHT, clampPoint, defaultFabPosition, fabRegion } from './fabGeometry';
@@ -23,7 +23,7 @@ export interface DraggableFABProps {
 /** Round add button that floats over the screen; drag it anywhere above the tab bar, tap to add. */
 export function DraggableFAB({
   icon = 'plus',
-  color = '#FFFFFF',
+  color = ON_HERO,
   backgroundColor,
   onPress,
   accessibilityLabel,

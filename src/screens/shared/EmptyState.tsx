@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,7 +32,7 @@ export function EmptyState({ icon = 'inbox-outline', title, message, actionLabel
           mode="contained"
           onPress={onAction}
           buttonColor={colors.heroCard}
-          textColor="#FFFFFF"
+          textColor={ON_HERO}
           style={styles.button}
         >
           {actionLabel}

@@ -4,8 +4,9 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { celebrationVibration } from './haptics';
+import { pickTexts } from './pickTexts';
 
 /** The fields of a goal that the dialog shows. */
 export interface CelebratedGoal {
@@ -50,7 +51,7 @@ export function celebratedBalance(goal: CelebratedGoal, balance: number | undefi
 /** Celebrates a savings goal that the balance now covers; records nothing itself. */
 export function GoalCelebrationModal({ visible, goal, balance, onDismiss }: GoalCelebrationModalProps) {
   const { colors, language } = usePreferences();
-  const texts = language === 'en' ? TEXTS.en : TEXTS.id;
+  const texts = pickTexts(language, TEXTS);
   const shown = visible && !!goal;
 
   useEffect(() => {
@@ -103,7 +104,7 @@ export function GoalCelebrationModal({ visible, goal, balance, onDismiss }: Goal
             icon="check-circle-outline"
             onPress={onDismiss}
             buttonColor={colors.heroCard}
-            textColor="#FFFFFF"
+            textColor={ON_HERO}
             style={styles.button}
             contentStyle={styles.buttonContent}
           >
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: RADIUS.chip,
   },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  badgeText: { fontSize: FONT_SIZE.tiny, fontWeight: '800', letterSpacing: 0.6 },
   title: { marginTop: SPACING.sm, fontWeight: '800' },
   message: { marginTop: 6, textAlign: 'center', lineHeight: 20 },
   box: {
@@ -138,13 +139,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: SPACING.md,
   },
-  goalName: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  goalName: { fontSize: FONT_SIZE.title, fontWeight: '700', textAlign: 'center' },
   divider: { height: 1, marginVertical: SPACING.sm },
   figures: { flexDirection: 'row', gap: SPACING.sm },
   figure: { flex: 1, alignItems: 'center' },
-  figureLabel: { fontSize: 12 },
-  figureValue: { marginTop: 2, fontSize: 15, fontWeight: '800' },
-  cheer: { marginTop: SPACING.md, fontStyle: 'italic', textAlign: 'center', lineHeight: 19, fontSize: 13 },
+  figureLabel: { fontSize: FONT_SIZE.caption },
+  figureValue: { marginTop: 2, fontSize: FONT_SIZE.input, fontWeight: '800' },
+  cheer: { marginTop: SPACING.md, fontStyle: 'italic', textAlign: 'center', lineHeight: 19, fontSize: FONT_SIZE.small },
   button: { alignSelf: 'stretch', marginTop: SPACING.lg, borderRadius: RADIUS.button },
   buttonContent: { paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import { MessageBar } from './MessageBar';
 import { useMessageBar } from './useMessageBar';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
+import { FONT_SIZE, RADIUS } from '../../shell/theme';
 import type { MessageTone } from './useMessageBar';
 
 export interface MessageBarProps {
@@ -56,5 +56,5 @@ export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info',
 const styles = StyleSheet.create({
   bar: { borderRadius: RADIUS.button },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 20 },
 });

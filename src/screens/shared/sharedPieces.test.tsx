@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
-import { renderWithProviders } from '../../shell/testProviders';
+import { renderWithProviders } from '../../../test/support/testProviders';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EmptyState } from './EmptyState';
@@ -10,7 +10,7 @@ import { GoalCelebrationModal } from './GoalCelebrationModal';
 import { celebrationVibration } from './haptics';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-jest.mock('./haptics', () => ({ tapVibration: jest.fn(), celebrationVibration: jest.fn() }));
+jest.mock('./haptics', () => jest.requireActual('../../../test/support/screenMocks').hapticsModule());
 
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());

@@ -1,9 +1,9 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { setItem } from '../core/store';
-import { PreferencesProvider, usePreferences } from './preferences';
-import { PREFERENCES_KEY } from './preferencesStore';
+import { setItem } from '../../src/core/store';
+import { PreferencesProvider, usePreferences } from '../../src/shell/preferences';
+import { PREFERENCES_KEY } from '../../src/shell/preferencesStore';
 
 // Test helper: renders a screen or component inside the preferences and theme roots.
 // The store backend must already be an in-memory one (setStoreBackend in beforeEach).

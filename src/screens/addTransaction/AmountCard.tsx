@@ -1,0 +1,56 @@
+import type { Dispatch, SetStateAction } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import type { TransactionType } from '../../core/categories';
+import { usePreferences } from '../../shell/preferences';
+import { FONT_SIZE } from '../../shell/theme';
+import { AmountInput } from '../shared/AmountInput';
+import { addTransactionTexts } from './addTransactionTexts';
+import { FormCard, FormDivider } from './FormCard';
+import { QuickAmountRow } from './QuickAmountRow';
+
+export interface AmountCardProps {
+  type: TransactionType;
+  /** The typed amount as digits. */
+  digits: string;
+  onChange: Dispatch<SetStateAction<string>>;
+}
+
+/** The amount field in the type's colour, its clear button, and the quick amounts below. */
+export function AmountCard({ type, digits, onChange }: AmountCardProps) {
+  const { colors, language } = usePreferences();
+  const texts = addTransactionTexts(language);
+  const typeColor = type === 'income' ? colors.income : colors.expense;
+  return (
+    <FormCard>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{texts.amount}</Text>
+      <AmountInput
+        testID="amount-input"
+        value={digits}
+        onChangeValue={onChange}
+        placeholder="0"
+        textColor={digits ? typeColor : undefined}
+        left={<TextInput.Affix text="Rp" textStyle={{ color: typeColor, fontWeight: '700' }} />}
+        right={
+          digits ? (
+            <TextInput.Icon
+              icon="close-circle"
+              color={colors.textSecondary}
+              onPress={() => onChange('')}
+              accessibilityLabel={texts.clearAmount}
+              testID="amount-clear"
+            />
+          ) : undefined
+        }
+        style={styles.input}
+      />
+      <FormDivider />
+      <QuickAmountRow onChange={onChange} />
+    </FormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: FONT_SIZE.small, fontWeight: '600', marginBottom: 4 },
+  input: { fontSize: FONT_SIZE.headline, fontWeight: '700' },
+});

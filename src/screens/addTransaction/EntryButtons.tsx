@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { usePreferences } from '../../shell/preferences';
+import { FONT_SIZE, ON_HERO, RADIUS, SPACING } from '../../shell/theme';
+import { addTransactionTexts } from './addTransactionTexts';
+
+export interface EntryButtonsProps {
+  editing: boolean;
+  saving: boolean;
+  deleting: boolean;
+  onSave(): void;
+  onDelete(): void;
+}
+
+/** Save, and when editing also delete; each waits for the other to finish. */
+export function EntryButtons({ editing, saving, deleting, onSave, onDelete }: EntryButtonsProps) {
+  const { colors, language } = usePreferences();
+  const texts = addTransactionTexts(language);
+  const busy = saving || deleting;
+  return (
+    <>
+      <Button
+        testID="save-transaction"
+        mode="contained"
+        onPress={onSave}
+        loading={saving}
+        disabled={busy}
+        buttonColor={colors.heroCard}
+        textColor={ON_HERO}
+        style={styles.save}
+        contentStyle={styles.content}
+        labelStyle={styles.saveLabel}
+      >
+        {editing ? texts.saveChanges : texts.saveNew}
+      </Button>
+      {editing ? (
+        <Button
+          testID="delete-transaction"
+          mode="outlined"
+          icon="trash-can-outline"
+          onPress={onDelete}
+          disabled={busy}
+          textColor={colors.expense}
+          style={[styles.delete, { borderColor: colors.expense + '66' }]}
+          contentStyle={styles.content}
+        >
+          {texts.delete}
+        </Button>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: { marginTop: SPACING.lg, borderRadius: RADIUS.button },
+  content: { height: 50 },
+  saveLabel: { fontSize: FONT_SIZE.input, fontWeight: '700' },
+  delete: { marginTop: SPACING.sm, borderRadius: RADIUS.button },
+});

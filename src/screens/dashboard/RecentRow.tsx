@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { getCategory } from '../../core/categories';
+import { formatDate, formatIDR } from '../../core/format';
+import type { Transaction } from '../../records/transactions';
+import { usePreferences } from '../../shell/preferences';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { HIDDEN } from './dashboardTexts';
+
+export interface RecentRowProps {
+  tx: Transaction;
+  /** The first row has no divider above it. */
+  first: boolean;
+  hidden: boolean;
+  onPress(): void;
+}
+
+/** One recent transaction: category icon, title, category and date, signed amount. */
+export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
+  const { colors, language } = usePreferences();
+  const category = getCategory(tx.type, tx.category, language);
+  const income = tx.type === 'income';
+  return (
+    <Pressable
+      testID={`recent-${tx.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: category.color + '1F' }]}>
+        <Icon source={category.icon} size={20} color={category.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+          {tx.note || category.label}
+        </Text>
+        <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
+          {category.label} · {formatDate(tx.date)}
+        </Text>
+      </View>
+      <Text style={[styles.amount, { color: income ? colors.income : colors.expense }]}>
+        {hidden ? HIDDEN.short : `${income ? '+' : '-'}${formatIDR(tx.amount)}`}
+      </Text>
+      <Icon source="chevron-right" size={18} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.sm },
+  icon: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: FONT_SIZE.input, fontWeight: '600' },
+  sub: { fontSize: FONT_SIZE.caption, marginTop: 2 },
+  amount: { fontSize: FONT_SIZE.body, fontWeight: '700' },
+});

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { getWeeklySpendingInsight } from '../../advisor/weeklyInsight';
+import type { AdvisorCommentValue } from './AdvisorComment';
+import type { DayEntry } from './sevenDaySeries';
+
+export interface WeekFigures {
+  series: readonly DayEntry[];
+  monthIncome: number;
+  monthExpense: number;
+  totalBudget: number;
+  totalSpent: number;
+}
+
+/** The advisor's comment on the last seven days: asked on demand, one request at a time. */
+export function useWeeklyComment(failedText: string) {
+  const [comment, setComment] = useState<AdvisorCommentValue | null>(null);
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const ask = async (figures: WeekFigures) => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      const insight = await getWeeklySpendingInsight({
+        last7Days: figures.series.map(({ label, fullDate, amount, isToday }) => ({ label, fullDate, amount, isToday })),
+        monthIncome: figures.monthIncome,
+        monthExpense: figures.monthExpense,
+        totalBudget: figures.totalBudget,
+        totalSpent: figures.totalSpent,
+      });
+      setComment({ message: insight.message, isAi: insight.isAi });
+    } catch {
+      setComment({ isAi: false, message: failedText });
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  return { comment, loading, ask, close: () => setComment(null) };
+}
