@@ -237,7 +237,11 @@ async function signIn(app: OpenApp, user: SeededUser) {
   await page.getByTestId('balance-card').waitFor({ timeout: WAIT });
 }
 
-async function measureUser(user: SeededUser): Promise<Figures> {
+// Change reads look back this far (src/records/cloudMirror.ts); freshly seeded documents
+// are inside that window at first, which no real account's old records are.
+const CHANGE_READ_OVERLAP_MS = 30_000;
+
+async function measureUser(user: SeededUser, seededAt: number): Promise<Figures> {
   const app = await openApp();
   const { page } = app;
   const meter = new CloudMeter(page);
@@ -246,6 +250,8 @@ async function measureUser(user: SeededUser): Promise<Figures> {
     let balance = balanceOf(user);
     await balanceShownAt(page, formatIDR(balance));
     await meter.settle();
+    const wait = seededAt + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 
     // Home-tab focus with nothing changed: leave for the account tab, come back.
     const bytes: number[] = [];
@@ -337,7 +343,7 @@ async function main() {
     for (const size of SIZES) {
       const tag = `${Date.now().toString(36)}${size}`;
       const user = await seedUser(target, { email: `bench.${tag}@contoh.id`, password: `bench-${tag}`, name: 'Bench User', transactions: size });
-      results.set(size, await measureUser(user));
+      results.set(size, await measureUser(user, Date.now()));
     }
     const login = await loginInteractive();
     const small = results.get(SIZES[0])!;

@@ -141,7 +141,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
 
 // A change read asks for documents stamped since the last read, less this much, so
 // a write whose commit was slow to become visible is not missed.
-const OVERLAP_MS = 2 * 60_000;
+const OVERLAP_MS = 30_000;
 // Writes of earlier app versions carry no stamp: a full read once a day picks them up.
 const FULL_READ_EVERY_MS = 24 * 60 * 60_000;
 

@@ -220,6 +220,15 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
   return { goals: allocated, newlyAchieved, totalBalance, remainingUnallocated: remaining };
 }
 
+/**
+ * The allocation over the goals this device holds, stored and sent nowhere: what
+ * a screen shows until `syncGoalsWithBalance` has answered.
+ */
+export async function previewGoalAllocation(userId: string, balance: number): Promise<GoalAllocation> {
+  const [stored, notified] = await Promise.all([goals.peek(userId), getNotifiedGoals(userId)]);
+  return allocate(stored, wholeAmount(balance), notified);
+}
+
 export async function syncGoalsWithBalance(userId: string, balance: number): Promise<GoalAllocation> {
   await getGoals(userId);
   const totalBalance = wholeAmount(balance);

@@ -46,6 +46,8 @@ export interface MirroredCollection<T> {
   /** The part's records: the cloud's copy when it holds any (replacing the local one), else the local copy. */
   read(userId: string, part?: string): Promise<T[]>;
   readLocal(userId: string, part?: string): Promise<T[]>;
+  /** The part's records as the device holds them, in the order reads answer in; no cloud. */
+  peek(userId: string, part?: string): Promise<T[]>;
   /** Runs a change of the user's records inside the read-cache bracket. */
   change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R>;
   /** Uploads the records in order; stops at the first failure and keeps the rest for the next resend. */
@@ -198,5 +200,9 @@ export function defineMirroredCollection<T extends { id: string }>(
     }
   }
 
-  return { read, readLocal, change, upload };
+  async function peek(userId: string, part = ''): Promise<T[]> {
+    return order(await readLocal(userId, part));
+  }
+
+  return { read, readLocal, peek, change, upload };
 }

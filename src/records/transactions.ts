@@ -170,26 +170,53 @@ function inMonth(month: string): (date: number) => boolean {
   return (date) => date >= start && date < end;
 }
 
-export async function getSummary(userId: string, month?: string): Promise<Summary> {
-  const list = await getTransactions(userId);
-  let income = 0;
-  let expense = 0;
-  const within = month ? inMonth(month) : null;
+/** What one pass over a list gives: the month's and all-time summaries and the month's spending per category. */
+export interface LedgerFigures {
+  month: Summary;
+  allTime: Summary;
+  spending: SpendingByCategory;
+}
+
+/**
+ * The figures of the list in one pass. The spending map's categories come in the
+ * order first met in the list (newest first for a read's result).
+ */
+export function ledgerFigures(list: readonly Transaction[], month: string): LedgerFigures {
+  const within = month ? inMonth(month) : () => false;
+  const all = { income: 0, expense: 0 };
+  const inMonthTotals = { income: 0, expense: 0 };
+  const spending: SpendingByCategory = {};
   for (const record of list) {
-    if (within && !within(record.date)) continue;
-    if (record.type === 'income') income += record.amount;
-    else expense += record.amount;
+    const income = record.type === 'income';
+    if (income) all.income += record.amount;
+    else all.expense += record.amount;
+    if (!within(record.date)) continue;
+    if (income) {
+      inMonthTotals.income += record.amount;
+    } else {
+      inMonthTotals.expense += record.amount;
+      // Only expense records count here; the ledger stores no other kind besides income.
+      if (record.type === 'expense') spending[record.category] = (spending[record.category] ?? 0) + record.amount;
+    }
   }
-  return { income, expense, balance: income - expense };
+  const summary = (totals: { income: number; expense: number }): Summary => ({
+    ...totals,
+    balance: totals.income - totals.expense,
+  });
+  return { month: summary(inMonthTotals), allTime: summary(all), spending };
+}
+
+export async function getSummary(userId: string, month?: string): Promise<Summary> {
+  const figures = ledgerFigures(await getTransactions(userId), month ?? '');
+  return month ? figures.month : figures.allTime;
 }
 
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
-  const spending: SpendingByCategory = {};
-  if (!month) return spending;
-  const within = inMonth(month);
-  for (const record of await getTransactions(userId)) {
-    if (record.type !== 'expense' || !within(record.date)) continue;
-    spending[record.category] = (spending[record.category] ?? 0) + record.amount;
-  }
-  return spending;
+  if (!month) return {};
+  return ledgerFigures(await getTransactions(userId), month).spending;
+}
+
+/** What this device holds, newest first, without asking the cloud: for showing at once. */
+export function getLocalTransactions(userId: string): Promise<Transaction[]> {
+  return transactions.peek(userId);
 }
