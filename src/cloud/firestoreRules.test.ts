@@ -152,3 +152,53 @@ describeWithFirestore('security rules tests')('security rules', () => {
     expect((await rawRequest(':runQuery', { method: 'POST', token: tokenA, body: all })).status).toBe(403);
   });
 });
+
+describeWithFirestore('change stamp rules tests')('change stamps', () => {
+  const root = `projects/${process.env.FIREBASE_PROJECT_ID || 'demo-corvelia'}/databases/(default)/documents`;
+  let uid: string;
+  let token: string;
+
+  beforeEach(() => {
+    uid = freshUserId('st');
+    token = unsignedToken(uid);
+  });
+
+  function commit(collection: string, id: string, fields: Record<string, unknown>, stamp: boolean, mask?: string[]) {
+    const write: Record<string, unknown> = { update: { name: `${root}/${collection}/${id}`, fields: encodeFields(fields) } };
+    if (stamp) write.updateTransforms = [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }];
+    if (mask) write.updateMask = { fieldPaths: mask };
+    return rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: [write] }) });
+  }
+
+  test.each([
+    ['stamped with the server time', { amount: 1, updatedAt: undefined }, true, 200],
+    ['without a stamp (an earlier version)', { amount: 1, updatedAt: undefined }, false, 200],
+    ['with its own instant as a number (an earlier version editing)', { amount: 1, updatedAt: 1_700_000_000_000 }, false, 200],
+    ['with a stamp of its own choosing', { amount: 1, updatedAt: new Date(Date.now() + 86_400_000) }, false, 403],
+  ])('a record written %s', async (_what, extra: { amount: number; updatedAt?: number | Date }, stamp, status) => {
+    const id = freshUserId('t');
+    // Dates travel as text from encodeFields; a chosen stamp has to be a real timestamp value.
+    const fields = encodeFields({ id, userId: uid, ...extra });
+    if (extra.updatedAt instanceof Date) fields.updatedAt = { timestampValue: extra.updatedAt.toISOString() };
+    const write: Record<string, unknown> = { update: { name: `${root}/transactions/${id}`, fields } };
+    if (stamp) write.updateTransforms = [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }];
+    const res = await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: [write] }) });
+    expect(res.status).toBe(status);
+  });
+
+  test('a merge without a stamp keeps the stored one and is allowed', async () => {
+    const id = freshUserId('t');
+    expect((await commit('transactions', id, { id, userId: uid, amount: 1 }, true)).status).toBe(200);
+    expect((await commit('transactions', id, { userId: uid, amount: 2 }, false, ['userId', 'amount'])).status).toBe(200);
+  });
+
+  test.each([
+    ['the owner, stamped', true, true, 200],
+    ['the owner, unstamped', true, false, 403],
+    ['for someone else', false, true, 403],
+  ])('a deletion log entry by %s', async (_what, own, stamp, status) => {
+    const id = freshUserId('d');
+    const fields = { userId: own ? uid : 'someone-else', collection: 'transactions', docId: id };
+    expect((await commit('deletions', `transactions_${id}`, fields, stamp)).status).toBe(status);
+  });
+});
