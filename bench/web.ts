@@ -147,6 +147,8 @@ class CloudMeter {
   }
 
   reset() {
+    // Quiet is counted from here, so a load that starts a moment later is still waited for.
+    this.lastActivity = Date.now();
     this.bytes = 0;
     this.reads = 0;
     this.writes = 0;
@@ -227,6 +229,17 @@ async function storeDeviceRecords(page: Page, user: SeededUser) {
   );
 }
 
+/** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
+async function focusHome(page: Page, meter: CloudMeter) {
+  await page.getByTestId('tab-AccountTab').click();
+  await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await meter.settle();
+  meter.reset();
+  await page.getByTestId('tab-DashboardTab').click();
+  await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await meter.settle();
+}
+
 async function signIn(app: OpenApp, user: SeededUser) {
   const { page } = app;
   await page.getByTestId('login-email').waitFor({ timeout: WAIT });
@@ -252,20 +265,15 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
     await meter.settle();
     const wait = seededAt + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    // One focus past the window moves the read cursor beyond the seeding.
+    await focusHome(page, meter);
 
     // Home-tab focus with nothing changed: leave for the account tab, come back.
     const bytes: number[] = [];
     const reads: number[] = [];
     const writes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await page.getByTestId('tab-AccountTab').click();
-      await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-      await meter.settle();
-      meter.reset();
-      await page.getByTestId('tab-DashboardTab').click();
-      await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-      if (process.env.BENCH_DEBUG) await page.screenshot({ path: '.tmp/bench-focus.png' });
-      await meter.settle();
+      await focusHome(page, meter);
       bytes.push(meter.bytes);
       reads.push(meter.reads);
       writes.push(meter.writes);
