@@ -42,6 +42,8 @@ function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
 }
 
+const RECORD_FIELDS = new Set(['id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt']);
+
 /** A stored or cloud record with every field present; missing ones get their defaults. */
 export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
   const type: TransactionType = raw.type === 'income' ? 'income' : 'expense';
@@ -64,10 +66,11 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
     record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
   }
-  for (const [name, value] of Object.entries(raw)) {
-    if (Object.prototype.hasOwnProperty.call(record, name)) continue;
+  // Read for every record of every list: plain key loop, no entry arrays.
+  for (const name of Object.keys(raw)) {
+    if (RECORD_FIELDS.has(name)) continue;
     // Defined, not assigned, so a field named "__proto__" stays a plain field.
-    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(record, name, { value: raw[name], enumerable: true, writable: true, configurable: true });
   }
   return record;
 }
