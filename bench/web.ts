@@ -77,7 +77,7 @@ class CloudMeter {
 
   constructor(page: Page) {
     page.on('request', (request) => {
-      if (process.env.BENCH_DEBUG) console.log('request', request.method(), request.url().slice(0, 120));
+      if (process.env.BENCH_DEBUG) console.log('request', Date.now() % 100000, request.method(), request.url().slice(-40));
       if (!this.isCloud(request)) return;
       this.inFlight++;
       this.lastActivity = Date.now();
@@ -93,6 +93,7 @@ class CloudMeter {
       } catch {
         // a request the page abandoned costs nothing we can see
       } finally {
+        if (process.env.BENCH_DEBUG) console.log('finished', Date.now() % 100000, request.url().slice(-40));
         this.inFlight--;
         this.lastActivity = Date.now();
       }
@@ -296,8 +297,10 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
       balance -= amount;
       const expected = formatIDR(balance);
       const started = await page.evaluate(() => performance.now());
+      if (process.env.BENCH_DEBUG) console.log('save click', Date.now() % 100000);
       await visible(page, 'save-transaction').click();
       save.push((await balanceShownAt(page, expected)) - started);
+      if (process.env.BENCH_DEBUG) console.log('balance shown', Date.now() % 100000, save[save.length - 1]);
       await meter.settle();
     }
     return { focusBytes: median(bytes), focusReads: median(reads), focusWrites: median(writes), reload, save };
