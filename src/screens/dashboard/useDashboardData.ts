@@ -74,16 +74,16 @@ export function useDashboardData(userId: string) {
       if (!userId) return null;
       const month = monthKey();
       const togglesAtStart = hideToggles.current;
-      // Read first, so that amounts the user hid never show, not even from the local copy.
-      const storedHidden = await getHideBalance(userId);
-      if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
-        setHidden(storedHidden);
-      }
-      // What the device holds shows at once; the cloud's answer replaces it below.
-      const [localTransactions, localBudgets] = await Promise.all([
+      // What the device holds shows at once; the cloud's answer replaces it below. The hidden
+      // flag is applied first, so amounts the user hid never show, not even from the local copy.
+      const [storedHidden, localTransactions, localBudgets] = await Promise.all([
+        getHideBalance(userId),
         getLocalTransactions(userId),
         getLocalBudgets(userId, month),
       ]);
+      if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
+        setHidden(storedHidden);
+      }
       if (localTransactions.length > 0 || localBudgets.length > 0) {
         const figures = ledgerFigures(localTransactions, month);
         const preview = await previewGoalAllocation(userId, figures.allTime.balance);
