@@ -281,9 +281,21 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
     }
 
     const reload: number[] = [];
+    if (process.env.BENCH_DEBUG) {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __long: string[] }).__long = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.push(`${Math.round(entry.startTime)}+${Math.round(entry.duration)}`);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+    }
     for (let run = 0; run < RUNS; run++) {
       await page.reload();
       reload.push(await balanceShownAt(page, formatIDR(balance)));
+      if (process.env.BENCH_DEBUG) {
+        console.log('reload', reload[reload.length - 1], await page.evaluate(() => (window as unknown as { __long: string[] }).__long.join(' ')));
+      }
       await meter.settle();
     }
 
