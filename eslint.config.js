@@ -22,10 +22,10 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.tmp/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.tmp/*', 'e2e/screenshots/*', 'functions/lib/*', 'functions/node_modules/*'] },
   {
-    // Node-side tooling: scripts, config files and test support (emulator and chat-stub helpers) run under Node, not in the app.
-    files: ['scripts/**/*.js', 'test/support/**/*.{js,ts}', '*.config.js', 'babel.config.js', 'eslint.config.js'],
+    // Node-side tooling: scripts, config files, test support and the relay function run under Node, not in the app.
+    files: ['scripts/**/*.js', 'test/support/**/*.{js,ts}', '*.config.js', 'babel.config.js', 'eslint.config.js', 'functions/src/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,14 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { formatDate } from '../src/core/format';
-import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
+import { TIMEOUT, eventually as expectEventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { newUser, openApp, pageErrors, screenshot, settledScreenshot } from './support/browser';
+import { chatAnswer as answer, CHAT_STUB_URL, scriptChatReplies as script } from './support/chatStub';
+import { FIRESTORE_URL, cloudDocuments } from './support/cloudDocuments';
 
 // The home tab and the entry form, driven as a new user against the emulators.
-
-const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
-const FIRESTORE_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
-const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
-const CHAT_STUB_URL = process.env.CHAT_STUB_URL ?? '';
 
 const describeAdvisor = process.env.E2E_ADVISOR_BASE_URL && CHAT_STUB_URL ? describe : describe.skip;
 if (!process.env.E2E_ADVISOR_BASE_URL || !CHAT_STUB_URL) {
@@ -21,11 +18,6 @@ async function register(page: Page, user: ReturnType<typeof newUser>): Promise<v
   await registerThroughForm(page, user);
   await page.getByText(`Halo, ${user.name.split(' ')[0]}`).waitFor({ timeout: TIMEOUT });
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
-}
-
-/** The visible screen's element: modal screens keep the dashboard mounted underneath. */
-function visible(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
 async function openEntryForm(page: Page): Promise<void> {
@@ -43,15 +35,6 @@ async function expectSelected(page: Page, testId: string): Promise<void> {
   await expectEventually(async () => (await visible(page, testId).getAttribute('aria-selected')) === 'true', testId);
 }
 
-async function expectEventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function saveAndReturn(page: Page): Promise<void> {
   await visible(page, 'save-transaction').click();
   await page.locator('[data-testid="save-transaction"]').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -66,68 +49,16 @@ async function barHeights(page: Page): Promise<number[]> {
   return heights;
 }
 
-async function signIn(user: ReturnType<typeof newUser>): Promise<{ localId: string; idToken: string }> {
-  const response = await fetch(
-    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: user.email, password: user.password, returnSecureToken: true }),
-    },
-  );
-  return (await response.json()) as { localId: string; idToken: string };
-}
-
-/** The user's transaction documents in the Firestore emulator, read with the user's own token. */
-async function cloudTransactions(user: ReturnType<typeof newUser>): Promise<Record<string, unknown>[]> {
-  const { localId, idToken } = await signIn(user);
-  const response = await fetch(
-    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({
-        structuredQuery: {
-          from: [{ collectionId: 'transactions' }],
-          where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: localId } } },
-        },
-      }),
-    },
-  );
-  expect(response.status).toBe(200);
-  const rows = (await response.json()) as { document?: { fields: Record<string, Record<string, unknown>> } }[];
-  return rows
-    .filter((row) => row.document)
-    .map((row) => {
-      const plain: Record<string, unknown> = {};
-      for (const [name, value] of Object.entries(row.document!.fields)) {
-        const [kind, raw] = Object.entries(value)[0];
-        plain[name] = kind === 'integerValue' ? Number(raw) : raw;
-      }
-      return plain;
-    });
-}
-
 /** Switches to the dark theme through the stored preferences and waits for the dashboard. */
 async function setDarkTheme(page: Page): Promise<void> {
   await storePreferencesAndReload(page, { themeMode: 'dark', language: 'id' });
   await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
 }
 
-/** Screenshots only: lets running fades and slides finish so the picture shows the settled screen. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
 /** Scrolls the page under the window's centre to its end (for a screenshot of the lower half). */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 400);
   for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 1000);
-}
-
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
 }
 
 test('a new user records, sees, changes and deletes a transaction; hidden amounts stay hidden', async () => {
@@ -170,7 +101,7 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     expect((await barHeights(page))[6]).toBe(84);
 
     if (FIRESTORE_URL) {
-      const docs = await cloudTransactions(user);
+      const docs = await cloudDocuments(user, 'transactions');
       expect(docs).toEqual([
         expect.objectContaining({ type: 'expense', amount: 25000, category: 'food', note: 'Makan siang' }),
       ]);
@@ -186,7 +117,7 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     await page.getByTestId('metric-expense').getByText('Rp 30.000').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('recent-card').getByText('-Rp 30.000').waitFor();
     if (FIRESTORE_URL) {
-      expect(await cloudTransactions(user)).toEqual([expect.objectContaining({ amount: 30000 })]);
+      expect(await cloudDocuments(user, 'transactions')).toEqual([expect.objectContaining({ amount: 30000 })]);
     }
 
     // Move it three days back with the web calendar picker.
@@ -217,7 +148,7 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     await page.getByRole('button', { name: 'Hapus', exact: true }).click();
     await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('metric-expense').getByText('Rp 0').waitFor();
-    if (FIRESTORE_URL) expect(await cloudTransactions(user)).toEqual([]);
+    if (FIRESTORE_URL) expect(await cloudDocuments(user, 'transactions')).toEqual([]);
 
     // Hide amounts; they stay hidden after a reload.
     await page.getByTestId('toggle-amounts').click();
@@ -267,20 +198,6 @@ test('dark theme: the dashboard empty and with data', async () => {
 });
 
 describeAdvisor('with the advisor configured', () => {
-  async function script(replies: { status: number; json: unknown }[]): Promise<void> {
-    const response = await fetch(`${CHAT_STUB_URL}/__control/script`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ replies }),
-    });
-    expect(response.ok).toBe(true);
-  }
-
-  const answer = (content: unknown) => ({
-    status: 200,
-    json: { choices: [{ message: { role: 'assistant', content: JSON.stringify(content) } }] },
-  });
-
   test('the fill takes the advisor’s answer and the weekly comment shows under "Saran Corvel AI"', async () => {
     const app = await openApp({ advisor: true });
     const { page } = app;

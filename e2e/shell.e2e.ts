@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TIMEOUT, registerThroughForm, storePreferencesAndReload } from './support/appFlows';
-import { newUser, openApp, screenshot, type OpenApp } from './support/browser';
+import { newUser, openApp, pageErrors, screenshot, type OpenApp } from './support/browser';
 
 // The app shell in chromium against the emulators: sign-up, sign-in, sign-out, the stored
 // preferences and the add button, plus screenshots of the signed-out screens.
@@ -44,12 +44,14 @@ async function openAccountTab(page: Page): Promise<void> {
 // The one place that knows where the language control lives.
 async function switchLanguage(page: Page, code: 'id' | 'en'): Promise<void> {
   await openAccountTab(page);
-  await page.locator(`[data-testid="language-${code}"]:visible`).click({ timeout: TIMEOUT });
+  await page.locator('[data-testid="row-language"]:visible').click({ timeout: TIMEOUT });
+  await page.locator(`[data-testid="language-dialog-${code}"]:visible`).click({ timeout: TIMEOUT });
 }
 
 async function signOut(page: Page): Promise<void> {
   await openAccountTab(page);
   await page.locator('[data-testid="logout-button"]:visible').click({ timeout: TIMEOUT });
+  await page.locator('[data-testid="sign-out-dialog-confirm"]:visible').click({ timeout: TIMEOUT });
   await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
 }
 
@@ -65,10 +67,6 @@ async function expectNear(read: () => Promise<number | undefined>, expected: num
   throw new Error(`${what}: expected about ${expected}, last seen ${last}`);
 }
 
-function pageErrors(app: OpenApp): string[] {
-  return app.errors.filter((e) => e.startsWith('pageerror'));
-}
-
 let app: OpenApp | null = null;
 
 afterEach(async () => {
@@ -80,7 +78,6 @@ test('register lands on the home tab, a reload keeps the session, sign-out leads
   app = await openApp();
   const { page } = app;
   const user = newUser();
-  const historyBefore = await page.evaluate(() => history.length);
   await registerThroughForm(page, user);
   await expectHomeSelected(page);
   await expectTabs(page, TAB_LABELS_ID);
@@ -90,11 +87,12 @@ test('register lands on the home tab, a reload keeps the session, sign-out leads
   await expect(page.getByTestId('login-submit').count()).resolves.toBe(0);
 
   await signOut(page);
-  // The signed-in routes are gone: no history entry leads back into them...
-  expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   await expect(page.getByTestId('tab-DashboardTab').count()).resolves.toBe(0);
-  // ...and leaving and coming back shows the login screen again, not the tabs.
+  // The signed-in routes are gone: going back through the addresses they left shows the login
+  // screen, not the tabs, and so does coming forward again.
   await page.goBack();
+  await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
+  await expect(page.getByTestId('tab-DashboardTab').count()).resolves.toBe(0);
   await page.goForward();
   await page.getByTestId('login-submit').waitFor({ timeout: TIMEOUT });
   await expect(page.getByTestId('tab-DashboardTab').count()).resolves.toBe(0);
@@ -114,7 +112,7 @@ test('a wrong password shows the identity service message', async () => {
   await expect(app.page.getByTestId('tab-DashboardTab').count()).resolves.toBe(0);
 });
 
-test('registering an e-mail that has an account says so, in English too', async () => {
+test('registering an e-mail that has an account says so, in English in English mode', async () => {
   const user = newUser();
   await createAccount(user);
   app = await openApp();
@@ -123,7 +121,7 @@ test('registering an e-mail that has an account says so, in English too', async 
   await storePreferencesAndReload(page, { language: 'en' });
   await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: TIMEOUT });
   await registerThroughForm(page, user);
-  await page.getByText('Email sudah terdaftar. Silakan masuk.').waitFor({ timeout: TIMEOUT });
+  await page.getByText('This email is already registered. Please sign in.').waitFor({ timeout: TIMEOUT });
   await expect(page.getByTestId('register-submit').isEnabled()).resolves.toBe(true);
 });
 

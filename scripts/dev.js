@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// One command for local development: starts the Auth and Firestore emulators, builds the
-// app's settings for them and serves the web app with Expo. Ctrl-C stops what it started.
+// One command for local development: starts the Auth, Firestore and Functions emulators (the
+// advisor relay in front of the chat stub's demo answers), builds the app's settings for them
+// and serves the web app with Expo. No advisor key is anywhere in the app: the relay holds a
+// local stand-in. Ctrl-C stops what it started.
 const { spawn } = require('child_process');
 const net = require('net');
 const path = require('path');
@@ -35,8 +37,8 @@ async function waitForPage(url, child, timeoutMs) {
 }
 
 async function main() {
-  console.log('dev: starting the Firebase Auth and Cloud Firestore emulators...');
-  const services = await startServices();
+  console.log('dev: starting the Firebase Auth, Cloud Firestore and Cloud Functions emulators...');
+  const services = await startServices({ demoAdvisor: true });
   const started = [];
   let stopping = false;
   const stopAll = async (code) => {
@@ -53,16 +55,30 @@ async function main() {
     if (services.firestoreMissing) {
       console.log(`!!! dev: the Cloud Firestore emulator jar is not at ${FIRESTORE_JAR}: running with the cloud off (local data only).`);
     }
-    const settings = emulatorEnv({ authUrl: services.authUrl, firestoreUrl: services.firestoreUrl, projectId: services.projectId });
+    if (services.relayMissing) {
+      console.log(`!!! dev: the advisor relay is not running (missing: ${services.relayMissing}): Corvel AI gives its local answers.`);
+    }
+    const settings = emulatorEnv({
+      authUrl: services.authUrl,
+      firestoreUrl: services.firestoreUrl,
+      projectId: services.projectId,
+      advisorEndpoint: services.relayUrl,
+    });
     const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
     // --clear: settings are inlined when a file is bundled, and the emulator ports change every run;
     // the dev server's cache is its own, so test builds on the same machine never share it.
+    // No CI flag: in CI mode the bundler watches no files, so the page would not reload on a change.
+    // Its output goes through pipes, which keeps it non-interactive (no prompts, no key handling).
+    const parentEnv = { ...process.env };
+    delete parentEnv.CI;
     const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
       cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, METRO_CACHE_DIR: path.join('.tmp', 'metro-cache', 'dev'), EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...parentEnv, ...settings, METRO_CACHE_DIR: path.join('.tmp', 'metro-cache', 'dev'), EXPO_OFFLINE: '1' },
       detached: true,
     });
+    expo.stdout.pipe(process.stdout);
+    expo.stderr.pipe(process.stderr);
     started.push(expo);
     expo.on('exit', (code) => {
       if (!stopping) {
@@ -75,7 +91,12 @@ async function main() {
     console.log('');
     console.log(`dev: Corvelia is running at ${url}`);
     console.log(`dev: Auth emulator ${services.authUrl}` + (services.firestoreUrl ? `, Firestore emulator ${services.firestoreUrl}` : ', cloud off'));
-    console.log('dev: no advisor is configured, so Corvel AI gives its local answers. Press Ctrl-C to stop.');
+    console.log(
+      services.relayUrl
+        ? `dev: Corvel AI asks the relay ${services.relayUrl} (signed-in users only), which answers from the local chat stub.`
+        : 'dev: no advisor relay, so Corvel AI gives its local answers.',
+    );
+    console.log('dev: press Ctrl-C to stop.');
   } catch (error) {
     console.error(`dev: ${error.message}`);
     await stopAll(1);

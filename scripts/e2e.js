@@ -2,19 +2,21 @@
 // End-to-end run: builds the web app against the local emulators, serves it on loopback and
 // runs the *.e2e.ts files in chromium. Expects the emulators' addresses in the environment
 // (run it through scripts/with-services.js; `npm run test:e2e` does).
-// Two builds: "plain" with no advisor configured, "advisor" pointed at the local chat stub.
+// Two builds: "advisor", whose advisor is the relay (the Functions emulator, no key in the app)
+// or, without a relay, the local chat stub directly; and "plain" with no advisor configured.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { freePort, stopChild } = require('./services');
 const { serveFolder } = require('./static-server');
 const { emulatorEnv } = require('./web-env');
+const { startChatStub } = require('./chat-stub');
+const { buildWeb } = require('./build-web');
 
 const ROOT = path.join(__dirname, '..');
-// Builds and their caches are this run's own, so two runs in one checkout never mix bundles.
+// Builds are this run's own, so two runs in one checkout never mix bundles.
 const RUN_DIR = path.join('.tmp', `e2e-run-${process.pid}`);
 const RESULTS_FILE = process.env.E2E_RESULTS_FILE || path.join(ROOT, '.tmp', 'e2e-results.json');
-const CHAT_STUB = path.join(ROOT, 'test', 'support', 'chatServer.js');
 
 function run(command, args, env) {
   return new Promise((resolve) => {
@@ -23,44 +25,15 @@ function run(command, args, env) {
   });
 }
 
-async function build(name, env) {
-  const outDir = path.join(ROOT, RUN_DIR, `web-${name}`);
-  fs.rmSync(outDir, { recursive: true, force: true });
+// Through the same builder as `npm run build:web`, each build in the transform cache of its
+// settings; the advisor build goes first, so a leak of its settings into the plain build
+// would show in the bundle check.
+async function build(name, env, usedCaches) {
   const started = Date.now();
-  // Settings are inlined while transforming and are not part of Metro's cache key: each build
-  // gets a transform cache of its own, emptied first (the emulator ports change every run).
-  const cacheDir = path.join(RUN_DIR, 'metro-cache', name);
-  fs.rmSync(path.join(ROOT, cacheDir), { recursive: true, force: true });
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { ...env, METRO_CACHE_DIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-  );
-  if (code !== 0) throw new Error(`web build "${name}" failed with code ${code}`);
+  const { outDir, cacheDir } = await buildWeb({ outDir: path.join(ROOT, RUN_DIR, `web-${name}`), env });
+  usedCaches.push(cacheDir);
   console.log(`e2e: built "${name}" in ${Math.round((Date.now() - started) / 1000)} s`);
   return outDir;
-}
-
-async function startChatStub() {
-  if (!fs.existsSync(CHAT_STUB)) return null;
-  const port = await freePort();
-  const child = spawn(process.execPath, [CHAT_STUB, '--port', String(port)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('chat stub did not start')), 15000);
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`chat stub exited with code ${code}`)));
-  });
-  child.stdout.resume();
-  return { child, baseUrl: `http://127.0.0.1:${port}`, endpoint: `http://127.0.0.1:${port}/openai/v1/chat/completions` };
 }
 
 async function main() {
@@ -68,25 +41,36 @@ async function main() {
   const firestoreUrl = process.env.FIRESTORE_EMULATOR_URL || '';
   if (!authUrl) throw new Error('AUTH_EMULATOR_URL is not set: run this through scripts/with-services.js');
   const cleanups = [];
+  const usedCaches = [];
   try {
-    const stub = await startChatStub();
-    if (stub) cleanups.push(() => stopChild(stub.child));
-    else console.log('!!! e2e: test/support/chatServer.js is missing: the advisor build is skipped.');
+    // The stub the relay forwards to, when the services run one; else one of this run's own.
+    const stub = process.env.CHAT_STUB_URL
+      ? { baseUrl: process.env.CHAT_STUB_URL, endpoint: `${process.env.CHAT_STUB_URL}/openai/v1/chat/completions` }
+      : await startChatStub({ port: await freePort() });
+    if (stub && stub.child) cleanups.push(() => stopChild(stub.child));
+    if (!stub) console.log('!!! e2e: test/support/chatServer.js is missing: the advisor build is skipped.');
+    const relayUrl = process.env.ADVISOR_RELAY_URL || '';
+    if (stub && !relayUrl) console.log('!!! e2e: no advisor relay: the advisor build talks to the chat stub with a key.');
 
-    const plainDir = await build('plain', emulatorEnv({ authUrl, firestoreUrl }));
-    const plain = await serveFolder(plainDir);
-    cleanups.push(plain.close);
-    const env = {
-      E2E_BASE_URL: plain.url,
-      AUTH_EMULATOR_URL: authUrl,
-      FIRESTORE_EMULATOR_URL: firestoreUrl,
-    };
+    const env = { AUTH_EMULATOR_URL: authUrl, FIRESTORE_EMULATOR_URL: firestoreUrl };
+    const builds = [];
     if (stub) {
-      const advisorDir = await build('advisor', emulatorEnv({ authUrl, firestoreUrl, advisorEndpoint: stub.endpoint }));
+      const settings = relayUrl
+        ? emulatorEnv({ authUrl, firestoreUrl, advisorEndpoint: relayUrl })
+        : emulatorEnv({ authUrl, firestoreUrl, advisorEndpoint: stub.endpoint, advisorApiKey: 'test-advisor-key' });
+      const advisorDir = await build('advisor', settings, usedCaches);
+      builds.push({ name: 'advisor', dir: advisorDir, settings });
       const advisor = await serveFolder(advisorDir);
       cleanups.push(advisor.close);
-      Object.assign(env, { E2E_ADVISOR_BASE_URL: advisor.url, CHAT_STUB_URL: stub.baseUrl });
+      Object.assign(env, { E2E_ADVISOR_BASE_URL: advisor.url, CHAT_STUB_URL: stub.baseUrl, E2E_ADVISOR_RELAY: relayUrl ? '1' : '' });
     }
+    const plainSettings = emulatorEnv({ authUrl, firestoreUrl });
+    const plainDir = await build('plain', plainSettings, usedCaches);
+    builds.push({ name: 'plain', dir: plainDir, settings: plainSettings });
+    const plain = await serveFolder(plainDir);
+    cleanups.push(plain.close);
+    Object.assign(env, { E2E_BASE_URL: plain.url, E2E_BUILDS: JSON.stringify(builds) });
+
     const results = RESULTS_FILE;
     fs.rmSync(results, { force: true });
     const code = await run(
@@ -98,6 +82,8 @@ async function main() {
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
     fs.rmSync(path.join(ROOT, RUN_DIR), { recursive: true, force: true });
+    // Their settings name this run's emulator ports: no later build can use them.
+    for (const dir of usedCaches) fs.rmSync(path.join(ROOT, dir), { recursive: true, force: true });
   }
 }
 

@@ -49,12 +49,16 @@ async function signInOrUp(authUrl: string, email: string, password: string) {
   return { userId: String(reply.body.localId), idToken: String(reply.body.idToken) };
 }
 
-/** Writes the documents in commits of a few hundred, several at a time, each stamped with the server's time. */
+/**
+ * Writes the documents in commits of a few hundred, several at a time; record
+ * documents are stamped with the server's time, as the app's writes are.
+ */
 export async function commitDocuments(
   target: SeedTarget,
   token: string,
   collection: string,
   records: Record<string, unknown>[],
+  stamped = true,
 ): Promise<void> {
   const root = `projects/${target.projectId}/databases/(default)/documents`;
   const batches: Record<string, unknown>[][] = [];
@@ -63,7 +67,7 @@ export async function commitDocuments(
     for (let batch = batches.shift(); batch; batch = batches.shift()) {
       const writes = batch.map((record) => ({
         update: { name: `${root}/${collection}/${String(record.id)}`, fields: encodeFields(record) },
-        updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }],
+        ...(stamped ? { updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }] } : {}),
       }));
       const reply = await postJson(`${target.firestoreUrl}/v1/${root}:commit`, { writes }, token);
       if (reply.status !== 200) throw new Error(`commit to ${collection} failed: ${reply.status} ${JSON.stringify(reply.body)}`);
@@ -78,8 +82,8 @@ export async function seedUser(
 ): Promise<SeededUser> {
   const { userId, idToken } = await signInOrUp(target.authUrl, account.email, account.password);
   const data = buildSeed({ userId, transactions: account.transactions });
-  const profile = { id: userId, name: account.name ?? 'Rina Seed', email: account.email.toLowerCase(), createdAt: Date.now() };
-  await commitDocuments(target, idToken, 'users', [profile]);
+  const profile = { id: userId, uid: userId, name: account.name ?? 'Rina Seed', email: account.email.toLowerCase(), createdAt: Date.now() };
+  await commitDocuments(target, idToken, 'users', [profile], false);
   await commitDocuments(target, idToken, 'transactions', data.transactions);
   await commitDocuments(target, idToken, 'budgets', data.budgets);
   await commitDocuments(target, idToken, 'goals', data.goals);

@@ -1,16 +1,27 @@
 // Starts the local stand-ins for the cloud services on free loopback ports:
-// the Firebase Auth emulator (firebase-tools) and the Cloud Firestore emulator (the jar).
+// the Firebase Auth emulator (firebase-tools), the Cloud Firestore emulator (the jar), and
+// the Cloud Functions emulator with the advisor relay in front of the local chat stub.
 // Used by the test run and by the local development command.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
+const { startChatStub } = require('./chat-stub');
+const { prepareRelay, startFunctionsEmulator, functionsInstalled } = require('./functions-emulator');
 
 const ROOT = path.join(__dirname, '..');
 const PROJECT_ID = 'demo-corvelia';
 const FIRESTORE_JAR =
   process.env.FIRESTORE_EMULATOR_JAR ||
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+// Local runs keep the relay's limits small enough for a test to reach them.
+const RELAY_SETTINGS = {
+  ADVISOR_RATE_LIMIT: process.env.ADVISOR_RATE_LIMIT || '20',
+  ADVISOR_RATE_WINDOW_SECONDS: process.env.ADVISOR_RATE_WINDOW_SECONDS || '600',
+  ADVISOR_MAX_BODY_BYTES: '32768',
+  ADVISOR_UPSTREAM_TIMEOUT_MS: '3000',
+};
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -172,7 +183,7 @@ async function bestEffort(steps) {
 }
 
 /** Starts what is asked for; resolves with the addresses and a stop function. */
-async function startServices({ auth = true, firestore = true } = {}) {
+async function startServices({ auth = true, firestore = true, functions = true, demoAdvisor = false } = {}) {
   const started = [];
   const scratch = [];
   const stop = async () => {
@@ -180,23 +191,64 @@ async function startServices({ auth = true, firestore = true } = {}) {
     for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const [authService, firestoreService] = await Promise.all([
+    // The relay is compiled while the other emulators start; it is started once they are up.
+    const [authService, firestoreService, relayStart] = await Promise.all([
       auth ? startAuthEmulator() : null,
       firestore ? startFirestoreEmulator() : null,
+      functions ? prepareStubAndRelay({ demo: demoAdvisor, scratch, started }) : null,
     ]);
     for (const s of [authService, firestoreService]) if (s) started.push(s.child);
     if (authService) scratch.push(authService.dir);
+    const stub = relayStart ? relayStart.stub : null;
+    const relay = await startRelay({ relayStart, authService, firestoreService });
+    if (relay.service) started.push(relay.service.child);
     return {
       projectId: PROJECT_ID,
       authUrl: authService ? authService.url : '',
       firestoreUrl: firestoreService ? firestoreService.url : '',
       firestoreMissing: firestore && !firestoreService,
+      chatStubUrl: stub ? stub.baseUrl : '',
+      relayUrl: relay.service ? relay.service.relayUrl : '',
+      relayProviderKey: relay.service ? relay.service.apiKey : '',
+      relayRateLimit: RELAY_SETTINGS.ADVISOR_RATE_LIMIT,
+      relayMissing: relay.missing,
       stop,
     };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+// The chat stub, and the relay compiled and pointed at it (unless functions/ is not installed).
+async function prepareStubAndRelay({ demo, scratch, started }) {
+  const stub = await freePort().then((port) => startChatStub({ port, demo }));
+  if (stub) started.push(stub.child);
+  if (!stub || !functionsInstalled()) return { stub, prepared: null };
+  const [port, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const prepared = await prepareRelay({ port, hubPort, loggingPort, upstreamUrl: stub.endpoint, settings: RELAY_SETTINGS });
+  scratch.push(prepared.dir);
+  return { stub, prepared };
+}
+
+// The advisor relay needs the Auth and Firestore emulators (token checks, usage counts)
+// and the chat stub as its provider; without one of them it is not started.
+async function startRelay({ relayStart, authService, firestoreService }) {
+  if (!relayStart) return { service: null, missing: '' };
+  const lacking = [
+    !authService && 'the Auth emulator',
+    !firestoreService && 'the Firestore emulator',
+    !relayStart.stub && 'the chat stub',
+    !functionsInstalled() && 'functions/node_modules (npm ci --prefix functions)',
+  ].filter(Boolean);
+  if (lacking.length > 0 || !relayStart.prepared) return { service: null, missing: lacking.join(', ') };
+  const service = await startFunctionsEmulator(relayStart.prepared, {
+    projectId: PROJECT_ID,
+    authUrl: authService.url,
+    firestoreUrl: firestoreService.url,
+    logFd: logFile('functions-emulator'),
+  });
+  return { service, missing: '' };
 }
 
 module.exports = { startServices, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };

@@ -1,5 +1,6 @@
-// The build settings that point the web app at the local emulators (and, optionally, an advisor).
-function emulatorEnv({ authUrl, firestoreUrl, projectId = 'demo-corvelia', advisorEndpoint = '' }) {
+// The build settings that point the web app at the local emulators (and, optionally, an advisor:
+// the relay with no key, or a chat-completion address with a key).
+function emulatorEnv({ authUrl, firestoreUrl, projectId = 'demo-corvelia', advisorEndpoint = '', advisorApiKey = '' }) {
   return {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
@@ -12,7 +13,7 @@ function emulatorEnv({ authUrl, firestoreUrl, projectId = 'demo-corvelia', advis
     EXPO_PUBLIC_IDENTITY_URL: authUrl ? `${authUrl}/identitytoolkit.googleapis.com/v1` : '',
     EXPO_PUBLIC_SECURE_TOKEN_URL: authUrl ? `${authUrl}/securetoken.googleapis.com/v1` : '',
     EXPO_PUBLIC_ADVISOR_ENDPOINT: advisorEndpoint,
-    EXPO_PUBLIC_ADVISOR_API_KEY: advisorEndpoint ? 'test-advisor-key' : '',
+    EXPO_PUBLIC_ADVISOR_API_KEY: advisorApiKey,
   };
 }
 

@@ -99,6 +99,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Screenshots only: lets running fades and slides finish so the picture shows the settled screen. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** The uncaught page errors seen so far. */
+export function pageErrors(app: OpenApp): string[] {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
+/**
+ * Runs a case in the opened app and expects no uncaught page errors; on a failure saves a
+ * screenshot under `failureName` first. Closes the browser either way.
+ */
+export async function runInApp(app: OpenApp, failureName: string, body: (page: Page, app: OpenApp) => Promise<void>): Promise<void> {
+  try {
+    await body(app.page, app);
+    expect(pageErrors(app)).toEqual([]);
+  } catch (error) {
+    await screenshot(app.page, failureName);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}
+
 let counter = 0;
 
 /** A fresh account's details, unique across runs and workers. */

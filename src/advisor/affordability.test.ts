@@ -1,5 +1,5 @@
 import { completion } from '../../test/support/chatServer';
-import { checkAffordabilityWithAI, getHeuristicAffordability, type AffordabilityInput } from './affordability';
+import { buildPurchaseFigures, checkAffordabilityWithAI, getHeuristicAffordability, type AffordabilityInput } from './affordability';
 import { fixDate, TEST_API_KEY, useChatServer } from '../../test/support/advisorTesting';
 import { configureAdvisor, FALLBACK_MODEL, PRIMARY_MODEL } from './chatClient';
 
@@ -103,6 +103,19 @@ describe('getHeuristicAffordability', () => {
         'Saldomu sedang kosong atau minus, jadi belum ada ruang untuk pembelian ini. Prioritaskan kebutuhan pokok terlebih dahulu.',
       );
     }
+  });
+
+  test('a negative balance keeps its minus sign in the hold texts and in the figures sent', () => {
+    // 14 days remain: -70,000 / 14 = -5,000 a day.
+    const input = { itemName: 'Kopi', price: 20000, saldo: -70000 };
+    const result = getHeuristicAffordability(input);
+    expect(result.scenarioIfWait).toBe(
+      'Dengan menunda, kamu mengamankan -Rp 70.000 dan punya cadangan dana darurat sebesar -Rp 5.000/hari.',
+    );
+    expect(result.scenarioIfBuy).toBe('Saldo kritis tersisa Rp 0. Jatah uang harian hanya Rp 0/hari sampai akhir bulan.');
+    const figures = buildPurchaseFigures(input, result);
+    expect(figures).toContain('- Saldo Sekarang: -Rp 70.000\n');
+    expect(figures).toContain('- Estimasi Jatah Harian Sekarang: -Rp 5.000/hari\n');
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // "Can I afford this?": the service writes the texts, the figures are always our own;
 // fixed thresholds on the price's share of the balance answer when the service cannot.
 
-import { formatIDR } from '../core/format';
+import { formatIDR, formatSignedIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { daysLeftInMonthAfterToday } from '../core/calendar';
 import { answerFields, askWithFallback, FALLBACK_MODEL, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
@@ -114,7 +114,8 @@ function assemble(texts: Texts, figures: Figures, isAi: boolean): AffordabilityR
 function heuristicTexts(item: string, f: Figures): Texts {
   const afterBuy = formatIDR(f.remainingBalanceIfBuy);
   const dailyBuy = formatIDR(f.dailyBudgetIfBuy);
-  const dailyWait = formatIDR(f.dailyBudgetIfWait);
+  // The balance, and the allowance drawn from it, can be below zero: they keep their sign.
+  const dailyWait = formatSignedIDR(f.dailyBudgetIfWait);
   const pct = roundHalfUp(f.priceToSaldo * 100);
 
   if (f.priceToSaldo <= 0.25 && !f.exceedsBudget) {
@@ -159,7 +160,7 @@ function heuristicTexts(item: string, f: Figures): Texts {
     verdictHeadline: 'Stop dulu! Pembelian ini berisiko bikin dompet boncos.',
     smartAdvice,
     scenarioIfBuy: `Saldo kritis tersisa ${afterBuy}. Jatah uang harian hanya ${dailyBuy}/hari sampai akhir bulan.`,
-    scenarioIfWait: `Dengan menunda, kamu mengamankan ${formatIDR(f.saldo)} dan punya cadangan dana darurat sebesar ${dailyWait}/hari.`,
+    scenarioIfWait: `Dengan menunda, kamu mengamankan ${formatSignedIDR(f.saldo)} dan punya cadangan dana darurat sebesar ${dailyWait}/hari.`,
     alternatives: [
       `Jadikan ${item} target tabungan di Goals dan sisihkan dana bertahap.`,
       'Tunggu tanggal gajian atau momen promo besar berikutnya.',
@@ -216,9 +217,9 @@ export function buildPurchaseFigures(input: AffordabilityInput, f: Figures): str
     'Analisis kelayakan pembelian:',
     `- Barang: ${name === '' ? 'Barang Impian' : name}`,
     `- Harga: ${formatIDR(f.price)}`,
-    `- Saldo Sekarang: ${formatIDR(f.saldo)}`,
+    `- Saldo Sekarang: ${formatSignedIDR(f.saldo)}`,
     `- Sisa Hari di Bulan Ini: ${f.daysRemaining} hari`,
-    `- Estimasi Jatah Harian Sekarang: ${formatIDR(f.dailyBudgetIfWait)}/hari`,
+    `- Estimasi Jatah Harian Sekarang: ${formatSignedIDR(f.dailyBudgetIfWait)}/hari`,
     `- Jika Dibeli Sekarang: Saldo sisa ${formatIDR(f.remainingBalanceIfBuy)}, Jatah harian jadi ${formatIDR(f.dailyBudgetIfBuy)}/hari`,
     `- Sisa Budget Bulan Ini: ${formatIDR(f.remainingBudget)} (Total: ${formatIDR(input.totalBudget ?? 0)}, Terpakai: ${formatIDR(input.totalSpent ?? 0)})`,
     '- Target Goals Tabungan Pengguna:',
@@ -252,7 +253,7 @@ function answerTexts(answer: unknown, item: string, f: Figures): Texts {
     ),
     scenarioIfWait: textOr(
       fields.scenarioIfWait,
-      `Saldo tetap aman di ${formatIDR(f.saldo)}. Jatah harian ${formatIDR(f.dailyBudgetIfWait)}/hari.`,
+      `Saldo tetap aman di ${formatSignedIDR(f.saldo)}. Jatah harian ${formatSignedIDR(f.dailyBudgetIfWait)}/hari.`,
     ),
     alternatives:
       alternatives.length > 0

@@ -9,6 +9,7 @@ import {
   INCOME_CATEGORY_IDS,
   isAdvisorConfigured,
   PRIMARY_MODEL,
+  setAdvisorTokenProvider,
   type ChatOperation,
 } from './chatClient';
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../core/categories';
@@ -64,6 +65,58 @@ describe('callGroq', () => {
     server.script([{ json: completion({ ok: true }) }]);
     await expect(callGroq(PRIMARY_MODEL, operation())).resolves.toEqual({ ok: true });
     expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  describe('through a relay (an endpoint and no key)', () => {
+    afterEach(() => setAdvisorTokenProvider(null));
+
+    test('each attempt carries the current ID token and the same body a keyed request would', async () => {
+      const tokens = ['id-token-1', 'id-token-2'];
+      setAdvisorTokenProvider(async () => tokens.shift() ?? null);
+      configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: '' });
+      server.script([{ status: 401, json: { error: { message: 'expired' } } }, { json: completion({ ok: true }) }]);
+      await expect(askWithFallback(operation())).resolves.toEqual({ ok: true });
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer id-token-1', 'Bearer id-token-2']);
+      expect(server.requests.map((r) => r.body.model)).toEqual([PRIMARY_MODEL, FALLBACK_MODEL]);
+      expect(Object.keys(server.requests[0].body)).toEqual(['model', 'messages', 'temperature', 'response_format']);
+    });
+
+    test.each([
+      ['nobody is signed in', async () => null, 'Belum masuk'],
+      ['the token source fails', async () => Promise.reject(new Error('offline')), 'offline'],
+      ['the token source hangs past the time-out', () => new Promise<string>(() => {}), 'Waktu habis setelah 50 ms'],
+    ])('without a token (%s) nothing is sent and the attempt fails', async (_name, provider, message) => {
+      setAdvisorTokenProvider(provider);
+      configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: '', timeoutScale: 0.005 });
+      await expect(callGroq(PRIMARY_MODEL, operation())).rejects.toThrow(message);
+      expect(server.requests).toHaveLength(0);
+    });
+
+    test('no ID token goes to a relay over plain http on another machine', async () => {
+      const provider = jest.fn(async () => 'id-token');
+      setAdvisorTokenProvider(provider);
+      const sent: string[] = [];
+      configureAdvisor({
+        endpoint: 'http://relay.example.test/advisorRelay',
+        apiKey: '',
+        request: async (url) => {
+          sent.push(url);
+          return new Response('{}');
+        },
+      });
+      await expect(callGroq(PRIMARY_MODEL, operation())).rejects.toThrow('https');
+      expect(sent).toEqual([]);
+      expect(provider).not.toHaveBeenCalled();
+    });
+
+    test('a configured key is used as it is; the token source is not asked', async () => {
+      const provider = jest.fn(async () => 'id-token');
+      setAdvisorTokenProvider(provider);
+      server.script([{ json: completion({ ok: true }) }]);
+      await callGroq(PRIMARY_MODEL, operation());
+      expect(server.requests[0].headers.authorization).toBe(`Bearer ${KEY}`);
+      expect(provider).not.toHaveBeenCalled();
+    });
   });
 
   test('sends the request in its fixed shape and returns the parsed content', async () => {

@@ -30,6 +30,19 @@ export interface AdvisorOptions {
 
 let overrides: AdvisorOptions = {};
 
+/** The signed-in user's ID token, renewed when about to expire; null when nobody is signed in. */
+export type AdvisorTokenProvider = () => Promise<string | null>;
+
+let tokenProvider: AdvisorTokenProvider | null = null;
+
+/**
+ * The source of ID tokens for a relay: an endpoint without a key is a relay that holds the
+ * key itself and serves signed-in users only. The app root installs the session's token source.
+ */
+export function setAdvisorTokenProvider(provider: AdvisorTokenProvider | null): void {
+  tokenProvider = provider;
+}
+
 /** Replaces the overrides of the deployment settings; no argument restores those settings. */
 export function configureAdvisor(options: AdvisorOptions = {}): void {
   overrides = { ...options };
@@ -79,13 +92,40 @@ function contentOf(data: unknown): unknown {
   return first && typeof first === 'object' ? first.message?.content : undefined;
 }
 
-// Without a key the request goes out unsigned: a deployment can point the endpoint at
-// its own relay that holds the key, so no key has to ship inside the app.
-function requestHeaders(): Record<string, string> {
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+// An ID token is a credential: it travels over TLS, or to this machine (local emulators,
+// including the Android emulator's alias of its host).
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
+
+function mayCarryToken(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+// With a key the request is signed with it. Without one the endpoint is a relay that keeps
+// the key server-side: the request carries the signed-in user's ID token instead, and
+// without a signed-in user there is nothing to send it with.
+async function requestHeaders(signal: AbortSignal): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const key = apiKey();
-  return key
-    ? { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` }
-    : { 'Content-Type': 'application/json' };
+  if (key) return { ...headers, Authorization: `Bearer ${key}` };
+  if (!tokenProvider) return headers;
+  if (!mayCarryToken(endpoint())) throw new Error('Relay Corvel AI harus lewat https: token sesi tidak dikirim');
+  const token = await untilAborted(tokenProvider(), signal);
+  if (!token) throw new Error('Belum masuk: relay Corvel AI hanya melayani pengguna yang masuk');
+  return { ...headers, Authorization: `Bearer ${token}` };
 }
 
 /** One attempt with the given model; completes with the parsed JSON of the answer's content. */
@@ -99,9 +139,10 @@ export async function callGroq(model: string, operation: ChatOperation): Promise
     controller.abort();
   }, timeoutMs);
   try {
+    const headers = await requestHeaders(controller.signal);
     const response = await request(endpoint(), {
       method: 'POST',
-      headers: requestHeaders(),
+      headers,
       body: JSON.stringify({
         model,
         messages: [

@@ -54,6 +54,34 @@ describe('getWeeklySpendingInsight, local message', () => {
   });
 });
 
+describe('getWeeklySpendingInsight, local message in English', () => {
+  beforeEach(() => configureAdvisor({ endpoint: '' }));
+  afterEach(() => configureAdvisor());
+  const EN_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  const enWeek = (amounts: number[]) => amounts.map((amount, i) => ({ label: EN_DAYS[i], amount }));
+
+  test.each([
+    [
+      { last7Days: enWeek([0, 0, 47000, 0, 0, 0, 0]), language: 'en' },
+      'In the last 7 days you spent Rp 47.000 (an average of Rp 6.714/day), the most on Wed. Keep up your thrifty pace until the end of the month!',
+    ],
+    [
+      { last7Days: enWeek([10000, 0, 0, 0, 0, 0, 0]), totalBudget: 100000, totalSpent: 90000, language: 'en' },
+      "In the last 7 days you spent Rp 10.000 (an average of Rp 1.429/day), the most on Mon. This month's budget is almost used up, time to ease off the spending!",
+    ],
+    [
+      { last7Days: enWeek([0, 0, 0, 0, 0, 0, 0]), language: 'en' },
+      'No spending recorded in the last 7 days. Record your transactions so the AI can help you keep track!',
+    ],
+    [
+      { last7Days: week([0, 0, 70000, 0, 0, 0, 0]), language: 'id' },
+      '7 hari terakhir kamu menghabiskan Rp 70.000 (rata-rata Rp 10.000/hari), paling tinggi di hari Rab. Pertahankan ritme hematmu sampai akhir bulan!',
+    ],
+  ])('%j', async (input, message) => {
+    await expect(getWeeklySpendingInsight(input)).resolves.toEqual({ message, isAi: false });
+  });
+});
+
 describe('getWeeklySpendingInsight with the service', () => {
   const chat = useChatServer();
 

@@ -18,6 +18,8 @@ export interface WeeklyInsightInput {
   monthExpense?: number;
   totalBudget?: number;
   totalSpent?: number;
+  /** The display language of the local message: English for "en", Indonesian otherwise. */
+  language?: string;
 }
 
 export interface WeeklyInsight {
@@ -27,6 +29,9 @@ export interface WeeklyInsight {
 
 export const NO_SPENDING_MESSAGE =
   'Belum ada pengeluaran tercatat 7 hari terakhir. Yuk catat transaksimu supaya AI bisa bantu pantau!';
+
+const NO_SPENDING_MESSAGE_EN =
+  'No spending recorded in the last 7 days. Record your transactions so the AI can help you keep track!';
 
 export const WEEKLY_INSTRUCTIONS = [
   'Kamu adalah "Corvel AI", teman finansial yang ramah untuk pengguna awam dan Gen-Z.',
@@ -48,12 +53,19 @@ function daysOf(input: WeeklyInsightInput): Day[] {
 }
 
 function localMessage(days: Day[], total: number, input: WeeklyInsightInput): string {
-  if (total === 0) return NO_SPENDING_MESSAGE;
+  const english = input.language === 'en';
+  if (total === 0) return english ? NO_SPENDING_MESSAGE_EN : NO_SPENDING_MESSAGE;
   let top: Day = { label: '-', amount: 0 };
   for (const day of days) if (day.amount > top.amount) top = day;
   const average = roundHalfUp(total / 7);
   const budget = toNumber(input.totalBudget);
   const nearlyFull = budget > 0 && toNumber(input.totalSpent) / budget >= 0.8;
+  if (english) {
+    const budgetSentence = nearlyFull
+      ? " This month's budget is almost used up, time to ease off the spending!"
+      : ' Keep up your thrifty pace until the end of the month!';
+    return `In the last 7 days you spent ${formatIDR(total)} (an average of ${formatIDR(average)}/day), the most on ${top.label}.${budgetSentence}`;
+  }
   const budgetSentence = nearlyFull
     ? ' Budget bulan ini sudah hampir penuh, mulai rem jajan ya!'
     : ' Pertahankan ritme hematmu sampai akhir bulan!';

@@ -10,6 +10,7 @@ import { translate } from '../shell/translate';
 // The navigator is under test, not the screens that later issues put into it.
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../screens/AddTransactionScreen', () => ({ AddTransactionScreen: () => null }));
+jest.mock('../screens/TransactionListScreen', () => ({ TransactionListScreen: () => null }));
 
 jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 
@@ -37,6 +38,7 @@ test('signing out from the account tab swaps in the login screen; signing in swa
   await renderWithProviders(<AppNavigator />);
   await userEvent.press(screen.getByTestId('tab-AccountTab'));
   await userEvent.press(screen.getByTestId('logout-button'));
+  await userEvent.press(await screen.findByText('Keluar'));
   expect(mockAuth.logout).toHaveBeenCalled();
   await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
   expect(screen.queryByTestId('tab-DashboardTab')).toBeNull();
@@ -50,7 +52,12 @@ test('the language switch relabels the tabs at once', async () => {
   mockAuth.set({ user: USER, loading: false });
   await renderWithProviders(<AppNavigator />);
   await userEvent.press(screen.getByTestId('tab-AccountTab'));
-  await userEvent.press(screen.getByTestId('language-en'));
+  await screen.findByTestId('reminder-switch');
+  await userEvent.press(screen.getByTestId('row-language'));
+  await userEvent.press(await screen.findByTestId('language-dialog-en'));
+  await screen.findByText('Language switched to English.');
+  // The dialog's closing fade ends on a timer; let it finish inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   for (const label of ['Home', 'Transactions', 'Analytics', 'Account']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   }

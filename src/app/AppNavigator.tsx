@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../cloud/AuthProvider';
+import { fitFontSize } from '../shell/fitFontSize';
 import { usePreferences } from '../shell/preferences';
+import { LINKING } from './linking';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
@@ -49,8 +51,12 @@ export function MainTabs() {
   const { colors, isDark, t } = usePreferences();
   const insets = useSafeAreaInsets();
   const active = isDark ? '#FFFFFF' : colors.primary;
+  // Each label shrinks to its fifth of the width instead of being cut ("Transacti…").
+  const labelWidth = useWindowDimensions().width / TABS.length - 4;
   return (
     <Tab.Navigator
+      // On the web every tab switch is a browser history entry, so Back returns to the previous tab.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: active,
@@ -63,7 +69,6 @@ export function MainTabs() {
           borderTopColor: colors.divider,
           borderTopWidth: StyleSheet.hairlineWidth,
         },
-        tabBarLabelStyle: styles.tabLabel,
       }}
     >
       {TABS.map((tab) => (
@@ -72,7 +77,17 @@ export function MainTabs() {
           name={tab.name}
           component={ROUTE_SCREENS[tab.name]}
           options={{
-            tabBarLabel: t(tab.label),
+            tabBarLabel: ({ color }) => (
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.tabLabel,
+                  { color, fontSize: fitFontSize(t(tab.label), labelWidth, FONT_SIZE.tiny, 8) },
+                ]}
+              >
+                {t(tab.label)}
+              </Text>
+            ),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
               <View style={styles.iconBox}>
@@ -142,14 +157,17 @@ export function AppNavigator() {
   }
 
   // Swapping the navigator replaces the whole route set, so back never leads into the other one.
+  // Only the web build has addresses; phones navigate as before.
   return (
-    <NavigationContainer theme={theme}>{user ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+    <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? LINKING : undefined}>
+      {user ? <SignedInStack /> : <SignedOutStack />}
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: FONT_SIZE.tiny, fontWeight: '600' },
+  tabLabel: { fontSize: FONT_SIZE.tiny, fontWeight: '600', textAlign: 'center' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', top: -9, width: 22, height: 3, borderRadius: 2 },
 });

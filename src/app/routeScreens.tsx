@@ -1,23 +1,31 @@
+import { AccountScreen } from '../screens/AccountScreen';
+import { AddBudgetScreen } from '../screens/AddBudgetScreen';
+import { AddGoalScreen } from '../screens/AddGoalScreen';
 import { AddTransactionScreen } from '../screens/AddTransactionScreen';
+import { AnalyticsScreen } from '../screens/AnalyticsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { GoalDetailScreen } from '../screens/GoalDetailScreen';
+import { HabitScreen } from '../screens/HabitScreen';
+import { LifestyleScreen } from '../screens/LifestyleScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
-import { AccountPlaceholder, GoalDetailPlaceholder, placeholderFor } from './placeholderScreens';
+import { TransactionListScreen } from '../screens/TransactionListScreen';
+import { WishlistScreen } from '../screens/WishlistScreen';
 
-// The screen of every route, in one place: a screen that lands replaces its placeholder here.
+// The screen of every route, in one place.
 
 export const ROUTE_SCREENS = {
   Login: LoginScreen,
   Register: RegisterScreen,
   DashboardTab: DashboardScreen,
-  TransactionTab: placeholderFor('tab_transactions', 'TransactionPlaceholder'),
-  LifestyleTab: placeholderFor('tab_lifestyle', 'LifestylePlaceholder'),
-  AnalyticsTab: placeholderFor('tab_analytics', 'AnalyticsPlaceholder'),
-  AccountTab: AccountPlaceholder,
+  TransactionTab: TransactionListScreen,
+  LifestyleTab: LifestyleScreen,
+  AnalyticsTab: AnalyticsScreen,
+  AccountTab: AccountScreen,
   AddTransaction: AddTransactionScreen,
-  AddBudget: placeholderFor('hdr_add_budget', 'AddBudgetPlaceholder'),
-  AddGoal: placeholderFor('hdr_add_goal', 'AddGoalPlaceholder'),
-  GoalDetail: GoalDetailPlaceholder,
-  WishlistFull: placeholderFor('hdr_wishlist', 'WishlistPlaceholder'),
-  HabitFull: placeholderFor('hdr_habits', 'HabitPlaceholder'),
+  AddBudget: AddBudgetScreen,
+  AddGoal: AddGoalScreen,
+  GoalDetail: GoalDetailScreen,
+  WishlistFull: WishlistScreen,
+  HabitFull: HabitScreen,
 };

@@ -2,10 +2,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import {
+  checkEmailVerification,
   getSession,
+  legacyDataAwaitsVerification,
   login as loginAccount,
   logout as logoutAccount,
   register as registerAccount,
+  resendVerificationEmail,
   updateProfileName,
   type LoginInput,
   type RegisterInput,
@@ -22,7 +25,20 @@ export interface AuthContextValue {
   login(input: LoginInput): Promise<User>;
   logout(): Promise<void>;
   updateName(name: string): Promise<User>;
+  /** True when data of an earlier install waits for the user's e-mail to be verified. */
+  legacyAwaitsVerification(): Promise<boolean>;
+  /** Mails the verification link again; fails with a finished sentence. */
+  resendVerification(): Promise<void>;
+  /** Renews the token and, once the address is verified, hands the earlier data over; true when verified. */
+  checkVerification(): Promise<boolean>;
 }
+
+// The same for every user, so the context value keeps them as they are.
+const verification = {
+  legacyAwaitsVerification: legacyDataAwaitsVerification,
+  resendVerification: resendVerificationEmail,
+  checkVerification: checkEmailVerification,
+};
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -68,7 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ user, loading, register, login, logout, updateName }),
+    () => ({ user, loading, register, login, logout, updateName, ...verification }),
     [user, loading, register, login, logout, updateName],
   );
 

@@ -167,6 +167,9 @@ describeWithFirestore('cloud store against the Firestore emulator')('cloud store
   beforeEach(() => {
     uid = freshUserId('cs');
     useEmulatorAs(uid);
+    // The client itself is checked here, as the emulator's administrator: what the
+    // rules let a user store is checked in the rules tests.
+    setTokenProvider(async () => 'owner');
   });
 
   test('set, get, query and delete one document', async () => {

@@ -1,5 +1,13 @@
 import { RECORD_COLLECTIONS, TRANSACTIONS_COLLECTION, USERS_COLLECTION } from './collections';
-import { describeWithFirestore, freshUserId, rawRequest, unsignedToken } from '../../test/support/emulatorTesting';
+import {
+  AMOUNT_FIELD,
+  adminRequest,
+  describeWithFirestore,
+  freshUserId,
+  rawRequest,
+  recordFixture,
+  unsignedToken,
+} from '../../test/support/emulatorTesting';
 import { encodeFields } from './firestoreValues';
 
 // Security rules, checked with plain REST calls so that requests the app never
@@ -38,37 +46,40 @@ describeWithFirestore('security rules tests')('security rules', () => {
       const res = await rawRequest(`/${collection}/${ids[collection]}`, {
         method: 'PATCH',
         token: tokenB,
-        body: body({ id: ids[collection], userId: b, month: '2025-01', amount: 1 }),
+        body: body(recordFixture(collection, ids[collection], b)),
       });
       expect(res.status).toBe(200);
     }
-    expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'PATCH', token: tokenB, body: body({ name: 'B' }) })).status).toBe(
-      200,
-    );
+    const profile = body({ id: b, uid: b, name: 'B' });
+    expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { method: 'PATCH', token: tokenB, body: profile })).status).toBe(200);
   });
 
   function attemptsOnB(): Attempt[] {
     const list: Attempt[] = [];
     for (const c of RECORD_COLLECTIONS) {
       const path = `/${c}/${ids[c]}`;
+      const amount = AMOUNT_FIELD[c];
+      const fresh = freshUserId('n');
       list.push(
         [`read ${c}`, (token) => rawRequest(path, { token })],
         [`query ${c}`, (token) => rawRequest(':runQuery', { method: 'POST', token, body: query(c, b) })],
-        [`overwrite ${c}`, (token) => rawRequest(path, { method: 'PATCH', token, body: body({ userId: b, amount: 9 }) })],
+        [
+          `overwrite ${c}`,
+          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], b), [amount]: 9 }) }),
+        ],
         [
           `take over ${c}`,
-          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ userId: a, amount: 9 }) }),
+          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], a), [amount]: 9 }) }),
         ],
         [
           `merge into ${c}`,
           (token) =>
-            rawRequest(`${path}?updateMask.fieldPaths=amount`, { method: 'PATCH', token, body: body({ amount: 9 }) }),
+            rawRequest(`${path}?updateMask.fieldPaths=${amount}`, { method: 'PATCH', token, body: body({ [amount]: 9 }) }),
         ],
         [`delete ${c}`, (token) => rawRequest(path, { method: 'DELETE', token })],
         [
           `create ${c} owned by B`,
-          (token) =>
-            rawRequest(`/${c}/${freshUserId('n')}`, { method: 'PATCH', token, body: body({ userId: b, amount: 1 }) }),
+          (token) => rawRequest(`/${c}/${fresh}`, { method: 'PATCH', token, body: body(recordFixture(c, fresh, b)) }),
         ],
       );
     }
@@ -109,7 +120,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
     for (const c of RECORD_COLLECTIONS) {
       const res = await rawRequest(`/${c}/${ids[c]}`, { token: tokenB });
       const doc = (await res.json()) as { fields: Record<string, { integerValue?: string; stringValue?: string }> };
-      expect(doc.fields.amount.integerValue).toBe('1');
+      expect(doc.fields[AMOUNT_FIELD[c]].integerValue).toBe('1');
       expect(doc.fields.userId.stringValue).toBe(b);
     }
     expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { token: tokenB })).status).toBe(200);
@@ -121,9 +132,15 @@ describeWithFirestore('security rules tests')('security rules', () => {
       expect((await rawRequest(path, { token: tokenB })).status).toBe(200);
       const found = await rawRequest(':runQuery', { method: 'POST', token: tokenB, body: query(c, b) });
       expect(((await found.json()) as { document?: unknown }[]).filter((r) => r.document)).toHaveLength(1);
+      const amount = AMOUNT_FIELD[c];
       expect(
-        (await rawRequest(`${path}?updateMask.fieldPaths=amount`, { method: 'PATCH', token: tokenB, body: body({ amount: 2 }) }))
-          .status,
+        (
+          await rawRequest(`${path}?updateMask.fieldPaths=${amount}`, {
+            method: 'PATCH',
+            token: tokenB,
+            body: body({ [amount]: 2 }),
+          })
+        ).status,
       ).toBe(200);
       expect((await rawRequest(path, { method: 'DELETE', token: tokenB })).status).toBe(200);
       // Deleting again, or reading what is gone, is harmless.
@@ -136,7 +153,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
   test("a profile may carry only its owner's own sign-in e-mail", async () => {
     const own = `${a}@example.test`;
     const write = (email: string) =>
-      rawRequest(`/${USERS_COLLECTION}/${a}`, { method: 'PATCH', token: tokenA, body: body({ id: a, name: 'A', email }) });
+      rawRequest(`/${USERS_COLLECTION}/${a}`, { method: 'PATCH', token: tokenA, body: body({ id: a, uid: a, name: 'A', email }) });
     expect((await write(own)).status).toBe(200);
     expect((await write(`${b}@example.test`)).status).toBe(403);
     const merge = await rawRequest(`/${USERS_COLLECTION}/${a}?updateMask.fieldPaths=email`, {
@@ -150,6 +167,121 @@ describeWithFirestore('security rules tests')('security rules', () => {
   test('a query not limited to the own user id is refused', async () => {
     const all = JSON.stringify({ structuredQuery: { from: [{ collectionId: TRANSACTIONS_COLLECTION }] } });
     expect((await rawRequest(':runQuery', { method: 'POST', token: tokenA, body: all })).status).toBe(403);
+  });
+});
+
+describeWithFirestore('record shape tests')('what own records may hold', () => {
+  let me: string;
+  let token: string;
+
+  beforeEach(() => {
+    me = freshUserId('sh');
+    token = unsignedToken(me);
+  });
+
+  function write(collection: string, id: string, fields: Record<string, unknown>, mask?: string[]): Promise<Response> {
+    const query = mask ? `?${mask.map((name) => `updateMask.fieldPaths=${name}`).join('&')}` : '';
+    return rawRequest(`/${collection}/${id}${query}`, { method: 'PATCH', token, body: body(fields) });
+  }
+
+  const TIMESTAMP = { timestampValue: '2025-01-10T08:00:00Z' };
+
+  // Each case: the collection and what to change in a record of the app's own shape.
+  const bad: [string, (typeof RECORD_COLLECTIONS)[number], Record<string, unknown>][] = [
+    ['amount as text', 'transactions', { amount: '5000' }],
+    ['negative amount', 'transactions', { amount: -1 }],
+    ['amount of minus 10^15', 'transactions', { amount: -1e15 }],
+    ['amount above 10^15', 'transactions', { amount: 1e15 + 1 }],
+    ['amount of 1e300', 'transactions', { amount: 1e300 }],
+    ['fractional amount', 'transactions', { amount: 1.5 }],
+    ['type gift', 'transactions', { type: 'gift' }],
+    ['date as a map', 'transactions', { date: { day: 1 } }],
+    ['date as text', 'transactions', { date: '2025-01-10' }],
+    ['date past what a date holds', 'transactions', { date: 1e17 }],
+    ['note as a number', 'transactions', { note: 5 }],
+    ['note of 5001 characters', 'transactions', { note: 'x'.repeat(5001) }],
+    ['category as a list', 'transactions', { category: ['food'] }],
+    ['updatedAt as text', 'transactions', { updatedAt: 'now' }],
+    ['an unknown field', 'transactions', { extra: true }],
+    ['no note', 'transactions', { note: undefined }],
+    ['an id other than the document id', 'transactions', { id: 'other' }],
+    ['limit as text', 'budgets', { limit: '100' }],
+    ['negative limit', 'budgets', { limit: -5 }],
+    ['month not a month key', 'budgets', { month: 'Januari' }],
+    ['month as a number', 'budgets', { month: 202501 }],
+    ['no month', 'budgets', { month: undefined }],
+    ['an unknown budget field', 'budgets', { rollover: true }],
+    ['target as text', 'goals', { targetAmount: '1000' }],
+    ['manual contribution below 0', 'goals', { manualContribution: -1 }],
+    ['deadline as text', 'goals', { deadline: '2025-12-31' }],
+    ['name as a number', 'goals', { name: 7 }],
+    ['name of 501 characters', 'goals', { name: 'x'.repeat(501) }],
+    ['isAchieved sent along', 'goals', { isAchieved: true }],
+  ];
+
+  test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
+    const id = freshUserId('d');
+    expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(403);
+  });
+
+  test.each(bad.filter(([, , change]) => Object.values(change)[0] !== undefined))(
+    'a change to %s is refused and leaves the document as it was',
+    async (_what, collection, change) => {
+      const id = freshUserId('d');
+      const valid = recordFixture(collection, id, me);
+      expect((await write(collection, id, valid)).status).toBe(200);
+      expect((await write(collection, id, change, Object.keys(change))).status).toBe(403);
+      const stored = (await (await rawRequest(`/${collection}/${id}`, { token })).json()) as { fields: object };
+      expect(stored.fields).toEqual(encodeFields(valid));
+    },
+  );
+
+  test.each<[string, (typeof RECORD_COLLECTIONS)[number], Record<string, unknown>]>([
+    ['the largest amount', 'transactions', { amount: 1e15, type: 'income' }],
+    ['an amount of 0 and an empty category', 'transactions', { amount: 0, category: '' }],
+    ['updatedAt in epoch ms', 'transactions', { updatedAt: Date.UTC(2025, 0, 11) }],
+    ['a fractional date before 1970', 'transactions', { date: -1.5 }],
+    ['a deadline', 'goals', { deadline: Date.UTC(2025, 11, 31), currentAmount: 1, manualContribution: 1 }],
+    ['a month in another year', 'budgets', { month: '2031-12' }],
+  ])('a record with %s is taken', async (_what, collection, change) => {
+    const id = freshUserId('d');
+    expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);
+  });
+
+  test.each(RECORD_COLLECTIONS)('%s may carry an updatedAt the server set, and no other timestamp', async (collection) => {
+    const id = freshUserId('d');
+    const name = `projects/${process.env.FIREBASE_PROJECT_ID || 'demo-corvelia'}/databases/(default)/documents/${collection}/${id}`;
+    const stamped = {
+      writes: [
+        {
+          update: { name, fields: encodeFields(recordFixture(collection, id, me)) },
+          updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }],
+        },
+      ],
+    };
+    expect((await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify(stamped) })).status).toBe(200);
+    const fields = { ...encodeFields(recordFixture(collection, id, me)), updatedAt: TIMESTAMP };
+    const chosen = await rawRequest(`/${collection}/${id}`, { method: 'PATCH', token, body: JSON.stringify({ fields }) });
+    expect(chosen.status).toBe(403);
+  });
+
+  test('a document an earlier install left may still be changed in the fields the app knows', async () => {
+    const id = freshUserId('d');
+    const old = { ...recordFixture('transactions', id, me), legacyTag: 'v1' };
+    expect((await adminRequest(`/transactions/${id}`, { method: 'PATCH', body: body(old) })).status).toBe(200);
+    expect((await write('transactions', id, { ...recordFixture('transactions', id, me), amount: 7 })).status).toBe(200);
+    expect((await write('transactions', id, { legacyTag: 'v2' }, ['legacyTag'])).status).toBe(403);
+  });
+
+  test.each<[string, (uid: string) => Record<string, unknown>, number]>([
+    ['the own profile with its marker', (uid) => ({ id: uid, uid, name: 'Rina', createdAt: 1 }), 200],
+    ['a profile without the marker', (uid) => ({ id: uid, name: 'Rina' }), 403],
+    ['a marker naming another id', (uid) => ({ id: uid, uid: `${uid}x`, name: 'Rina' }), 403],
+    ['an id field naming another id', (uid) => ({ id: `${uid}x`, uid, name: 'Rina' }), 403],
+    ['a name as a number', (uid) => ({ uid, name: 5 }), 403],
+    ['an unknown profile field', (uid) => ({ uid, role: 'admin' }), 403],
+  ])('writing %s: %p', async (_what, fields, status) => {
+    expect((await rawRequest(`/users/${me}`, { method: 'PATCH', token, body: body(fields(me)) })).status).toBe(status);
   });
 });
 
@@ -178,7 +310,9 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
   ])('a record written %s', async (_what, extra: { amount: number; updatedAt?: number | Date }, stamp, status) => {
     const id = freshUserId('t');
     // Dates travel as text from encodeFields; a chosen stamp has to be a real timestamp value.
-    const fields = encodeFields({ id, userId: uid, ...extra });
+    const plain: Record<string, unknown> = { ...recordFixture('transactions', id, uid), ...extra };
+    if (extra.updatedAt === undefined) delete plain.updatedAt;
+    const fields = encodeFields(plain);
     if (extra.updatedAt instanceof Date) fields.updatedAt = { timestampValue: extra.updatedAt.toISOString() };
     const write: Record<string, unknown> = { update: { name: `${root}/transactions/${id}`, fields } };
     if (stamp) write.updateTransforms = [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }];
@@ -188,7 +322,7 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
 
   test('a merge without a stamp keeps the stored one and is allowed', async () => {
     const id = freshUserId('t');
-    expect((await commit('transactions', id, { id, userId: uid, amount: 1 }, true)).status).toBe(200);
+    expect((await commit('transactions', id, recordFixture('transactions', id, uid), true)).status).toBe(200);
     expect((await commit('transactions', id, { userId: uid, amount: 2 }, false, ['userId', 'amount'])).status).toBe(200);
   });
 

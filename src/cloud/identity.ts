@@ -124,14 +124,18 @@ async function post(url: string, contentType: string, body: string): Promise<{ o
   return { ok: status >= 200 && status <= 299, body: parseObject(text) };
 }
 
-async function passwordRequest(method: string, email: string, password: string): Promise<AuthReply> {
+async function identityRequest(method: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   // Without a configured host a relative address would reach whatever serves the app.
   if (!settings.identityUrl) throw new Error(CONFIG_INVALID_MESSAGE);
   const url = `${settings.identityUrl}/${method}?key=${settings.apiKey}`;
-  const reply = await post(url, 'application/json', JSON.stringify({ email, password, returnSecureToken: true }));
-  if (reply.ok) return reply.body as AuthReply;
+  const reply = await post(url, 'application/json', JSON.stringify(body));
+  if (reply.ok) return reply.body;
   const code = (errorText(reply.body) ?? 'UNKNOWN').split(' ')[0].split(':')[0];
   throw new Error(MESSAGES.get(code) ?? GENERIC_AUTH_MESSAGE);
+}
+
+async function passwordRequest(method: string, email: string, password: string): Promise<AuthReply> {
+  return (await identityRequest(method, { email, password, returnSecureToken: true })) as AuthReply;
 }
 
 export function signUp(email: string, password: string): Promise<AuthReply> {
@@ -140,6 +144,11 @@ export function signUp(email: string, password: string): Promise<AuthReply> {
 
 export function signIn(email: string, password: string): Promise<AuthReply> {
   return passwordRequest('accounts:signInWithPassword', email, password);
+}
+
+/** Asks the service to mail the account's address a link that verifies it. */
+export async function sendEmailVerification(idToken: string): Promise<void> {
+  await identityRequest('accounts:sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
 }
 
 export async function refreshSession(refreshToken: string): Promise<RefreshReply> {

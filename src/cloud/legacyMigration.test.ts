@@ -3,14 +3,16 @@ import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryB
 import { setStoreBackend } from '../core/store';
 import { configureCloud, getDocument, setTokenProvider } from './cloudStore';
 import {
+  adminRequest,
   describeWithFirestore,
   freshUserId,
   nodeRequest,
   rawRequest,
+  recordFixture,
   unsignedToken,
   useEmulatorAs,
 } from '../../test/support/emulatorTesting';
-import { encodeFields } from './firestoreValues';
+import { decodeFields, encodeFields } from './firestoreValues';
 import { findLegacyLocalUser, migrateLegacyAccount } from './legacyMigration';
 
 let mem: MemoryBackend;
@@ -138,74 +140,76 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
   let newId: string;
   let oldIds: string[];
   let strangerId: string;
+  let victimId: string;
   const tx: Record<string, string> = {};
+  // What an earlier install stored: no marker on the profile, and a record of its own shape.
+  const oldShape = { amount: 25000, note: 'makan', date: '2024-03-01', kategori: 'makan' };
+
+  const fieldsOf = (fields: Record<string, unknown>) => JSON.stringify({ fields: encodeFields(fields) });
+
+  async function plant(path: string, fields: Record<string, unknown>): Promise<void> {
+    expect((await adminRequest(path, { method: 'PATCH', body: fieldsOf(fields) })).status).toBe(200);
+  }
 
   async function put(path: string, ownerToken: string, fields: Record<string, unknown>): Promise<void> {
-    const res = await rawRequest(path, { method: 'PATCH', token: ownerToken, body: JSON.stringify({ fields: encodeFields(fields) }) });
-    expect(res.status).toBe(200);
+    expect((await rawRequest(path, { method: 'PATCH', token: ownerToken, body: fieldsOf(fields) })).status).toBe(200);
   }
 
-  // The emulator's "owner" token reads past the rules, to inspect what really happened.
-  function adminGet(path: string): Promise<Response> {
-    const project = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
-    return nodeRequest(
-      `${process.env.FIRESTORE_EMULATOR_URL}/v1/projects/${project}/databases/(default)/documents${path}`,
-      { headers: { Authorization: 'Bearer owner' } },
-    );
+  async function stored(path: string): Promise<Record<string, unknown> | null> {
+    const res = await adminRequest(path);
+    if (res.status === 404) return null;
+    return decodeFields(((await res.json()) as { fields?: unknown }).fields);
   }
 
-  async function owner(id: string): Promise<string | undefined> {
-    const body = (await (await adminGet(`/transactions/${id}`)).json()) as { fields?: { userId?: { stringValue?: string } } };
-    return body.fields?.userId?.stringValue;
-  }
-
-  async function profileExists(id: string): Promise<boolean> {
-    return (await adminGet(`/users/${id}`)).status === 200;
-  }
+  const verified = () => unsignedToken(newId, email, true);
+  const unverified = () => unsignedToken(newId, email, false);
 
   beforeEach(async () => {
     email = `${freshUserId('mail')}@example.com`;
     newId = freshUserId('new');
     oldIds = [freshUserId('old'), freshUserId('old')];
     strangerId = freshUserId('str');
-    // Two old profiles under the e-mail, each with transactions; a stranger's profile
-    // and transaction under another e-mail; the new account's own profile.
+    victimId = freshUserId('vic');
+    // Two old profiles under the e-mail, each with transactions, as earlier installs left them.
     for (const [index, oldId] of oldIds.entries()) {
-      const token = unsignedToken(oldId, email);
-      await put(`/users/${oldId}`, token, { id: oldId, name: 'Rina', email });
+      await plant(`/users/${oldId}`, { id: oldId, name: 'Rina', email });
       tx[`old${index}`] = freshUserId('t');
-      await put(`/transactions/${tx[`old${index}`]}`, token, { id: tx[`old${index}`], userId: oldId, amount: 25000 + index, note: 'makan' });
+      await plant(`/transactions/${tx[`old${index}`]}`, { id: tx[`old${index}`], userId: oldId, ...oldShape, amount: 25000 + index });
     }
     tx.old0b = freshUserId('t');
-    await put(`/transactions/${tx.old0b}`, unsignedToken(oldIds[0], email), { id: tx.old0b, userId: oldIds[0], amount: 1 });
+    await plant(`/transactions/${tx.old0b}`, { id: tx.old0b, userId: oldIds[0], amount: 1 });
+    // A stranger under another e-mail, and a current account's profile (with its marker)
+    // that still names this e-mail, say after the address moved on: neither is old data.
     const strangerToken = unsignedToken(strangerId, `${strangerId}@example.com`);
-    await put(`/users/${strangerId}`, strangerToken, { id: strangerId, email: `${strangerId}@example.com` });
+    await put(`/users/${strangerId}`, strangerToken, { id: strangerId, uid: strangerId, email: `${strangerId}@example.com` });
     tx.stranger = freshUserId('t');
-    await put(`/transactions/${tx.stranger}`, strangerToken, { id: tx.stranger, userId: strangerId, amount: 9 });
-    await put(`/users/${newId}`, unsignedToken(newId, email), { id: newId, name: 'Rina', email });
+    await put(`/transactions/${tx.stranger}`, strangerToken, recordFixture('transactions', tx.stranger, strangerId));
+    const victimToken = unsignedToken(victimId, email);
+    await put(`/users/${victimId}`, victimToken, { id: victimId, uid: victimId, name: 'Vera', email });
+    tx.victim = freshUserId('t');
+    await put(`/transactions/${tx.victim}`, victimToken, recordFixture('transactions', tx.victim, victimId));
+    await put(`/users/${newId}`, unsignedToken(newId, email), { id: newId, uid: newId, name: 'Rina', email });
 
     useEmulatorAs(newId);
-    setTokenProvider(async () => unsignedToken(newId, email));
+    setTokenProvider(async () => verified());
   });
 
-  test('moves the old transactions to the new id and removes the old profiles', async () => {
+  test('for the verified owner of the e-mail, moves only the owner of old transactions and removes old profiles', async () => {
     await expect(migrateLegacyAccount({ email: email.toUpperCase(), newUserId: newId })).resolves.toEqual({
       localKeys: 0,
       cloudUsers: 2,
     });
-    for (const key of ['old0', 'old0b', 'old1']) expect(await owner(tx[key])).toBe(newId);
-    await expect(getDocument('transactions', tx.old0)).resolves.toEqual({
-      id: tx.old0,
-      userId: newId,
-      amount: 25000,
-      note: 'makan',
-    });
-    expect(await profileExists(oldIds[0])).toBe(false);
-    expect(await profileExists(oldIds[1])).toBe(false);
-    // The new account's own profile and everything of the stranger stay.
-    expect(await profileExists(newId)).toBe(true);
-    expect(await profileExists(strangerId)).toBe(true);
-    expect(await owner(tx.stranger)).toBe(strangerId);
+    await expect(stored(`/transactions/${tx.old0}`)).resolves.toEqual({ id: tx.old0, ...oldShape, userId: newId });
+    for (const key of ['old0b', 'old1']) expect((await stored(`/transactions/${tx[key]}`))?.userId).toBe(newId);
+    await expect(getDocument('transactions', tx.old0b)).resolves.toEqual({ id: tx.old0b, userId: newId, amount: 1 });
+    expect(await stored(`/users/${oldIds[0]}`)).toBeNull();
+    expect(await stored(`/users/${oldIds[1]}`)).toBeNull();
+    // The own profile, the current profile of the same e-mail and the stranger stay as they were.
+    expect(await stored(`/users/${newId}`)).not.toBeNull();
+    await expect(stored(`/users/${victimId}`)).resolves.toMatchObject({ uid: victimId, email });
+    expect((await stored(`/transactions/${tx.victim}`))?.userId).toBe(victimId);
+    expect(await stored(`/users/${strangerId}`)).not.toBeNull();
+    expect((await stored(`/transactions/${tx.stranger}`))?.userId).toBe(strangerId);
     expect(warnings).toEqual([]);
   });
 
@@ -218,7 +222,7 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
           : nodeRequest(url, init),
     });
     await expect(migrateLegacyAccount({ email, newUserId: newId })).resolves.toMatchObject({ cloudUsers: 2 });
-    expect(await profileExists(oldIds[0])).toBe(true);
+    expect(await stored(`/users/${oldIds[0]}`)).not.toBeNull();
     expect(warnings).toEqual([
       'Gagal memindahkan transaksi lama di Firestore: network down',
       'Gagal memindahkan transaksi lama di Firestore: network down',
@@ -226,8 +230,8 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
 
     failWrites = false;
     await expect(migrateLegacyAccount({ email, newUserId: newId })).resolves.toMatchObject({ cloudUsers: 2 });
-    expect(await owner(tx.old1)).toBe(newId);
-    expect(await profileExists(oldIds[0])).toBe(false);
+    expect((await stored(`/transactions/${tx.old1}`))?.userId).toBe(newId);
+    expect(await stored(`/users/${oldIds[0]}`)).toBeNull();
   });
 
   describe('what the rules refuse', () => {
@@ -238,18 +242,60 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
           where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: { stringValue: value } } },
         },
       });
-    const move = (id: string, userId: string) =>
-      JSON.stringify({ fields: encodeFields({ id, userId, amount: 5 }) });
+    const move = (id: string, userId: string) => ({
+      method: 'PATCH',
+      body: JSON.stringify({ fields: encodeFields({ userId }) }),
+      path: `/transactions/${id}?updateMask.fieldPaths=userId`,
+    });
+    const moveAs = (token: string, id: string, userId: string) => {
+      const { path, ...init } = move(id, userId);
+      return rawRequest(path, { ...init, token });
+    };
 
-    test('the allowed path, for the caller of the e-mail', async () => {
-      const token = unsignedToken(newId, email);
+    test('the allowed path, for the verified caller of the e-mail', async () => {
+      const token = verified();
       expect((await rawRequest(':runQuery', { method: 'POST', token, body: query('users', 'email', email) })).status).toBe(200);
       expect(
         (await rawRequest(':runQuery', { method: 'POST', token, body: query('transactions', 'userId', oldIds[0]) })).status,
       ).toBe(200);
       expect((await rawRequest(`/transactions/${tx.old0}`, { token })).status).toBe(200);
-      expect((await rawRequest(`/transactions/${tx.old0}`, { method: 'PATCH', token, body: move(tx.old0, newId) })).status).toBe(200);
+      expect((await moveAs(token, tx.old0, newId)).status).toBe(200);
       expect((await rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE', token })).status).toBe(200);
+    });
+
+    // The caller holds a token of the legacy e-mail that is not verified: anyone can register with it.
+    test.each<[string, (token: string) => Promise<Response>]>([
+      ['list the old profiles', (token) => rawRequest(':runQuery', { method: 'POST', token, body: query('users', 'email', email) })],
+      ['list the old transactions', (token) =>
+        rawRequest(':runQuery', { method: 'POST', token, body: query('transactions', 'userId', oldIds[0]) })],
+      ['read an old transaction', (token) => rawRequest(`/transactions/${tx.old0}`, { token })],
+      ['move an old transaction', (token) => moveAs(token, tx.old0, newId)],
+      ['delete an old profile', (token) => rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE', token })],
+    ])('unverified, refused: %s', async (_what, attempt) => {
+      expect((await attempt(unverified())).status).toBe(403);
+      // A token without the claim at all is no better.
+      expect((await attempt(unsignedToken(newId, email))).status).toBe(403);
+    });
+
+    test('the unverified account gets nothing: every old transaction and profile stays where it was', async () => {
+      setTokenProvider(async () => unverified());
+      await migrateLegacyAccount({ email, newUserId: newId });
+      for (const key of ['old0', 'old0b']) expect((await stored(`/transactions/${tx[key]}`))?.userId).toBe(oldIds[0]);
+      expect(await stored(`/users/${oldIds[0]}`)).not.toBeNull();
+      expect(await stored(`/users/${oldIds[1]}`)).not.toBeNull();
+    });
+
+    // Even verified and of the same e-mail: a profile with its marker is a current account's.
+    test.each<[string, (token: string) => Promise<Response>]>([
+      ['delete the current profile', (token) => rawRequest(`/users/${victimId}`, { method: 'DELETE', token })],
+      ['read the current profile', (token) => rawRequest(`/users/${victimId}`, { token })],
+      ['list its transactions', (token) =>
+        rawRequest(':runQuery', { method: 'POST', token, body: query('transactions', 'userId', victimId) })],
+      ['read its transaction', (token) => rawRequest(`/transactions/${tx.victim}`, { token })],
+      ['move its transaction', (token) => moveAs(token, tx.victim, newId)],
+      ['delete its transaction', (token) => rawRequest(`/transactions/${tx.victim}`, { method: 'DELETE', token })],
+    ])('a current profile of the same e-mail, refused: %s', async (_what, attempt) => {
+      expect((await attempt(verified())).status).toBe(403);
     });
 
     test.each<[string, (ctx: { token: string; otherToken: string }) => Promise<Response>]>([
@@ -263,21 +309,20 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
       ['read a transaction of another e-mail', ({ token }) => rawRequest(`/transactions/${tx.stranger}`, { token })],
       ['query transactions of another e-mail', ({ token }) =>
         rawRequest(':runQuery', { method: 'POST', token, body: query('transactions', 'userId', strangerId) })],
-      ['move a transaction of another e-mail', ({ token }) =>
-        rawRequest(`/transactions/${tx.stranger}`, { method: 'PATCH', token, body: move(tx.stranger, newId) })],
-      ['hand an old transaction to someone else', ({ token }) =>
-        rawRequest(`/transactions/${tx.old0}`, { method: 'PATCH', token, body: move(tx.old0, strangerId) })],
+      ['move a transaction of another e-mail', ({ token }) => moveAs(token, tx.stranger, newId)],
+      ['hand an old transaction to someone else', ({ token }) => moveAs(token, tx.old0, strangerId)],
+      ['change an old transaction while moving it', ({ token }) =>
+        rawRequest(`/transactions/${tx.old0}`, { method: 'PATCH', token, body: JSON.stringify({ fields: encodeFields({ id: tx.old0, userId: newId, amount: 5 }) }) })],
       ['delete an old transaction', ({ token }) => rawRequest(`/transactions/${tx.old0}`, { method: 'DELETE', token })],
       ['query old profiles with another e-mail in the token', ({ otherToken }) =>
         rawRequest(':runQuery', { method: 'POST', token: otherToken, body: query('users', 'email', email) })],
-      ['move an old transaction with another e-mail in the token', ({ otherToken }) =>
-        rawRequest(`/transactions/${tx.old0}`, { method: 'PATCH', token: otherToken, body: move(tx.old0, newId) })],
+      ['move an old transaction with another e-mail in the token', ({ otherToken }) => moveAs(otherToken, tx.old0, newId)],
       ['delete an old profile with another e-mail in the token', ({ otherToken }) =>
         rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE', token: otherToken })],
       ['delete an old profile without a token', () => rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE' })],
     ])('refused: %s', async (_what, attempt) => {
-      const token = unsignedToken(newId, email);
-      const otherToken = unsignedToken(newId, `someone-${newId}@example.com`);
+      const token = verified();
+      const otherToken = unsignedToken(newId, `someone-${newId}@example.com`, true);
       expect((await attempt({ token, otherToken })).status).toBe(403);
     });
   });

@@ -80,7 +80,8 @@ async function moveCloudTransactions(oldId: string, newId: string): Promise<bool
   try {
     const documents = await queryDocuments(TRANSACTIONS_COLLECTION, { userId: oldId });
     for (const document of documents) {
-      await setDocument(TRANSACTIONS_COLLECTION, document.id, { ...document.fields, userId: newId }, { merge: true });
+      // Only the owner changes: the rest stays exactly as the earlier install stored it.
+      await setDocument(TRANSACTIONS_COLLECTION, document.id, { userId: newId }, { merge: true });
     }
     return true;
   } catch (error) {
@@ -115,7 +116,10 @@ export async function migrateLegacyAccount({
     localKeys = await copyLocalData(typeof legacy.id === 'string' ? legacy.id : '', newUserId);
   }
 
-  const profiles = (await findCloudUsers(email)).filter((profile) => profile.id !== newUserId);
+  // Profiles carrying their own `uid` belong to current accounts, never to an earlier install.
+  const profiles = (await findCloudUsers(email)).filter(
+    (profile) => profile.id !== newUserId && !('uid' in profile.fields),
+  );
   for (const profile of profiles) {
     // The profile is what lets this user reach the old transactions: keep it until they
     // have all moved, so a later sign-in can finish the move.

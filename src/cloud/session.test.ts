@@ -9,9 +9,20 @@ import { uploadMigratedRecords } from '../records/migratedRecords';
 import { setClock } from './clock';
 import { CloudUnavailableError, configureCloud, setDocument, setTokenProvider } from './cloudStore';
 import { EMULATOR_PROJECT_ID, FIRESTORE_EMULATOR_URL, freshUserId, nodeRequest } from '../../test/support/emulatorTesting';
-import { decodeFields } from './firestoreValues';
+import { decodeFields, encodeFields } from './firestoreValues';
 import { configureIdentity, resetIdentity } from './identity';
-import { getIdToken, getSession, login, logout, register, setAfterLegacyCopy, updateProfileName } from './session';
+import {
+  checkEmailVerification,
+  getIdToken,
+  getSession,
+  legacyDataAwaitsVerification,
+  login,
+  logout,
+  register,
+  resendVerificationEmail,
+  setAfterLegacyCopy,
+  updateProfileName,
+} from './session';
 
 jest.mock('../records/budgets', () => {
   const actual = jest.requireActual('../records/budgets');
@@ -50,6 +61,14 @@ function fakeIdentity(handler: Handler) {
   });
   return calls;
 }
+
+/** An ID token whose payload holds the claims (unsigned; only the app's own reading is tested here). */
+function tokenWith(claims: object): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(claims)}.`;
+}
+const VERIFIED = tokenWith({ email: 'rina@mail.com', email_verified: true });
+const UNVERIFIED = tokenWith({ email: 'rina@mail.com', email_verified: false });
 
 const accountReply = (email: string, extra: object = {}) => ({
   localId: 'uid-1',
@@ -164,8 +183,13 @@ describe('register and login', () => {
     expect(storedSession()).toBeNull();
   });
 
+  /** Signs anyone up and in with a token that says the address is verified. */
+  function verifiedService() {
+    return fakeIdentity((url, body) => json(200, accountReply(JSON.parse(body).email, { idToken: VERIFIED })));
+  }
+
   test('a previous legacy account is handed over, then budgets and goals are uploaded in order', async () => {
-    standardService();
+    verifiedService();
     mem.data.set('@corvelia:users', JSON.stringify([{ id: 'old', email: 'Rina@mail.com', password: 'x' }]));
     mem.data.set('@corvelia:old:goals', '[]');
     const order: string[] = [];
@@ -190,7 +214,7 @@ describe('register and login', () => {
   });
 
   test('a failed hand-over is logged and the sign-in still succeeds', async () => {
-    standardService();
+    verifiedService();
     mem.data.set('@corvelia:users', JSON.stringify([{ id: 'old', email: 'rina@mail.com' }]));
     mem.data.set('@corvelia:old:goals', '[]');
     setStoreBackend({
@@ -204,6 +228,78 @@ describe('register and login', () => {
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^Migrasi akun lama gagal: /);
     expect(uploadAllBudgets).not.toHaveBeenCalled();
+  });
+});
+
+describe('e-mail verification', () => {
+  let refreshedToken: string;
+  let calls: { url: string; body: string }[];
+
+  beforeEach(() => {
+    refreshedToken = UNVERIFIED;
+    calls = fakeIdentity((url, body) => {
+      if (url.includes('/token')) return json(200, { id_token: refreshedToken, refresh_token: 'rt-2', expires_in: '3600' });
+      if (url.includes('accounts:sendOobCode')) return json(200, { email: 'rina@mail.com' });
+      return json(200, accountReply(JSON.parse(body).email, { idToken: UNVERIFIED }));
+    });
+    mem.data.set('@corvelia:users', JSON.stringify([{ id: 'old', email: 'rina@mail.com', password: 'x' }]));
+    mem.data.set('@corvelia:old:goals', '[]');
+  });
+
+  test('registration mails the link; old data waits until a renewed token says the address is verified', async () => {
+    await register({ name: 'Rina', email: 'rina@mail.com', password: 'secret1' });
+    const mailed = calls.filter((call) => call.url.includes('accounts:sendOobCode'));
+    expect(mailed.map((call) => JSON.parse(call.body))).toEqual([{ requestType: 'VERIFY_EMAIL', idToken: UNVERIFIED }]);
+    expect(mem.data.has('@corvelia:uid-1:goals')).toBe(false);
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(true);
+
+    // Checked before the link was followed: still waiting.
+    await expect(checkEmailVerification()).resolves.toBe(false);
+    expect(mem.data.has('@corvelia:uid-1:goals')).toBe(false);
+
+    refreshedToken = VERIFIED;
+    await expect(checkEmailVerification()).resolves.toBe(true);
+    expect(storedSession()).toMatchObject({ idToken: VERIFIED, refreshToken: 'rt-2' });
+    expect(mem.data.get('@corvelia:uid-1:goals')).toBe('[]');
+    expect(uploadAllBudgets).toHaveBeenCalledWith('uid-1');
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
+    expect(warnings).toEqual([]);
+  });
+
+  test('sign-in with an unverified address hands nothing over; nobody waits without old data', async () => {
+    await login({ email: 'rina@mail.com', password: 'secret1' });
+    expect(mem.data.has('@corvelia:uid-1:goals')).toBe(false);
+    expect(calls.some((call) => call.url.includes('accounts:sendOobCode'))).toBe(false);
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(true);
+
+    mem.data.delete('@corvelia:users');
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
+  });
+
+  test('a token renewed in the background may say verified before any hand-over: the next check does it', async () => {
+    plantSession({ idToken: VERIFIED, expiresAt: T0 + 3600_000 });
+    refreshedToken = VERIFIED;
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(true);
+    await expect(checkEmailVerification()).resolves.toBe(true);
+    expect(mem.data.get('@corvelia:uid-1:goals')).toBe('[]');
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
+  });
+
+  test('a verification mail that cannot be sent is logged at registration and reported when asked again', async () => {
+    fakeIdentity((url, body) => {
+      if (url.includes('accounts:sendOobCode')) return json(400, { error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } });
+      return json(200, accountReply(JSON.parse(body).email, { idToken: UNVERIFIED }));
+    });
+    await expect(register({ name: 'Rina', email: 'rina@mail.com', password: 'secret1' })).resolves.toMatchObject({
+      id: 'uid-1',
+    });
+    expect(warnings).toEqual(['Gagal mengirim email verifikasi: Terlalu banyak percobaan. Coba lagi nanti.']);
+    await expect(resendVerificationEmail()).rejects.toThrow('Terlalu banyak percobaan. Coba lagi nanti.');
+  });
+
+  test('signed out, checking and resending fail with a sentence', async () => {
+    await expect(checkEmailVerification()).rejects.toThrow('Sesi berakhir. Silakan masuk lagi.');
+    await expect(resendVerificationEmail()).rejects.toThrow('Sesi berakhir. Silakan masuk lagi.');
   });
 });
 
@@ -469,7 +565,7 @@ withServices('against the Auth and Firestore emulators', () => {
     const email = freshEmail();
     const user = await register({ name: ' Rina ', email: `  ${email.toUpperCase()}`, password: 'secret1' });
     expect(user).toMatchObject({ name: 'Rina', email, createdAt: T0 });
-    expect(await adminProfile(user.id)).toEqual({ id: user.id, name: 'Rina', email, createdAt: T0 });
+    expect(await adminProfile(user.id)).toEqual({ id: user.id, uid: user.id, name: 'Rina', email, createdAt: T0 });
 
     // Another device: empty store, later clock.
     setStoreBackend(createMemoryBackend());
@@ -477,7 +573,7 @@ withServices('against the Auth and Firestore emulators', () => {
     await expect(login({ email, password: 'secret1' })).resolves.toEqual({ id: user.id, name: 'Rina', email, createdAt: T0 });
 
     await expect(updateProfileName('Rina Putri')).resolves.toEqual({ id: user.id, name: 'Rina Putri', email });
-    expect(await adminProfile(user.id)).toEqual({ id: user.id, name: 'Rina Putri', email, createdAt: T0 });
+    expect(await adminProfile(user.id)).toEqual({ id: user.id, uid: user.id, name: 'Rina Putri', email, createdAt: T0 });
   });
 
   test('sign-in without a profile takes the e-mail\'s local part and now, and writes both', async () => {
@@ -494,7 +590,7 @@ withServices('against the Auth and Firestore emulators', () => {
       email,
       createdAt: T0,
     });
-    expect(await adminProfile(localId)).toEqual({ id: localId, name: email.split('@')[0], email, createdAt: T0 });
+    expect(await adminProfile(localId)).toEqual({ id: localId, uid: localId, name: email.split('@')[0], email, createdAt: T0 });
   });
 
   test('wrong credentials fail with the service\'s message', async () => {
@@ -552,20 +648,50 @@ withServices('against the Auth and Firestore emulators', () => {
     expect(storedSession()).toEqual(before);
   });
 
-  test('a legacy account\'s budgets and goals reach the cloud under the new id', async () => {
+  test('old data reaches the new id once the link from the verification mail is followed', async () => {
     const email = freshEmail();
+    const [b1, g1] = [freshUserId('b'), freshUserId('g')];
     mem.data.set('@corvelia:users', JSON.stringify([{ id: 'legacy-1', email, password: 'old' }]));
     mem.data.set(
       '@corvelia:legacy-1:budget:2025-01',
-      JSON.stringify([{ id: 'b1', category: 'food', limit: 500000, createdAt: T0 }]),
+      JSON.stringify([{ id: b1, category: 'food', limit: 500000, createdAt: T0 }]),
     );
     mem.data.set(
       '@corvelia:legacy-1:goals',
-      JSON.stringify([{ id: 'g1', name: 'Laptop', targetAmount: 9000000, currentAmount: 0, deadline: null, createdAt: T0, manualContribution: 0 }]),
+      JSON.stringify([{ id: g1, name: 'Laptop', targetAmount: 9000000, currentAmount: 0, deadline: null, createdAt: T0, manualContribution: 0 }]),
     );
+    // The same person's profile and transaction from an earlier install, in the cloud.
+    const oldId = freshUserId('legacy');
+    const oldTx = freshUserId('t');
+    const plant = (path: string, fields: Record<string, unknown>) =>
+      nodeRequest(`${documents}${path}`, { method: 'PATCH', headers: adminHeaders, body: JSON.stringify({ fields: encodeFields(fields) }) });
+    await plant(`/users/${oldId}`, { id: oldId, name: 'Rina', email });
+    await plant(`/transactions/${oldTx}`, { id: oldTx, userId: oldId, amount: 25000, type: 'expense' });
+
     const user = await register({ name: 'Rina', email, password: 'secret1' });
-    expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: 'b1', month: '2025-01', limit: 500000 })]);
-    expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: 'g1', name: 'Laptop' })]);
+    expect(await adminQuery('budgets', user.id)).toEqual([]);
+    expect(await adminQuery('transactions', oldId)).toHaveLength(1);
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(true);
+    await expect(checkEmailVerification()).resolves.toBe(false);
+
+    // The emulator sends no mail: it lists the codes it would have sent.
+    const listed = await nodeRequest(`${AUTH}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/oobCodes`);
+    const { oobCodes } = (await listed.json()) as { oobCodes: { email: string; requestType: string; oobCode: string }[] };
+    const code = oobCodes.find((entry) => entry.email === email && entry.requestType === 'VERIFY_EMAIL');
+    expect(code).toBeDefined();
+    const applied = await nodeRequest(`${identityBase}/accounts:update?key=demo-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oobCode: code?.oobCode }),
+    });
+    expect(applied.status).toBe(200);
+
+    await expect(checkEmailVerification()).resolves.toBe(true);
+    expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: b1, month: '2025-01', limit: 500000 })]);
+    expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: g1, name: 'Laptop' })]);
+    expect(await adminQuery('transactions', user.id)).toEqual([{ id: oldTx, userId: user.id, amount: 25000, type: 'expense' }]);
+    expect(await adminProfile(oldId)).toBeNull();
+    await expect(legacyDataAwaitsVerification()).resolves.toBe(false);
     expect(warnings).toEqual([]);
   });
 });

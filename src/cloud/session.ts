@@ -6,9 +6,19 @@ import { isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { now } from './clock';
 import { CloudUnavailableError, getDocument, setDocument, type CloudFields } from './cloudStore';
 import { USERS_COLLECTION } from './collections';
-import { GENERIC_AUTH_MESSAGE, refreshSession, signIn, signUp, type AuthReply } from './identity';
-import { migrateLegacyAccount } from './legacyMigration';
+import {
+  GENERIC_AUTH_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  refreshSession,
+  sendEmailVerification,
+  signIn,
+  signUp,
+  type AuthReply,
+} from './identity';
+import { findLegacyLocalUser, migrateLegacyAccount } from './legacyMigration';
 import { clearSessionRecord, readSessionRecord, updateSessionRecord, writeSessionRecord } from './sessionRecord';
+import { emailVerifiedIn } from './tokenClaims';
 
 /** Tokens that expire within this margin are renewed first. */
 const RENEW_MARGIN_MS = 60_000;
@@ -111,7 +121,9 @@ let refusedRefreshToken: string | null = null;
 async function writeCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<void> {
   if (!fields.id) return;
   try {
-    await setDocument(USERS_COLLECTION, fields.id, fields, { merge: true });
+    // `uid` marks a profile of this app's accounts: the rules keep such a profile
+    // out of the hand-over meant for profiles that earlier installs left behind.
+    await setDocument(USERS_COLLECTION, fields.id, { ...fields, uid: fields.id }, { merge: true });
   } catch (error) {
     if (!(error instanceof CloudUnavailableError)) logWarning('Gagal sync user ke Firebase:', error);
   }
@@ -136,7 +148,9 @@ export function setAfterLegacyCopy(next: AfterLegacyCopy | null): void {
   afterLegacyCopy = next;
 }
 
-async function migrateLegacy(email: string, userId: string): Promise<void> {
+/** The earlier data goes only to the verified owner of its e-mail; until then it waits. */
+async function migrateLegacy(email: string, userId: string, idToken: string): Promise<void> {
+  if (!emailVerifiedIn(idToken)) return;
   try {
     const result = await migrateLegacyAccount({ email, newUserId: userId });
     if (result.localKeys > 0 && afterLegacyCopy) await afterLegacyCopy(userId);
@@ -155,8 +169,16 @@ async function finishSignIn(session: Session, user: User): Promise<User> {
   } finally {
     signingIn = null;
   }
-  await migrateLegacy(user.email, user.id);
+  await migrateLegacy(user.email, user.id, session.idToken);
   return user;
+}
+
+async function mailVerificationLink(idToken: string): Promise<void> {
+  try {
+    await sendEmailVerification(idToken);
+  } catch (error) {
+    logWarning('Gagal mengirim email verifikasi:', error);
+  }
 }
 
 export async function register(input: RegisterInput): Promise<User> {
@@ -168,6 +190,7 @@ export async function register(input: RegisterInput): Promise<User> {
 
   const reply = checkedReply(await signUp(email, password));
   const user: User = { id: reply.localId, name: name.trim(), email, createdAt: now() };
+  await mailVerificationLink(reply.idToken);
   return finishSignIn(sessionFromReply(reply, user.name), user);
 }
 
@@ -336,4 +359,49 @@ export async function getIdToken(): Promise<string | null> {
       logWarning('Gagal memperbarui sesi:', outcome.error);
       return null;
   }
+}
+
+// ----- e-mail verification -----
+
+/**
+ * True when data of an earlier install on this device waits for the signed-in user:
+ * until their address is verified, or (a token renewed in the background may say
+ * verified before any hand-over ran) until the next check hands it over.
+ */
+export async function legacyDataAwaitsVerification(): Promise<boolean> {
+  try {
+    const stored = await storedSession();
+    if (!stored || !stored.email) return false;
+    const legacy = await findLegacyLocalUser(stored.email);
+    return legacy !== null && legacy.migratedTo !== stored.id;
+  } catch {
+    return false;
+  }
+}
+
+/** Mails the verification link again; fails with a finished sentence. */
+export async function resendVerificationEmail(): Promise<void> {
+  const idToken = await getIdToken();
+  if (!idToken) throw new Error(SESSION_ENDED_MESSAGE);
+  await sendEmailVerification(idToken);
+}
+
+/**
+ * Renews the token now, since it tells whether the address is verified; once it is,
+ * hands the earlier data over. Completes with whether the address is verified.
+ */
+export async function checkEmailVerification(): Promise<boolean> {
+  const stored = await storedSession();
+  if (!stored) throw new Error(SESSION_ENDED_MESSAGE);
+  const outcome = await boundedWait(renew(stored));
+  if (outcome.kind === 'offline') throw new Error(NO_CONNECTION_MESSAGE);
+  if (outcome.kind === 'refused') {
+    refusedRefreshToken = stored.refreshToken;
+    logWarning('Gagal memperbarui sesi:', outcome.error);
+    throw new Error(SESSION_ENDED_MESSAGE);
+  }
+  const session = outcome.kind === 'renewed' ? outcome.session : await storedSession();
+  if (!session || !emailVerifiedIn(session.idToken)) return false;
+  await migrateLegacy(session.email, session.id, session.idToken);
+  return true;
 }

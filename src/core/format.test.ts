@@ -1,5 +1,16 @@
 import { FAR_APART_ZONES, inTimeZone } from '../../test/support/timezones';
-import { currentMonthLabel, formatDate, formatIDR, monthKey, monthLabel } from './format';
+import {
+  currentMonthLabel,
+  currentMonthLabelIn,
+  formatDate,
+  formatDateIn,
+  formatIDR,
+  formatSignedIDR,
+  monthKey,
+  monthLabel,
+  monthLabelIn,
+  shortMonthLabel,
+} from './format';
 
 describe('formatIDR', () => {
   test.each([
@@ -21,6 +32,38 @@ describe('formatIDR', () => {
     [1234567890123, 'Rp 1.234.567.890.123'],
   ])('%p gives %p', (input, expected) => {
     expect(formatIDR(input)).toBe(expected);
+  });
+});
+
+describe('formatSignedIDR', () => {
+  test.each([
+    [-25000, '-Rp 25.000'],
+    [25000, 'Rp 25.000'],
+    [0, 'Rp 0'],
+    [-0.4, 'Rp 0'],
+    [-2.5, '-Rp 2'],
+    ['abc', 'Rp 0'],
+  ])('%p gives %p', (input, expected) => {
+    expect(formatSignedIDR(input)).toBe(expected);
+  });
+});
+
+describe('dates and months in the display language', () => {
+  const dec23 = new Date(2026, 11, 23, 9).getTime();
+  test.each([
+    ['id', '23 Des 2026', 'Desember 2026'],
+    ['fr', '23 Des 2026', 'Desember 2026'],
+    ['en', 'Dec 23, 2026', 'December 2026'],
+  ])('%s writes %p and %p', (language, day, month) => {
+    expect(formatDateIn(dec23, language)).toBe(day);
+    expect(monthLabelIn('2026-12', language)).toBe(month);
+  });
+
+  test('the Indonesian forms are the plain ones', () => {
+    expect(formatDateIn(dec23, 'id')).toBe(formatDate(dec23));
+    expect(monthLabelIn('2025-08', 'id')).toBe(monthLabel('2025-08'));
+    expect(currentMonthLabelIn('id')).toBe(currentMonthLabel());
+    expect(currentMonthLabelIn('en')).toBe(monthLabelIn(monthKey(), 'en'));
   });
 });
 
@@ -77,5 +120,18 @@ describe('month labels', () => {
 
   test('the current month label matches the current month key', () => {
     expect(currentMonthLabel()).toBe(monthLabel(monthKey()));
+  });
+});
+
+describe('shortMonthLabel', () => {
+  test.each([
+    ['2025-08', 'id', 'Agu 2025'],
+    ['2025-08', 'en', 'Aug 2025'],
+    ['2024-12', 'id', 'Des 2024'],
+    ['2024-05', 'en', 'May 2024'],
+    ['2024-05', 'fr', 'Mei 2024'],
+    ['bukan', 'id', 'bukan'],
+  ])('%p in %p reads %p', (key, language, expected) => {
+    expect(shortMonthLabel(key, language)).toBe(expected);
   });
 });

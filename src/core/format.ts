@@ -1,4 +1,4 @@
-import { MONTH_NAMES_ID, SHORT_MONTHS_ID } from './calendar';
+import { MONTH_NAMES_EN, MONTH_NAMES_ID, SHORT_MONTHS_EN, SHORT_MONTHS_ID } from './calendar';
 import { toValidDate } from './localDay';
 import { groupDigits, roundHalfUp, toNumber } from './numbers';
 
@@ -17,6 +17,20 @@ export function formatDate(value: number | Date): string {
   return `${date.getDate()} ${SHORT_MONTHS_ID[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** The signed amount: "-Rp 25.000" below zero, else as `formatIDR`. */
+export function formatSignedIDR(value: unknown): string {
+  const whole = roundHalfUp(toNumber(value));
+  return (whole < 0 ? '-' : '') + formatIDR(whole);
+}
+
+/** `formatDate` in the display language: "Dec 23, 2026" in English, the Indonesian form otherwise. */
+export function formatDateIn(value: number | Date, language: string): string {
+  if (language !== 'en') return formatDate(value);
+  const date = toValidDate(value);
+  if (!date) return '';
+  return `${SHORT_MONTHS_EN[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
 /** The local month YYYY-MM holding the instant; the current month for anything invalid. */
 export function monthKey(value?: unknown): string {
   const date = toValidDate(value) ?? new Date();
@@ -25,12 +39,31 @@ export function monthKey(value?: unknown): string {
 
 /** "Januari 2025" for "2025-01". */
 export function monthLabel(key: string): string {
+  return monthLabelIn(key, 'id');
+}
+
+/** `monthLabel` in the display language: "January 2025" in English. */
+export function monthLabelIn(key: string, language: string): string {
   const [year, month] = String(key).split('-');
   const date = new Date(Number(year), Number(month) - 1, 1);
   if (!Number.isFinite(date.getTime())) return String(key);
-  return `${MONTH_NAMES_ID[date.getMonth()]} ${date.getFullYear()}`;
+  const names = language === 'en' ? MONTH_NAMES_EN : MONTH_NAMES_ID;
+  return `${names[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "Agu 2025" / "Aug 2025" for "2025-08": English when the language is exactly "en". */
+export function shortMonthLabel(key: string, language?: string): string {
+  const [year, month] = String(key).split('-');
+  const date = new Date(Number(year), Number(month) - 1, 1);
+  if (!Number.isFinite(date.getTime())) return String(key);
+  const names = language === 'en' ? SHORT_MONTHS_EN : SHORT_MONTHS_ID;
+  return `${names[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function currentMonthLabel(): string {
   return monthLabel(monthKey());
+}
+
+export function currentMonthLabelIn(language: string): string {
+  return monthLabelIn(monthKey(), language);
 }

@@ -20,6 +20,7 @@ export const budgetsKeyStart = (userId: string) => budgetsKey(userId, '');
 export const goalsKey = (userId: string) => userKey(userId, 'goals');
 export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notified');
 export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
+export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');
 
 /** Where the last cloud read of the collection's part ('' or a month) left off. */
 export const syncCursorKey = (userId: string, collection: string, part: string) =>

@@ -14,6 +14,14 @@ export function listOf(value: unknown): PlainRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/**
+ * An empty lookup table for keys taken from stored or cloud data: without a prototype,
+ * an id such as "constructor" or "__proto__" is a key like any other.
+ */
+export function emptyTable<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
 /** A stored map; anything that is not a map reads as empty. */
 export function mapOf(value: unknown): PlainRecord {
   return isRecord(value) ? { ...value } : {};

@@ -4,6 +4,7 @@ import { wholeAmount } from '../core/numbers';
 import { genId, getAllRawKeys, STORE_PREFIX } from '../core/store';
 import { budgetsKey, budgetsKeyStart } from '../core/storeKeys';
 import { type PlainRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Budget {
@@ -35,7 +36,7 @@ const budgets = defineMirroredCollection<Budget>({
     userId,
     month,
     category: budget.category,
-    limit: budget.limit,
+    limit: cloudAmount(budget.limit),
     createdAt: budget.createdAt || Date.now(),
   }),
   readWarning: 'Gagal mengambil budget dari Firestore, pakai lokal:',
@@ -61,6 +62,7 @@ export async function saveBudget(
   const limit = wholeAmount(input?.limit);
   if (!category) throw new Error('Pilih kategori.');
   if (!(limit > 0)) throw new Error('Batas budget harus lebih dari 0.');
+  if (limit > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return budgets.change(userId, async ({ updateList, sendRecord }) => {
     const { list, saved } = await updateList(month, (stored) => {
       const next = stored.map((raw) => toBudget(raw));

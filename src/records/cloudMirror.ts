@@ -1,6 +1,7 @@
 // The record services' side of the cloud: one write or delete at a time per
 // document, failures kept in the pending list, and cloud-first queries that first
 // send the pending changes again and then lay what is still unsent over the result.
+// A change the cloud refuses outright (400, 403) waits longer before each new try.
 
 import {
   type CloudDocument,
@@ -22,11 +23,14 @@ import {
   clearPending,
   clearSent,
   foldChanges,
+  markRefused,
   overlayPending,
   pendingFor,
   pendingVersion,
   putPending,
   readPending,
+  refusedAgain,
+  sameChange,
   withOwner,
 } from './pendingWrites';
 
@@ -38,6 +42,15 @@ const RESEND_AT_ONCE = 8;
 // Changes of one document run one after another, so a resend and a new change of
 // the same record never overtake each other.
 const inOrder = createKeyedQueue().run;
+
+/** A refusal that sending the same change again will not change. */
+function isRefusedForGood(error: unknown): boolean {
+  return error instanceof CloudRequestError && (error.status === 400 || error.status === 403);
+}
+
+function waitsForRetry(change: PendingChange, at: number): boolean {
+  return change.retryAt !== undefined && change.retryAt > at;
+}
 
 /** The deletion log's entry of a document: what other devices' change reads learn deletions from. */
 function deletionId(collection: string, id: string): string {
@@ -79,11 +92,14 @@ export function mirrorChange(
   return inOrder(`${collection}\u0000${userId}\u0000${id}`, async () => {
     const earlier = userId ? await pendingFor(userId, collection, id) : null;
     const combined = foldChanges(earlier, change);
+    // The same refused change again (a read uploading the local copy once more) waits its turn.
+    if (earlier && waitsForRetry(earlier, Date.now()) && sameChange(earlier, combined)) return false;
     try {
       await send(userId, collection, id, combined);
     } catch (error) {
       if (!(error instanceof CloudUnavailableError)) logWarning(warning, error);
-      if (userId) await putPending(userId, collection, [{ id, ...combined }]);
+      const refusal = isRefusedForGood(error) ? refusedAgain(null, Date.now()) : {};
+      if (userId) await putPending(userId, collection, [{ id, ...combined, ...refusal }]);
       return false;
     }
     if (earlier) await clearPending(userId, collection, id, earlier.seq);
@@ -99,18 +115,21 @@ export async function keepForResend(userId: string, collection: string, changes:
 
 /**
  * Sends the user's pending changes of the collection again. Stops early when the
- * cloud is unreachable; a refused change stays pending. Rejects only with
+ * cloud is unreachable; a refused change stays pending, and one refused outright
+ * waits before its next try and is logged only the first time. Rejects only with
  * CloudUnavailableError.
  */
 async function resendPending(userId: string, collection: string): Promise<void> {
   const version = pendingVersion(userId, collection);
-  const queue = await readPending(userId, collection);
+  const startedAt = Date.now();
+  const queue = (await readPending(userId, collection)).filter((change) => !waitsForRetry(change, startedAt));
   if (queue.length === 0) return;
   let firstFailure: unknown = null;
   let unavailable: unknown = null;
   let unreachable = false;
   // Cleared in one write at the end: clearing one by one rewrote the whole list per document.
   const sent: PendingChange[] = [];
+  const refused: PendingChange[] = [];
   const worker = async () => {
     for (let next = queue.shift(); next && !unreachable && !unavailable; next = queue.shift()) {
       const listed = next;
@@ -127,7 +146,10 @@ async function resendPending(userId: string, collection: string): Promise<void> 
           sent.push(current);
         } catch (error) {
           if (error instanceof CloudUnavailableError) unavailable = error;
-          else if (!(error instanceof CloudRequestError)) unreachable = true;
+          else if (isRefusedForGood(error)) {
+            refused.push(current);
+            if (current.refusals) return;
+          } else if (!(error instanceof CloudRequestError)) unreachable = true;
           firstFailure ??= error;
         }
       });
@@ -135,6 +157,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   };
   await Promise.all(Array.from({ length: Math.min(RESEND_AT_ONCE, queue.length) }, worker));
   await clearSent(userId, collection, sent);
+  await markRefused(userId, collection, refused, Date.now());
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }

@@ -7,6 +7,7 @@ import {
   describeWithFirestore,
   freshUserId,
   nodeRequest,
+  unsignedToken,
   useEmulatorAs,
 } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
@@ -116,6 +117,16 @@ describe('an unreachable cloud (closed port)', () => {
   });
 });
 
+/** Writes a document past the rules, as an earlier install's data or another device's would be. */
+async function plantAsAdmin(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
+  setTokenProvider(async () => 'owner');
+  try {
+    await setDocument(collection, id, fields);
+  } finally {
+    setTokenProvider(async () => unsignedToken(uid));
+  }
+}
+
 describeWithFirestore('cloud-first records against the Firestore emulator')('records against the Firestore emulator', () => {
   beforeEach(() => useEmulatorAs(uid));
 
@@ -150,7 +161,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
     test('add replaces the document, update merges into it, delete removes it', async () => {
       const t = await addTransaction(uid, { type: 'expense', amount: 1000, category: 'food', date: JAN });
-      await setDocument('transactions', t.id, { ...t, extra: 'kept by merge' });
+      await plantAsAdmin('transactions', t.id, { ...t, extra: 'kept by merge' });
       await updateTransaction(uid, t.id, { type: 'expense', amount: 2000, date: JAN, createdAt: t.createdAt });
       const [doc] = await queryDocuments('transactions', { userId: uid });
       expect(doc.fields).toMatchObject({ amount: 2000, extra: 'kept by merge', updatedAt: expect.any(String) });
@@ -269,7 +280,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         updatedAt: expect.any(String),
       });
       // Another device of this version stamps its write: the next (change) read sees it.
-      const fields = { userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 };
+      const fields = { id: `${uid}-x`, userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 };
       await commitStamped([{ op: 'set', collection: 'budgets', id: `${uid}-x`, fields, merge: false }]);
       const read = await getBudgets(uid, '2025-01');
       expect(read.map((b) => b.category).sort()).toEqual(['bills', 'food']);
@@ -279,7 +290,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
     test('a write of an earlier version, without a stamp, shows with the full read a day later', async () => {
       await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
       await getBudgets(uid, '2025-01');
-      await setDocument('budgets', `${uid}-old`, { userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
+      await plantAsAdmin('budgets', `${uid}-old`, { id: `${uid}-old`, userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
       expect((await getBudgets(uid, '2025-01')).map((b) => b.category)).toEqual(['food']);
       const now = Date.now();
       const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 25 * 60 * 60_000);
@@ -374,7 +385,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
   describe('goals', () => {
     test('cloud goals replace the local list, with defaults for missing fields', async () => {
-      await setDocument('goals', `${uid}-g`, { userId: uid, name: 'Laptop', targetAmount: 5000000, createdAt: 2 });
+      await plantAsAdmin('goals', `${uid}-g`, { userId: uid, name: 'Laptop', targetAmount: 5000000, createdAt: 2 });
       expect(await getGoals(uid)).toEqual([
         { id: `${uid}-g`, name: 'Laptop', targetAmount: 5000000, currentAmount: 0, deadline: null, createdAt: 2, manualContribution: 0 },
       ]);

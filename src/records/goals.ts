@@ -12,6 +12,7 @@ import {
   numberOr,
   textOr,
 } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Goal {
@@ -65,17 +66,18 @@ function oldestFirst(goals: Goal[]): Goal[] {
   return goals.slice().sort((a, b) => a.createdAt - b.createdAt);
 }
 
-// The allocation flags stay on the device.
+// The allocation flags stay on the device; the rest in the shape the cloud takes,
+// whatever a change left in the local goal (a change takes its values unchanged).
 function cloudFields(userId: string, goal: Goal) {
   return {
-    id: goal.id,
+    id: String(goal.id),
     userId,
-    name: goal.name,
-    targetAmount: goal.targetAmount,
-    currentAmount: goal.currentAmount ?? 0,
-    manualContribution: goal.manualContribution ?? 0,
-    deadline: goal.deadline ?? null,
-    createdAt: goal.createdAt ?? Date.now(),
+    name: textOr(goal.name, '').slice(0, MAX_NAME_LENGTH),
+    targetAmount: cloudAmount(goal.targetAmount),
+    currentAmount: cloudAmount(goal.currentAmount),
+    manualContribution: cloudAmount(goal.manualContribution),
+    deadline: instantOf(goal.deadline),
+    createdAt: instantOf(goal.createdAt) ?? Date.now(),
   };
 }
 
@@ -111,6 +113,8 @@ export async function addGoal(
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
   if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
   const goal: Goal = {
     id: genId(),
     name: trimmed,

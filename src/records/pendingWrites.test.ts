@@ -3,7 +3,7 @@ import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { type CloudChange, foldChanges, overlayPending, putPending, readPending } from './pendingWrites';
-import { getTransactions, updateTransaction } from './transactions';
+import { addTransaction, getTransactions, updateTransaction } from './transactions';
 
 const replace = (fields: object): CloudChange => ({ op: 'set', merge: false, fields: { ...fields } });
 const merge = (fields: object): CloudChange => ({ op: 'set', merge: true, fields: { ...fields } });
@@ -171,5 +171,100 @@ describe('resending pending changes before a read', () => {
     expect(amounts.length).toBeGreaterThan(0);
     expect(amounts).not.toContainEqual({ integerValue: '1' });
     expect(await readPending('u1', 'transactions')).toEqual([]);
+  });
+});
+
+describe('a change the cloud refuses for good', () => {
+  const T0 = Date.UTC(2025, 0, 15, 8);
+  let clock: number;
+  let warnings: string[];
+  let writes: number;
+  let answer: () => Response;
+
+  beforeEach(() => {
+    setStoreBackend(createMemoryBackend());
+    clock = T0;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    warnings = [];
+    setWarnSink((text) => warnings.push(text));
+    writes = 0;
+    configureCloud({
+      baseUrl: 'http://cloud.test',
+      projectId: 'p1',
+      enabled: true,
+      request: async (url) => {
+        if (url.endsWith(':runQuery')) return new Response('[]', { status: 200 });
+        writes += 1;
+        return answer();
+      },
+    });
+    setTokenProvider(async () => 'token');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    configureCloud({ enabled: false });
+    setTokenProvider(null);
+  });
+
+  const refusal = (status: number) => () =>
+    new Response(JSON.stringify({ error: { code: status, status: 'REFUSED', message: 'no' } }), { status });
+
+  async function readTimes(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) expect(await getTransactions('u1')).toHaveLength(1);
+  }
+
+  test.each([400, 403])('a %i is kept, logged once, and tried again only after a growing wait', async (status) => {
+    answer = refusal(status);
+    await addTransaction('u1', { type: 'expense', amount: 1000, date: T0 });
+    expect(writes).toBe(1);
+    expect(warnings).toEqual([`Gagal menyimpan transaksi ke Firebase, fallback lokal: Firestore ${status} REFUSED: no`]);
+
+    // Reads within the first minute neither resend it nor lose it.
+    await readTimes(3);
+    expect(writes).toBe(1);
+
+    clock += 61_000;
+    await readTimes(2);
+    expect(writes).toBe(2);
+    // The second wait is twice as long.
+    clock += 61_000;
+    await readTimes(1);
+    expect(writes).toBe(2);
+    clock += 61_000;
+    await readTimes(1);
+    expect(writes).toBe(3);
+    expect(warnings).toHaveLength(1);
+    expect(await readPending('u1', 'transactions')).toEqual([expect.objectContaining({ refusals: 3 })]);
+
+    // Once the cloud takes it (say, the rules were mended), it is sent at its next turn and done.
+    answer = () => new Response('{}', { status: 200 });
+    clock += 5 * 60_000;
+    await readTimes(1);
+    // The resend only: a device that has read the cloud before does not upload its copy again.
+    expect(writes).toBe(4);
+    expect(await readPending('u1', 'transactions')).toEqual([]);
+  });
+
+  test('an edit of the refused record is sent at once', async () => {
+    answer = refusal(403);
+    const record = await addTransaction('u1', { type: 'expense', amount: 1000, date: T0 });
+    answer = () => new Response('{}', { status: 200 });
+    await updateTransaction('u1', record.id, { type: 'expense', amount: 2000, date: T0, createdAt: record.createdAt });
+    expect(writes).toBe(2);
+    expect(await readPending('u1', 'transactions')).toEqual([]);
+  });
+
+  test.each<[string, () => Response]>([
+    ['401', refusal(401)],
+    ['429', refusal(429)],
+    ['500', refusal(500)],
+    ['503', refusal(503)],
+  ])('a %s is sent again at every read, as before', async (_status, reply) => {
+    answer = reply;
+    await addTransaction('u1', { type: 'expense', amount: 1000, date: T0 });
+    await readTimes(3);
+    expect(writes).toBe(4);
+    expect(await readPending('u1', 'transactions')).toEqual([expect.not.objectContaining({ refusals: expect.anything() })]);
   });
 });

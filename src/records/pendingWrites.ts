@@ -2,7 +2,8 @@
 // at most one per document (later changes are folded into earlier ones). They are
 // sent again before the next cloud-first read, and what is still unsent is laid
 // over the documents that read returns, so the local copy never loses a record the
-// user made nor gets back one they deleted.
+// user made nor gets back one they deleted. A change the cloud refused outright is
+// kept too, but tried again only after a wait that grows with each refusal.
 
 import type { CloudDocument, CloudFields } from '../cloud/cloudStore';
 import { genId, getItem, updateItem } from '../core/store';
@@ -11,7 +12,35 @@ import { isRecord, listOf } from '../core/storedValues';
 
 export type CloudChange = { op: 'set'; merge: boolean; fields: CloudFields } | { op: 'delete' };
 
-export type PendingChange = CloudChange & { id: string; seq: string };
+/** How often the cloud refused the change outright, and when it may be tried again (epoch ms). */
+export interface Refusal {
+  refusals?: number;
+  retryAt?: number;
+}
+
+export type PendingChange = CloudChange & { id: string; seq: string } & Refusal;
+
+const FIRST_RETRY_MS = 60_000;
+const LONGEST_RETRY_MS = 24 * 60 * 60_000;
+
+/** The wait before trying a change again after its n-th refusal: a minute, doubling, at most a day. */
+export function retryDelay(refusals: number): number {
+  return Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, Math.min(refusals - 1, 20)));
+}
+
+/** The refusal record of a change refused once more at `at`. */
+export function refusedAgain(earlier: Refusal | null, at: number): Required<Refusal> {
+  const refusals = (earlier?.refusals ?? 0) + 1;
+  return { refusals, retryAt: at + retryDelay(refusals) };
+}
+
+function refusalOf(value: Record<string, unknown>): Refusal {
+  const { refusals, retryAt } = value;
+  if (typeof refusals !== 'number' || !(refusals > 0) || typeof retryAt !== 'number' || !Number.isFinite(retryAt)) {
+    return {};
+  }
+  return { refusals, retryAt };
+}
 
 export function pendingKey(userId: string, collection: string): string {
   return pendingChangesKey(userId, collection);
@@ -20,8 +49,10 @@ export function pendingKey(userId: string, collection: string): string {
 function asPending(value: Record<string, unknown>): PendingChange | null {
   const { id, seq, op } = value;
   if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
-  if (op === 'delete') return { id, seq, op };
-  if (op === 'set' && isRecord(value.fields)) return { id, seq, op, merge: value.merge === true, fields: value.fields };
+  if (op === 'delete') return { id, seq, op, ...refusalOf(value) };
+  if (op === 'set' && isRecord(value.fields)) {
+    return { id, seq, op, merge: value.merge === true, fields: value.fields, ...refusalOf(value) };
+  }
   return null;
 }
 
@@ -69,12 +100,29 @@ export async function pendingFor(userId: string, collection: string, id: string)
   return (await readPending(userId, collection)).find((change) => change.id === id) ?? null;
 }
 
-/** Records the changes, each replacing any pending change of its document. */
-export async function putPending(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
+/** Whether two changes do the same to a document. */
+export function sameChange(a: CloudChange, b: CloudChange): boolean {
+  // Field order does not matter to the document.
+  const sorted = (fields: CloudFields) => Object.entries(fields).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
+  const shape = (change: CloudChange) => (change.op === 'delete' ? ['delete'] : ['set', change.merge, sorted(change.fields)]);
+  return JSON.stringify(shape(a)) === JSON.stringify(shape(b));
+}
+
+/**
+ * Records the changes, each replacing any pending change of its document; the same
+ * change kept again without news of a refusal keeps its wait for a retry.
+ */
+export async function putPending(
+  userId: string,
+  collection: string,
+  changes: (CloudChange & { id: string } & Refusal)[],
+) {
   if (changes.length === 0) return;
   await writePending(pendingKey(userId, collection), (stored) => {
     const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
     for (const change of changes) {
+      const existing = byId.get(change.id);
+      if (existing && change.refusals === undefined && sameChange(existing, change)) continue;
       byId.delete(change.id);
       byId.set(change.id, { ...change, seq: genId() } as PendingChange);
     }
@@ -96,6 +144,18 @@ export async function clearSent(userId: string, collection: string, sent: { id: 
   const done = new Set(sent.map((change) => `${change.id}\u0000${change.seq}`));
   await writePending(pendingKey(userId, collection), (stored) =>
     pendingList(stored).filter((change) => !done.has(`${change.id}\u0000${change.seq}`)),
+  );
+}
+
+/** Notes a new refusal of each change that is still pending as it was sent. */
+export async function markRefused(userId: string, collection: string, refused: PendingChange[], at: number) {
+  if (refused.length === 0) return;
+  const bySent = new Map(refused.map((change) => [`${change.id}\u0000${change.seq}`, change]));
+  await writePending(pendingKey(userId, collection), (stored) =>
+    pendingList(stored).map((change) => {
+      const sent = bySent.get(`${change.id}\u0000${change.seq}`);
+      return sent ? { ...change, ...refusedAgain(sent, at) } : change;
+    }),
   );
 }
 

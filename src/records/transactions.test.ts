@@ -167,6 +167,18 @@ describe('listing and figures', () => {
     expect(await getSpendingByCategory('u1', other)).toEqual({});
   });
 
+  test('category ids that name built-in object members are totals like any other', async () => {
+    for (const category of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+      await addTransaction('u1', { type: 'expense', amount: 1000, category, date: FEB });
+      await addTransaction('u1', { type: 'expense', amount: 500, category, date: FEB });
+    }
+    const spending = await getSpendingByCategory('u1', '2025-02');
+    expect(Object.keys(spending)).toEqual(['constructor', 'toString', '__proto__', 'hasOwnProperty']);
+    expect(Object.values(spending)).toEqual([1500, 1500, 1500, 1500]);
+    // A category without spending finds nothing inherited either.
+    expect(spending.valueOf).toBeUndefined();
+  });
+
   test('months follow local time', async () => {
     await addTransaction('u1', { type: 'expense', amount: 7, date: new Date(2025, 1, 1, 0, 5).getTime() });
     expect(await getSummary('u1', '2025-02')).toMatchObject({ expense: 7 });

@@ -4,7 +4,8 @@ import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
-import { type PlainRecord, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 
 export interface Transaction {
@@ -77,13 +78,32 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
 
 const READ_WARNING = 'Gagal mengambil dari Firebase, fallback lokal:';
 
+/**
+ * The record's own fields, in the shape the cloud takes: fields an earlier install
+ * left on a local record stay local.
+ */
+function cloudFields(record: Transaction, userId: string): PlainRecord {
+  const fields: Transaction = {
+    id: record.id,
+    userId,
+    type: record.type === 'income' ? 'income' : 'expense',
+    amount: cloudAmount(record.amount),
+    category: record.category,
+    note: record.note,
+    date: instantOf(record.date) ?? 0,
+    createdAt: instantOf(record.createdAt) ?? 0,
+  };
+  if (record.updatedAt !== undefined) fields.updatedAt = instantOf(record.updatedAt) ?? fields.createdAt;
+  return { ...fields };
+}
+
 const transactions = defineMirroredCollection<Transaction>({
   collection: TRANSACTIONS_COLLECTION,
   storeKey: (userId) => transactionsKey(userId),
   cloudQuery: (userId) => ({ userId }),
   fromStored: (raw) => toTransaction(raw),
   fromCloud: (document) => toTransaction(document.fields, document.id),
-  toCloud: (userId, _part, record) => ({ ...record, userId }),
+  toCloud: (userId, _part, record) => cloudFields(record, userId),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
   readWarning: READ_WARNING,
   uploadWarning: READ_WARNING,
@@ -107,6 +127,8 @@ function build(userId: string, input: TransactionInput, id: string): Transaction
 function validate(record: Transaction): void {
   if (record.type !== 'income' && record.type !== 'expense') throw new Error('Tipe transaksi tidak valid.');
   if (!(record.amount > 0)) throw new Error('Nominal harus lebih dari 0.');
+  if (record.amount > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (record.note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
 }
 
 /** The user's transactions, newest first; the cloud's copy wins when it holds any. */
@@ -188,7 +210,7 @@ export function ledgerFigures(list: readonly Transaction[], month: string): Ledg
   const within = month ? inMonth(month) : () => false;
   const all = { income: 0, expense: 0 };
   const inMonthTotals = { income: 0, expense: 0 };
-  const spending: SpendingByCategory = {};
+  const spending: SpendingByCategory = emptyTable();
   for (const record of list) {
     const income = record.type === 'income';
     if (income) all.income += record.amount;
@@ -215,7 +237,7 @@ export async function getSummary(userId: string, month?: string): Promise<Summar
 }
 
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
-  if (!month) return {};
+  if (!month) return emptyTable();
   return ledgerFigures(await getTransactions(userId), month).spending;
 }
 

@@ -1,6 +1,7 @@
 import { SHORT_MONTHS_ID } from '../core/calendar';
 import { roundHalfUp, toNumber } from '../core/numbers';
 import { toValidDate } from '../core/localDay';
+import { emptyTable } from '../core/storedValues';
 
 /** The fields of a ledger transaction that the recap reads. */
 export interface RecapTransaction {
@@ -125,7 +126,7 @@ export function summarizeWeek(
     count: week.count,
     topCategory,
     topAmount,
-    byCategory: Object.fromEntries(week.byCategory),
+    byCategory: Object.assign(emptyTable<number>(), Object.fromEntries(week.byCategory)),
     previousExpense,
     changePercent,
   };

@@ -161,18 +161,43 @@ describe('advisor fill', () => {
     expect(screen.getByTestId('advisor-input').props.value).toBe('gajian 4jt');
   });
 
-  test('a zero amount and an empty note leave those fields; a foreign category is saved unchanged', async () => {
+  test.each([
+    ['id', 'Nominalnya tidak terbaca dari teks itu. Tulis juga jumlahnya, misal: "beli kopi 25rb".'],
+    ['en', 'No amount could be read from that text. Include one, e.g. "coffee 25k".'],
+  ])('[%s] text without an amount says so and leaves the form as it was', async (language, message) => {
+    jest.mocked(parseTransactionWithAI).mockResolvedValue({
+      type: 'income',
+      amount: 0,
+      category: 'other-income',
+      note: 'halo apa kabar',
+      isAi: false,
+    });
+    await renderWithProviders(<AddTransactionScreen />, { language });
+    fireEvent.changeText(amountField(), '7000');
+    fireEvent.press(screen.getByTestId('category-food'));
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'halo apa kabar');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('advisor-fill'));
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Form terisi otomatis|Form auto-filled/)).toBeNull();
+    expect(selected('type-expense')).toBe(true);
+    expect(amountField().props.value).toBe('7.000');
+    expect(selected('category-food')).toBe(true);
+    expect(screen.getByTestId('note-input').props.value).toBe('');
+  });
+
+  test('an empty note leaves the note; a foreign category is saved unchanged', async () => {
     jest.mocked(parseTransactionWithAI).mockResolvedValue({
       type: 'expense',
-      amount: 0,
+      amount: 7000,
       category: 'salary',
       note: '',
       isAi: true,
     });
     await renderWithProviders(<AddTransactionScreen />);
-    fireEvent.changeText(amountField(), '7000');
     fireEvent.changeText(screen.getByTestId('note-input'), 'Catatan');
-    fireEvent.changeText(screen.getByTestId('advisor-input'), 'sesuatu');
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'sesuatu 7rb');
     await act(async () => {
       fireEvent.press(screen.getByTestId('advisor-fill'));
     });
@@ -184,6 +209,30 @@ describe('advisor fill', () => {
     });
     expect(addTransaction).toHaveBeenCalledWith('u1', expect.objectContaining({ category: 'salary', amount: 7000 }));
   });
+});
+
+test('while saving the button keeps its colour, shows a spinner and ignores presses', async () => {
+  let finish!: () => void;
+  jest.mocked(addTransaction).mockClear();
+  jest.mocked(addTransaction).mockReturnValue(new Promise((resolve) => (finish = () => resolve(existing))));
+  await renderWithProviders(<AddTransactionScreen />);
+  fireEvent.changeText(amountField(), '5000');
+  fireEvent.press(screen.getByTestId('category-food'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+  });
+  expect(screen.getByTestId('save-transaction-container')).toHaveStyle({ backgroundColor: LIGHT_COLORS.heroCard });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Simpan Transaksi'));
+  });
+  expect(addTransaction).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+});
+
+test('a picked day other than today or yesterday is written whole, in English too', async () => {
+  mockRoute.params = { editData: { ...existing, date: new Date(2026, 11, 13, 9).getTime() } };
+  await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+  expect(screen.getByTestId('date-pick')).toHaveTextContent(/Dec 13, 2026/);
 });
 
 test('a refused save shows the ledger’s message and keeps the form', async () => {
@@ -255,6 +304,23 @@ describe('edit mode', () => {
     });
     expect(deleteTransaction).toHaveBeenCalledWith('u1', 't1');
     expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  test('while deleting, "Hapus" keeps the expense colour with a spinner and ignores presses', async () => {
+    let finish!: () => void;
+    jest.mocked(deleteTransaction).mockClear();
+    jest.mocked(deleteTransaction).mockReturnValue(new Promise((resolve) => (finish = () => resolve(true))));
+    await renderWithProviders(<AddTransactionScreen />);
+    fireEvent.press(screen.getByText('Hapus Transaksi'));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Hapus'));
+    });
+    expect(screen.getByTestId('delete-dialog-confirm-container')).toHaveStyle({ backgroundColor: LIGHT_COLORS.expense });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
+    });
+    expect(deleteTransaction).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
   });
 
   test('a failed delete shows the fallback text and closes the dialog', async () => {

@@ -71,6 +71,7 @@ export function AddTransactionScreen() {
       <DatePickerField visible={pickerOpen} value={form.date} language={language} onClose={closePicker} />
 
       <ConfirmDialog
+        testID="delete-dialog"
         icon="trash-can-outline"
         visible={actions.deleteOpen}
         title={texts.deleteTitle}

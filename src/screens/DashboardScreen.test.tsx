@@ -96,6 +96,32 @@ test('greets by first name and shows the all-time balance with this month’s ne
   expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
 });
 
+test('a negative balance shows its minus sign in the expense colour', async () => {
+  setData({
+    month: { income: 0, expense: 25_000, balance: -25_000 },
+    all: { income: 0, expense: 25_000, balance: -25_000 },
+  });
+  await renderDashboard();
+  const balance = screen.getByTestId('balance-amount');
+  expect(balance).toHaveTextContent('-Rp 25.000');
+  expect(balance).toHaveStyle({ color: LIGHT_COLORS.expense });
+});
+
+test('income and expense cards write their figures by one rule', async () => {
+  setData({ month: { income: 5_000_000, expense: 58_000, balance: 4_942_000 } });
+  await renderDashboard();
+  expect(screen.getByTestId('metric-income')).toHaveTextContent(/Rp 5jt/);
+  expect(screen.getByTestId('metric-expense')).toHaveTextContent(/Rp 58rb/);
+});
+
+test('in English the month and the recent rows’ dates are English', async () => {
+  const dated = { ...tx('t1', 'expense', 25_000, 'Kopi'), date: new Date(2026, 11, 23, 9).getTime() };
+  setData({ list: [dated] });
+  await renderDashboard('en');
+  expect(screen.getByText(/^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/)).toBeTruthy();
+  expect(screen.getByText('Food · Dec 23, 2026')).toBeTruthy();
+});
+
 test('hiding amounts masks every money figure, keeps the savings percentage, and survives a reload', async () => {
   setData({ list: [tx('t1', 'expense', 25_000, 'Makan siang')], goals: [goal('g1', 'Laptop', 3_000_000, 1_000_000)] });
   await renderDashboard();
@@ -267,6 +293,23 @@ describe('advisor comment', () => {
     expect(input).toEqual(
       expect.objectContaining({ monthIncome: 5_000_000, monthExpense: 3_200_000, totalBudget: 500_000, totalSpent: 25_000 }),
     );
+  });
+
+  test('while amounts are hidden the comment keeps its words and masks its figures; English mode asks in English', async () => {
+    setData({ list: [tx('t1', 'expense', 47_000)] });
+    jest.mocked(getWeeklySpendingInsight).mockResolvedValue({
+      message: 'In the last 7 days you spent Rp 47.000 (an average of Rp 6.714/day), the most on Wed.',
+      isAi: false,
+    });
+    await renderDashboard('en');
+    fireEvent.press(screen.getByTestId('toggle-amounts'));
+    fireEvent.press(screen.getByText('Ask AI about this week'));
+    expect(
+      await screen.findByText('In the last 7 days you spent Rp ••• (an average of Rp •••/day), the most on Wed.'),
+    ).toBeTruthy();
+    expect(jest.mocked(getWeeklySpendingInsight).mock.lastCall?.[0]).toEqual(expect.objectContaining({ language: 'en' }));
+    fireEvent.press(screen.getByTestId('toggle-amounts'));
+    expect(screen.getByText('In the last 7 days you spent Rp 47.000 (an average of Rp 6.714/day), the most on Wed.')).toBeTruthy();
   });
 
   test('a failed request shows the fallback under the smart-summary heading', async () => {

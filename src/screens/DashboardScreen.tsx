@@ -19,11 +19,12 @@ import { RecentTransactionsCard } from './dashboard/RecentTransactionsCard';
 import { ReminderBanner } from './dashboard/ReminderBanner';
 import { SavingsCard } from './dashboard/SavingsCard';
 import { SpendingChart } from './dashboard/SpendingChart';
-import { daysLeftInMonth, safeToSpend } from './dashboard/dashboardFigures';
+import { compactAmounts, daysLeftInMonth, safeToSpend } from './dashboard/dashboardFigures';
 import { dashboardTexts } from './dashboard/dashboardTexts';
 import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
 import { useDashboardData } from './dashboard/useDashboardData';
 import { useWeeklyComment } from './dashboard/useWeeklyComment';
+import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'DashboardTab'>,
@@ -37,7 +38,7 @@ export function DashboardScreen() {
   const { colors, language } = usePreferences();
   const dashboard = useDashboardData(user?.id ?? '');
   const { data, hidden } = dashboard;
-  const weekly = useWeeklyComment(dashboardTexts(language).insightFailed);
+  const weekly = useWeeklyComment(dashboardTexts(language).insightFailed, language);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const series = useMemo(() => buildSevenDaySeries(data?.lastWeek ?? [], language), [data?.lastWeek, language]);
 
@@ -50,6 +51,7 @@ export function DashboardScreen() {
   }
 
   const { summary } = data;
+  const cashFlowTexts = compactAmounts([summary.income, summary.expense]);
   const { settings } = dashboard.reminder;
   const openHistory = () => navigation.navigate('TransactionTab');
   const openEntryForm = () => navigation.navigate('AddTransaction');
@@ -77,6 +79,7 @@ export function DashboardScreen() {
         }
       >
         <DashboardHeader name={user?.name} />
+        <VerifyEmailNotice onHandedOver={dashboard.refresh} />
         <BalanceCard
           balance={summary.balance}
           monthNet={summary.income - summary.expense}
@@ -91,11 +94,11 @@ export function DashboardScreen() {
           onDismiss={() => void dashboard.dismissReminder()}
         />
         <View style={styles.metricRow}>
-          {(['income', 'expense'] as const).map((type) => (
+          {(['income', 'expense'] as const).map((type, i) => (
             <CashFlowCard
               key={type}
               type={type}
-              amount={summary[type]}
+              amountText={cashFlowTexts[i]}
               hidden={hidden}
               onPress={() => navigation.navigate('TransactionTab', { initialType: type, ts: Date.now() })}
             />

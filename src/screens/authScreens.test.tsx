@@ -59,7 +59,8 @@ describe('LoginScreen', () => {
 
   test.each([
     ['id', new Error('Email atau password salah.'), 'Email atau password salah.'],
-    ['en', new Error('Email atau password salah.'), 'Email atau password salah.'],
+    ['en', new Error('Email atau password salah.'), 'Wrong email or password.'],
+    ['en', new Error('Tidak ada koneksi internet.'), 'No internet connection.'],
     ['en', new Error(''), 'Sign in failed. Check your email and password.'],
     ['id', {}, 'Gagal masuk. Periksa email dan password kamu.'],
   ])('[%s] a failure shows its message or the fallback', async (language, error, message) => {
@@ -110,6 +111,21 @@ describe('LoginScreen', () => {
   });
 });
 
+test('the language switch on the login screen turns the sign-in flow into English and back', async () => {
+  mockAuth.login.mockRejectedValue(new Error('Email atau password salah.'));
+  await renderWithProviders(<LoginScreen {...props} />);
+  expect(screen.getByText('Masuk Ke Akunmu')).toBeTruthy();
+  await press('auth-language-en');
+  expect(screen.getByText('Continue your financial progress today')).toBeTruthy();
+  expect(screen.getByTestId('auth-language-en')).toBeSelected();
+  fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.id');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'salah123');
+  await press('login-submit');
+  expect(screen.getByText('Wrong email or password.')).toBeTruthy();
+  await press('auth-language-id');
+  expect(screen.getByText('Lanjutkan progres keuanganmu hari ini')).toBeTruthy();
+});
+
 describe('RegisterScreen', () => {
   async function fill(name: string, email: string, password: string) {
     fireEvent.changeText(screen.getByTestId('register-name'), name);
@@ -132,11 +148,14 @@ describe('RegisterScreen', () => {
     expect(mockAuth.register).not.toHaveBeenCalled();
   });
 
-  test.each(['id', 'en'])('[%s] an existing e-mail shows the service message unchanged', async (language) => {
+  test.each([
+    ['id', 'Email sudah terdaftar. Silakan masuk.'],
+    ['en', 'This email is already registered. Please sign in.'],
+  ])('[%s] an existing e-mail shows the service message in the screen language', async (language, message) => {
     mockAuth.register.mockRejectedValue(new Error('Email sudah terdaftar. Silakan masuk.'));
     await renderWithProviders(<RegisterScreen {...props} />, { language });
     await fill('Budi', 'budi@contoh.id', 'rahasia');
-    expect(screen.getByText('Email sudah terdaftar. Silakan masuk.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('register-submit')).not.toBeDisabled();
   });
 

@@ -89,3 +89,20 @@ export function PreferencesProvider({ children }: { children: ReactNode }) {
 export function usePreferences(): PreferencesValue {
   return useContext(PreferencesContext);
 }
+
+/** Gives its children the light palette and Indonesian texts, whatever the user chose. */
+export function LightIndonesianPreferences({ children }: { children: ReactNode }) {
+  const outer = usePreferences();
+  const value = useMemo<PreferencesValue>(
+    () => ({
+      ...outer,
+      isDark: false,
+      colors: LIGHT_COLORS,
+      paperTheme: LIGHT_THEME,
+      language: 'id',
+      t: (key) => translate('id', key),
+    }),
+    [outer],
+  );
+  return <PreferencesContext.Provider value={value}>{children}</PreferencesContext.Provider>;
+}

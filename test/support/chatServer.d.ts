@@ -38,7 +38,8 @@ export interface ChatServer {
 
 export const CHAT_PATH: string;
 
-export function startChatServer(options?: { port?: number }): Promise<ChatServer>;
+/** `demo`: the default reply answers each of the app's three questions plausibly. */
+export function startChatServer(options?: { port?: number; demo?: boolean }): Promise<ChatServer>;
 
 export function completion(content: string | object): {
   choices: { message: { role: 'assistant'; content: string } }[];

@@ -1,6 +1,8 @@
 // A scriptable chat-completion server on loopback for tests: answers each request with
 // the next scripted reply (or the default one) and records what it received.
-// Usable from jest (require) and as a process: node test/support/chatServer.js --port N
+// Usable from jest (require) and as a process: node test/support/chatServer.js --port N [--demo]
+// With --demo the default reply is a plausible answer to each of the app's three questions,
+// so local development shows the advisor's own answers without a provider.
 'use strict';
 
 const http = require('http');
@@ -21,6 +23,64 @@ const FALLBACK_DEFAULT = Object.freeze({ status: 500, json: { error: { message: 
 function completion(content) {
   const text = typeof content === 'string' ? content : JSON.stringify(content);
   return { choices: [{ message: { role: 'assistant', content: text } }] };
+}
+
+const DEMO_EXPENSE = [
+  ['food', ['makan', 'kopi', 'minum', 'sarapan', 'jajan', 'snack']],
+  ['transport', ['bensin', 'ojek', 'grab', 'gojek', 'parkir', 'bus', 'kereta', 'tol']],
+  ['bills', ['listrik', 'pulsa', 'internet', 'tagihan', 'kos', 'sewa']],
+  ['entertainment', ['nonton', 'film', 'game', 'konser']],
+  ['shopping', ['beli', 'belanja', 'baju', 'sepatu']],
+];
+const DEMO_INCOME = [
+  ['salary', ['gaji', 'gajian']],
+  ['gift', ['dikasih', 'hadiah', 'angpao']],
+  ['business', ['jualan', 'untung', 'freelance']],
+];
+
+function demoAmount(text) {
+  const unit = /(\d+(?:[.,]\d+)?)\s*(jt|juta|rb|ribu|k)\b/i.exec(text);
+  if (unit) {
+    const scale = /^(jt|juta)$/i.test(unit[2]) ? 1e6 : 1e3;
+    return Math.round(Number(unit[1].replace(',', '.')) * scale);
+  }
+  const plain = /\d[\d.]*/.exec(text);
+  return plain ? Number(plain[0].replace(/\./g, '')) : 0;
+}
+
+function demoTransaction(text) {
+  const lower = text.toLowerCase();
+  const find = (rules) => rules.find(([, words]) => words.some((word) => lower.includes(word)));
+  const income = find(DEMO_INCOME);
+  const type = income ? 'income' : 'expense';
+  const category = income ? income[0] : (find(DEMO_EXPENSE) || ['other'])[0];
+  const rest = text.replace(/\d+(?:[.,]\d+)?\s*(jt|juta|rb|ribu|k)?\b/gi, '').replace(/\s+/g, ' ').trim();
+  const note = rest ? rest.charAt(0).toUpperCase() + rest.slice(1) : text;
+  return { type, amount: demoAmount(text), category, note };
+}
+
+/** A made-up but well-formed answer to whichever of the app's questions the request asks. */
+function demoReply(body) {
+  const messages = body && Array.isArray(body.messages) ? body.messages : [];
+  const system = String((messages[0] && messages[0].content) || '');
+  const user = String((messages[1] && messages[1].content) || '');
+  if (system.includes('"type": "expense" | "income"')) return { json: completion(demoTransaction(user)) };
+  if (system.includes('"verdictHeadline"')) {
+    return {
+      json: completion({
+        status: 'Pikir dulu 🤔',
+        verdictHeadline: 'Boleh, tapi cek dulu sisa jatah harianmu.',
+        smartAdvice: 'Harga ini cukup terasa untuk saldomu. Kalau tidak mendesak, tunggu promo atau sisihkan dulu lewat Goals.',
+        scenarioIfBuy: 'Saldo dan jatah harianmu turun sampai akhir bulan, jadi jajan perlu direm.',
+        scenarioIfWait: 'Saldo tetap aman dan cashflow bulan ini lebih tenang.',
+        alternatives: ['Cari versi bekas yang masih bergaransi.', 'Buat target tabungan di Goals untuk barang ini.'],
+      }),
+    };
+  }
+  if (system.includes('"message"')) {
+    return { json: completion({ message: 'Pengeluaranmu minggu ini masih wajar. Pertahankan, dan sisihkan sedikit untuk tabungan ya!' }) };
+  }
+  return FALLBACK_DEFAULT;
 }
 
 function parseJson(text) {
@@ -55,7 +115,7 @@ function sendJson(res, status, value) {
  * `json` is sent as JSON, `body` as raw text; `delayMs` holds the whole reply back,
  * `bodyDelayMs` sends the status at once and the body later; `hang` never answers.
  */
-function startChatServer({ port = 0 } = {}) {
+function startChatServer({ port = 0, demo = false } = {}) {
   const requests = [];
   let queue = [];
   let fallback = FALLBACK_DEFAULT;
@@ -112,7 +172,8 @@ function startChatServer({ port = 0 } = {}) {
       return;
     }
     requests.push({ method: req.method, path: req.url, headers: { ...req.headers }, body: parseJson(rawBody), rawBody });
-    const reply = queue.length > 0 ? queue.shift() : fallback;
+    const body = parseJson(rawBody);
+    const reply = queue.length > 0 ? queue.shift() : demo && fallback === FALLBACK_DEFAULT ? demoReply(body) : fallback;
     await answer(res, reply);
   });
 
@@ -206,7 +267,8 @@ module.exports = { startChatServer, completion, nodeRequest, CHAT_PATH };
 if (require.main === module) {
   const index = process.argv.indexOf('--port');
   const port = index >= 0 ? Number(process.argv[index + 1]) : 0;
-  startChatServer({ port: Number.isInteger(port) && port >= 0 ? port : 0 }).then(
+  const demo = process.argv.includes('--demo');
+  startChatServer({ port: Number.isInteger(port) && port >= 0 ? port : 0, demo }).then(
     (stub) => {
       console.log(`chat stub listening on ${stub.url}`);
       const stop = () => stub.close().then(() => process.exit(0));

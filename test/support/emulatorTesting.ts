@@ -48,8 +48,11 @@ function base64Url(value: object): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 
-/** An unsigned ID token for the user; the emulator accepts these. */
-export function unsignedToken(uid: string, email = `${uid}@example.test`): string {
+/**
+ * An unsigned ID token for the user; the emulator accepts these. `emailVerified`
+ * sets the claim the identity service adds once the address is verified.
+ */
+export function unsignedToken(uid: string, email = `${uid}@example.test`, emailVerified?: boolean): string {
   const now = Math.floor(Date.now() / 1000);
   const payload = {
     iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
@@ -61,6 +64,7 @@ export function unsignedToken(uid: string, email = `${uid}@example.test`): strin
     sub: uid,
     email,
     firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
+    ...(emailVerified === undefined ? {} : { email_verified: emailVerified }),
   };
   return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.`;
 }
@@ -94,3 +98,43 @@ export function rawRequest(path: string, init: RequestInit & { token?: string } 
     { ...rest, headers },
   );
 }
+
+/** A REST call past the rules (the emulator's administrator token), to plant or inspect data. */
+export function adminRequest(path: string, init: RequestInit = {}): Promise<Response> {
+  return nodeRequest(`${FIRESTORE_EMULATOR_URL}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+  });
+}
+
+export type RecordCollection = 'transactions' | 'budgets' | 'goals';
+
+const FIXTURE_TIME = Date.UTC(2025, 0, 10);
+
+/** A record of the collection in the shape the app writes. */
+export function recordFixture(collection: RecordCollection, id: string, userId: string): Record<string, unknown> {
+  switch (collection) {
+    case 'transactions':
+      return { id, userId, type: 'expense', amount: 1, category: 'food', note: '', date: FIXTURE_TIME, createdAt: FIXTURE_TIME };
+    case 'budgets':
+      return { id, userId, month: '2025-01', category: 'food', limit: 1, createdAt: FIXTURE_TIME };
+    case 'goals':
+      return {
+        id,
+        userId,
+        name: 'Laptop',
+        targetAmount: 1,
+        currentAmount: 0,
+        manualContribution: 0,
+        deadline: null,
+        createdAt: FIXTURE_TIME,
+      };
+  }
+}
+
+/** The field holding each collection's amount. */
+export const AMOUNT_FIELD: Record<RecordCollection, string> = {
+  transactions: 'amount',
+  budgets: 'limit',
+  goals: 'targetAmount',
+};

@@ -34,6 +34,9 @@ export const mockAuth = {
   register: jest.fn(),
   logout: jest.fn(),
   updateName: jest.fn(),
+  legacyAwaitsVerification: jest.fn(async () => false),
+  resendVerification: jest.fn(async () => undefined),
+  checkVerification: jest.fn(async () => false),
   get user(): User | null {
     return authState.user;
   },
@@ -59,6 +62,9 @@ function useMockAuth() {
     register: mockAuth.register,
     logout: mockAuth.logout,
     updateName: mockAuth.updateName,
+    legacyAwaitsVerification: mockAuth.legacyAwaitsVerification,
+    resendVerification: mockAuth.resendVerification,
+    checkVerification: mockAuth.checkVerification,
   };
 }
 
@@ -108,6 +114,9 @@ export function hapticsModule() {
 export function resetScreenMocks(session: Partial<AuthState> = {}) {
   for (const fn of Object.values(mockNavigation)) fn.mockClear();
   for (const fn of [mockAuth.login, mockAuth.register, mockAuth.logout, mockAuth.updateName]) fn.mockReset();
+  mockAuth.legacyAwaitsVerification.mockClear();
+  mockAuth.resendVerification.mockClear();
+  mockAuth.checkVerification.mockClear();
   mockRoute.params = undefined;
   authState = { user: TEST_USER, loading: false, ...session };
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { Category } from '../../core/categories';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SPACING } from '../../shell/theme';
 
@@ -8,13 +9,18 @@ export interface CategoryCardProps {
   entry: Category;
   /** The three most used categories are large cards. */
   large?: boolean;
+  /** The card's width: three fit side by side. */
+  width: number;
   selected: boolean;
   onPress(): void;
 }
 
 /** A category's icon on a tinted square and its label; the selected one in the brand colours. */
-export function CategoryCard({ entry, large, selected, onPress }: CategoryCardProps) {
+export function CategoryCard({ entry, large, width, selected, onPress }: CategoryCardProps) {
   const { colors } = usePreferences();
+  // Up to two lines, and small enough that the longest word is never cut ("Entertain…").
+  const longestWord = entry.label.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
+  const fontSize = fitFontSize(longestWord, width - 2 * CARD_INSET, FONT_SIZE.caption, 9);
   return (
     <Pressable
       testID={`category-${entry.id}`}
@@ -25,6 +31,7 @@ export function CategoryCard({ entry, large, selected, onPress }: CategoryCardPr
       style={[
         large ? styles.bigCard : styles.smallCard,
         {
+          width,
           backgroundColor: selected ? colors.secondary : colors.surface,
           borderColor: selected ? colors.primary : colors.border,
         },
@@ -39,9 +46,10 @@ export function CategoryCard({ entry, large, selected, onPress }: CategoryCardPr
         <Icon source={entry.icon} size={large ? 24 : 20} color={selected ? ON_HERO : entry.color} />
       </View>
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.label,
+          { fontSize, lineHeight: Math.round(fontSize * 1.3) },
           large && styles.bigLabel,
           { color: selected ? colors.primary : colors.textPrimary, fontWeight: selected ? '700' : '500' },
         ]}
@@ -52,9 +60,11 @@ export function CategoryCard({ entry, large, selected, onPress }: CategoryCardPr
   );
 }
 
+// Border and inner padding on each side of a card's label.
+const CARD_INSET = 1.5 + 4;
+
 const styles = StyleSheet.create({
   bigCard: {
-    flex: 1,
     alignItems: 'center',
     borderWidth: 1.5,
     borderRadius: RADIUS.card,
@@ -62,17 +72,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   smallCard: {
-    width: '31.9%',
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     borderWidth: 1.5,
     borderRadius: RADIUS.button,
     paddingVertical: 8,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
   },
   bigSquare: { width: 44, height: 44, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   smallSquare: { width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: FONT_SIZE.caption, flexShrink: 1 },
+  label: { fontSize: FONT_SIZE.caption, textAlign: 'center' },
   bigLabel: { marginTop: 6 },
 });

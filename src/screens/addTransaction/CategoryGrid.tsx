@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { getCategories, type Category, type TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
@@ -8,6 +8,15 @@ import { addTransactionTexts } from './addTransactionTexts';
 import { CategoryCard } from './CategoryCard';
 
 const LARGE_COUNT = 3;
+const PER_ROW = 3;
+const GAP = SPACING.xs;
+
+/** Width of one of three cards side by side on a page of `pageWidth` with the form's padding. */
+export function cardWidth(pageWidth: number): number {
+  const row = pageWidth - 2 * SPACING.md;
+  // Floored, so rounding never pushes the third card onto the next row.
+  return Math.floor((row - (PER_ROW - 1) * GAP) / PER_ROW);
+}
 
 export interface CategoryGridProps {
   type: TransactionType;
@@ -20,12 +29,14 @@ export function CategoryGrid({ type, selected, onSelect }: CategoryGridProps) {
   const { colors, language } = usePreferences();
   const texts = addTransactionTexts(language);
   const categories = useMemo(() => getCategories(type, language), [type, language]);
+  const width = cardWidth(useWindowDimensions().width);
   const cards = (entries: readonly Category[], large: boolean) =>
     entries.map((entry) => (
       <CategoryCard
         key={entry.id}
         entry={entry}
         large={large}
+        width={width}
         selected={entry.id === selected}
         onPress={() => onSelect(entry.id)}
       />
@@ -46,6 +57,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: SPACING.lg },
   title: { fontSize: FONT_SIZE.title, fontWeight: '700' },
   hint: { fontSize: FONT_SIZE.caption },
-  bigRow: { flexDirection: 'row', gap: SPACING.xs, marginTop: SPACING.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs, marginTop: SPACING.xs },
+  bigRow: { flexDirection: 'row', gap: GAP, marginTop: SPACING.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: GAP },
 });

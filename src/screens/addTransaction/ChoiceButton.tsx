@@ -9,12 +9,14 @@ export interface ChoiceButtonProps {
   label: string;
   icon?: string;
   selected: boolean;
+  /** Date buttons: the label's size, chosen so the row's labels fit whole. */
+  fontSize?: number;
   onPress(): void;
   testID: string;
 }
 
 /** One button of a choice group; the chosen one is filled with the hero colour and white text. */
-export function ChoiceButton({ kind, label, icon, selected, onPress, testID }: ChoiceButtonProps) {
+export function ChoiceButton({ kind, label, icon, selected, fontSize, onPress, testID }: ChoiceButtonProps) {
   const { colors } = usePreferences();
   const tab = kind === 'tab';
   const color = selected ? ON_HERO : tab ? colors.textSecondary : colors.textPrimary;
@@ -33,7 +35,7 @@ export function ChoiceButton({ kind, label, icon, selected, onPress, testID }: C
       style={[styles.button, frame]}
     >
       {icon ? <Icon source={icon} size={tab ? 18 : 16} color={color} /> : null}
-      <Text numberOfLines={tab ? undefined : 1} style={[tab ? styles.tabText : styles.dateText, { color }]}>
+      <Text numberOfLines={tab ? undefined : 1} style={[tab ? styles.tabText : styles.dateText, fontSize ? { fontSize } : null, { color }]}>
         {label}
       </Text>
     </Pressable>
@@ -43,7 +45,8 @@ export function ChoiceButton({ kind, label, icon, selected, onPress, testID }: C
 const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.button },
   tab: { gap: 6, paddingVertical: 10 },
-  date: { gap: 4, borderWidth: 1, paddingVertical: 9, paddingHorizontal: 4 },
+  // As wide as the label, then sharing what is left of the row.
+  date: { flexBasis: 'auto', flexShrink: 0, gap: 4, borderWidth: 1, paddingVertical: 9, paddingHorizontal: 8 },
   tabText: { fontSize: FONT_SIZE.body, fontWeight: '700' },
   dateText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import type { DatePickerFieldProps } from './DatePickerField.types';
 
 /** The platform's date picker: Android's own dialog, on iOS the inline calendar inside a dialog. */
 export function DatePickerField(props: DatePickerFieldProps) {
-  const { visible, value, onClose } = props;
+  const { visible, value, minimumDate, onClose } = props;
   if (!visible) return null;
   if (Platform.OS === 'ios') return <InlineDialog {...props} />;
   return (
@@ -16,13 +16,14 @@ export function DatePickerField(props: DatePickerFieldProps) {
       value={value}
       mode="date"
       display="default"
+      minimumDate={minimumDate}
       onChange={(event: DateTimePickerEvent, date?: Date) => onClose(event.type === 'set' ? date : undefined)}
     />
   );
 }
 
 // Mounted only while open, so each opening starts from the current date.
-function InlineDialog({ value, language, onClose }: DatePickerFieldProps) {
+function InlineDialog({ value, language, minimumDate, onClose }: DatePickerFieldProps) {
   const { colors, isDark } = usePreferences();
   const [draft, setDraft] = useState(value);
   const en = language === 'en';
@@ -35,6 +36,7 @@ function InlineDialog({ value, language, onClose }: DatePickerFieldProps) {
             value={draft}
             mode="date"
             display="inline"
+            minimumDate={minimumDate}
             themeVariant={isDark ? 'dark' : 'light'}
             accentColor={colors.primary}
             locale={en ? 'en-US' : 'id-ID'}

@@ -4,6 +4,8 @@ export interface DatePickerFieldProps {
   /** The date the picker opens on. */
   value: Date;
   language: string;
+  /** The earliest day that can be picked; any day when absent. */
+  minimumDate?: Date;
   /** Called once when the picker closes: with the chosen day, or without one when cancelled. */
   onClose(date?: Date): void;
 }

@@ -22,9 +22,10 @@ export function EntryButtons({ editing, saving, deleting, onSave, onDelete }: En
       <Button
         testID="save-transaction"
         mode="contained"
-        onPress={onSave}
+        // Busy is shown by the spinner; the button keeps its colours and ignores presses.
+        onPress={busy ? undefined : onSave}
         loading={saving}
-        disabled={busy}
+        aria-busy={busy}
         buttonColor={colors.heroCard}
         textColor={ON_HERO}
         style={styles.save}

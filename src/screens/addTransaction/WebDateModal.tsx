@@ -5,13 +5,14 @@ import type { DatePickerFieldProps } from './DatePickerField.types';
 registerTranslation('id', id);
 registerTranslation('en', en);
 
-export default function WebDateModal({ visible, value, language, onClose }: DatePickerFieldProps) {
+export default function WebDateModal({ visible, value, language, minimumDate, onClose }: DatePickerFieldProps) {
   return (
     <DatePickerModal
       locale={language === 'en' ? 'en' : 'id'}
       mode="single"
       visible={visible}
       date={value}
+      validRange={minimumDate ? { startDate: minimumDate } : undefined}
       onDismiss={() => onClose()}
       onConfirm={({ date }) => onClose(date ?? undefined)}
     />

@@ -37,8 +37,14 @@ export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
     setParsing(true);
     clearError();
     try {
-      form.applyParsed(await parseTransactionWithAI(text, { preferredType: form.type }));
-      bar.show(texts.advisorFilled, 'success');
+      const parsed = await parseTransactionWithAI(text, { preferredType: form.type });
+      // Without an amount nothing was understood: the form stays as it was.
+      if (parsed.amount > 0) {
+        form.applyParsed(parsed);
+        bar.show(texts.advisorFilled, 'success');
+      } else {
+        bar.show(texts.advisorNoAmount, 'error');
+      }
     } catch (error) {
       bar.show(failureMessage(error, texts.advisorFailed), 'error');
     }

@@ -7,6 +7,7 @@ import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { MessageBar } from '../shared/MessageBar';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { authTexts } from './authTexts';
+import { LanguageSwitch } from './LanguageSwitch';
 
 export interface AuthLayoutProps {
   scrollRef: RefObject<ScrollView | null>;
@@ -34,6 +35,9 @@ export function AuthLayout({ scrollRef, title, subtitle, children, footer, top, 
           keyboardDismissMode="on-drag"
         >
           {top}
+          <View style={styles.language}>
+            <LanguageSwitch />
+          </View>
           <View style={styles.brand}>
             <View style={[styles.logoBox, { backgroundColor: colors.surface, borderColor: colors.border }]}>
               <Image
@@ -74,7 +78,8 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  brand: { alignItems: 'center', marginBottom: SPACING.xl },
+  language: { position: 'absolute', top: SPACING.sm, right: SPACING.md, zIndex: 1 },
+  brand: { alignItems: 'center', marginBottom: SPACING.xl, marginTop: SPACING.lg },
   logoBox: {
     ...SHADOW_SM,
     width: 84,

@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { usePreferences } from '../../shell/preferences';
+import { serviceMessageIn } from '../../shell/serviceMessages';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { failureMessage } from '../shared/failureMessage';
 
@@ -14,6 +16,7 @@ type Options = {
 
 /** One submission at a time: checks the form, sends it, and shows why it failed. */
 export function useAuthSubmit({ bar, problem, send, failedText, busyUntilReplaced = false }: Options) {
+  const { language } = usePreferences();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -32,7 +35,7 @@ export function useAuthSubmit({ bar, problem, send, failedText, busyUntilReplace
       await send();
     } catch (error) {
       failed = true;
-      bar.show(failureMessage(error, failedText), 'error');
+      bar.show(serviceMessageIn(failureMessage(error, failedText), language), 'error');
     } finally {
       if (failed || !busyUntilReplaced) {
         running.current = false;

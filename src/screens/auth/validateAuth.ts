@@ -1,5 +1,7 @@
 import type { AuthTexts } from './authTexts';
 
+export { failureMessage } from '../shared/failureMessage';
+
 // Checks made on the device before anything is sent; each gives the message to show, or null.
 
 export function loginProblem(form: { email: string; password: string }, texts: AuthTexts): string | null {

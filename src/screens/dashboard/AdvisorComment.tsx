@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { maskAmounts } from './maskAmounts';
 
 export interface AdvisorCommentValue {
   message: string;
@@ -11,12 +12,14 @@ export interface AdvisorCommentValue {
 export interface AdvisorCommentProps {
   comment: AdvisorCommentValue | null;
   loading: boolean;
+  /** Amounts hidden: the comment's figures are masked, its words stay. */
+  hidden: boolean;
   onAsk(): void;
   onClose(): void;
 }
 
 /** The request button, or the advisor's comment on the week with a close control. */
-export function AdvisorComment({ comment, loading, onAsk, onClose }: AdvisorCommentProps) {
+export function AdvisorComment({ comment, loading, hidden, onAsk, onClose }: AdvisorCommentProps) {
   const { colors, t } = usePreferences();
   if (!comment) {
     return (
@@ -60,7 +63,7 @@ export function AdvisorComment({ comment, loading, onAsk, onClose }: AdvisorComm
           testID="advisor-comment-close"
         />
       </View>
-      <Text style={[styles.message, { color: colors.textPrimary }]}>{comment.message}</Text>
+      <Text style={[styles.message, { color: colors.textPrimary }]}>{hidden ? maskAmounts(comment.message) : comment.message}</Text>
     </View>
   );
 }

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { formatIDR } from '../../core/format';
+import { formatSignedIDR } from '../../core/format';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { dashboardTexts, HIDDEN } from './dashboardTexts';
@@ -19,8 +21,18 @@ export interface BalanceCardProps {
 export function BalanceCard({ balance, monthNet, safeToSpend, hidden, onToggleHidden }: BalanceCardProps) {
   const { colors, language, t } = usePreferences();
   const texts = dashboardTexts(language);
+  const [width, setWidth] = useState(0);
+  // A balance below zero is owed money: it keeps its minus sign and the expense colour.
+  const text = hidden ? HIDDEN.balance : formatSignedIDR(balance);
+  const negative = !hidden && balance < 0;
+  // Sized from the text, so a huge balance also fits on the web, where the toolkit does not shrink.
+  const fontSize = fitFontSize(text, width, FONT_SIZE.display, FONT_SIZE.body);
   return (
-    <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="balance-card">
+    <View
+      style={[styles.card, { backgroundColor: colors.heroCard }]}
+      testID="balance-card"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * SPACING.lg)}
+    >
       <View style={styles.top}>
         <Text style={styles.label}>{t('dash_total_balance')}</Text>
         <IconButton
@@ -33,8 +45,14 @@ export function BalanceCard({ balance, monthNet, safeToSpend, hidden, onToggleHi
           style={styles.eye}
         />
       </View>
-      <Text testID="balance-amount" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {hidden ? HIDDEN.balance : formatIDR(balance)}
+      <Text
+        testID="balance-amount"
+        style={[styles.balance, { fontSize, lineHeight: Math.round(fontSize * 1.25) }, negative && { color: colors.expense }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {text}
       </Text>
       <View style={styles.netRow}>
         <NetBadge net={monthNet} hidden={hidden} />

@@ -1,6 +1,5 @@
 import type { TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
-import { compactAmount } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
 import { MetricCard } from './MetricCard';
 
@@ -11,14 +10,14 @@ const LOOKS = {
 
 export interface CashFlowCardProps {
   type: TransactionType;
-  /** This month's income or expense. */
-  amount: number;
+  /** This month's income or expense, written short by the same rule as its neighbour. */
+  amountText: string;
   hidden: boolean;
   onPress(): void;
 }
 
 /** This month's income or expense as a short amount. */
-export function CashFlowCard({ type, amount, hidden, onPress }: CashFlowCardProps) {
+export function CashFlowCard({ type, amountText, hidden, onPress }: CashFlowCardProps) {
   const { colors, t } = usePreferences();
   const look = LOOKS[type];
   const color = type === 'income' ? colors.income : colors.expense;
@@ -28,7 +27,7 @@ export function CashFlowCard({ type, amount, hidden, onPress }: CashFlowCardProp
       icon={look.icon}
       iconColor={color}
       label={t(look.label)}
-      value={hidden ? HIDDEN.short : compactAmount(amount)}
+      value={hidden ? HIDDEN.short : amountText}
       footer={`${look.arrow} ${t('dash_this_month')}`}
       footerColor={color}
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { currentMonthLabel } from '../../core/format';
+import { currentMonthLabelIn } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { firstName } from './dashboardFigures';
@@ -13,7 +13,7 @@ export function DashboardHeader({ name }: { name: string | null | undefined }) {
       <Text style={[styles.hello, { color: colors.textPrimary }]} numberOfLines={1}>
         {t('dash_hello')}, {firstName(name, language)}
       </Text>
-      <Text style={[styles.month, { color: colors.textSecondary }]}>{currentMonthLabel()}</Text>
+      <Text style={[styles.month, { color: colors.textSecondary }]}>{currentMonthLabelIn(language)}</Text>
     </View>
   );
 }

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 
@@ -19,9 +21,12 @@ export interface MetricCardProps {
 /** One of the four tappable figure cards, half the width of the page. */
 export function MetricCard(props: MetricCardProps) {
   const { colors } = usePreferences();
+  const [width, setWidth] = useState(0);
+  const fontSize = fitFontSize(props.value, width, FONT_SIZE.figure, FONT_SIZE.caption);
   return (
     <Pressable
       testID={props.testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * SPACING.md)}
       accessibilityRole="button"
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.surface, opacity: pressed ? 0.85 : 1 }]}
@@ -35,7 +40,7 @@ export function MetricCard(props: MetricCardProps) {
         </Text>
       </View>
       <Text
-        style={[styles.value, { color: props.muted ? colors.textSecondary : colors.textPrimary }]}
+        style={[styles.value, { fontSize, color: props.muted ? colors.textSecondary : colors.textPrimary }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.6}

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { getCategory } from '../../core/categories';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDateIn, formatIDR } from '../../core/format';
+import { fitFontSize } from '../../shell/fitFontSize';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { compactAmount } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
 
 export interface RecentRowProps {
@@ -20,6 +22,14 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
   const { colors, language } = usePreferences();
   const category = getCategory(tx.type, tx.category, language);
   const income = tx.type === 'income';
+  // The amount takes at most two fifths of the row so the title keeps room: it shrinks to stay
+  // whole, and one too long even then is written short ("+Rp 999T+").
+  const amountWidth = (useWindowDimensions().width - ROW_INSET) * 0.4;
+  const sign = income ? '+' : '-';
+  const full = `${sign}${formatIDR(tx.amount)}`;
+  const fits = fitFontSize(full, amountWidth, FONT_SIZE.body, 0) >= MIN_AMOUNT_SIZE;
+  const amount = hidden ? HIDDEN.short : fits ? full : `${sign}${compactAmount(tx.amount)}`;
+  const amountSize = fitFontSize(amount, amountWidth, FONT_SIZE.body, MIN_AMOUNT_SIZE);
   return (
     <Pressable
       testID={`recent-${tx.id}`}
@@ -39,16 +49,24 @@ export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
           {tx.note || category.label}
         </Text>
         <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
-          {category.label} · {formatDate(tx.date)}
+          {category.label} · {formatDateIn(tx.date, language)}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: income ? colors.income : colors.expense }]}>
-        {hidden ? HIDDEN.short : `${income ? '+' : '-'}${formatIDR(tx.amount)}`}
+      <Text
+        style={[styles.amount, { fontSize: amountSize, maxWidth: amountWidth, color: income ? colors.income : colors.expense }]}
+        numberOfLines={1}
+      >
+        {amount}
       </Text>
       <Icon source="chevron-right" size={18} color={colors.textSecondary} />
     </Pressable>
   );
 }
+
+const MIN_AMOUNT_SIZE = 10;
+
+// Page and card padding on both sides, the icon and the chevron.
+const ROW_INSET = 2 * SPACING.md + 2 * SPACING.md + 40 + 18 + 3 * SPACING.sm;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.sm },

@@ -76,6 +76,7 @@ export function SpendingChart(props: SpendingChartProps) {
       <AdvisorComment
         comment={props.comment}
         loading={props.commentLoading}
+        hidden={hidden}
         onAsk={props.onAskAdvisor}
         onClose={props.onCloseComment}
       />

@@ -1,6 +1,7 @@
 import {
   budgetTotals,
   compactAmount,
+  compactAmounts,
   daysLeftInMonth,
   firstName,
   hasTransactionToday,
@@ -29,8 +30,27 @@ describe('compactAmount', () => {
     [undefined, 'Rp 0'],
     ['abc', 'Rp 0'],
     [Number.NaN, 'Rp 0'],
+    // Rounding never writes a thousand of a unit, and the huge stay short.
+    [999_500, 'Rp 1jt'],
+    [999_960_000, 'Rp 1M'],
+    [999_999_999_999, 'Rp 1T'],
+    [2_500_000_000_000, 'Rp 2.5T'],
+    [999_000_000_000_000, 'Rp 999T'],
+    [1e18, 'Rp 999T+'],
   ])('%p gives %p', (value, expected) => {
     expect(compactAmount(value)).toBe(expected);
+  });
+});
+
+describe('compactAmounts: figures side by side follow one rule', () => {
+  test.each([
+    [[5_000_000, 58_000], ['Rp 5jt', 'Rp 58rb']],
+    [[1_500, 250_400], ['Rp 1.5rb', 'Rp 250rb']],
+    [[5_000_000, 999], ['Rp 5jt', 'Rp 999']],
+    [[58_000, 2_500], ['Rp 58.000', 'Rp 2.500']],
+    [[0, 0], ['Rp 0', 'Rp 0']],
+  ])('%j gives %j', (values, expected) => {
+    expect(compactAmounts(values)).toEqual(expected);
   });
 });
 

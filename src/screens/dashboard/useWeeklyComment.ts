@@ -12,7 +12,7 @@ export interface WeekFigures {
 }
 
 /** The advisor's comment on the last seven days: asked on demand, one request at a time. */
-export function useWeeklyComment(failedText: string) {
+export function useWeeklyComment(failedText: string, language: string) {
   const [comment, setComment] = useState<AdvisorCommentValue | null>(null);
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
@@ -28,6 +28,7 @@ export function useWeeklyComment(failedText: string) {
         monthExpense: figures.monthExpense,
         totalBudget: figures.totalBudget,
         totalSpent: figures.totalSpent,
+        language,
       });
       setComment({ message: insight.message, isAi: insight.isAi });
     } catch {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import type { TextInput as NativeTextInput, StyleProp, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { digitsOnly, groupAmount } from './amountText';
 
@@ -27,7 +27,7 @@ export interface AmountInputProps {
 }
 
 /** Outlined money field: keeps digits only and regroups them with "." at every keystroke. */
-export function AmountInput({
+export const AmountInput = forwardRef<NativeTextInput, AmountInputProps>(function AmountInput({
   value,
   onChangeValue,
   label,
@@ -42,9 +42,10 @@ export function AmountInput({
   style,
   textColor,
   onSubmitEditing,
-}: AmountInputProps) {
+}, ref) {
   return (
     <TextInput
+      ref={ref}
       mode="outlined"
       label={label}
       testID={testID}
@@ -63,4 +64,4 @@ export function AmountInput({
       onSubmitEditing={onSubmitEditing}
     />
   );
-}
+});

@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { ON_HERO, RADIUS } from '../../shell/theme';
+import { AppDialog } from './AppDialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -17,6 +16,8 @@ export interface ConfirmDialogProps {
   busy?: boolean;
   /** Optional icon above the title, in the destructive colour when `destructive`. */
   icon?: string;
+  /** The dialog's testID; its confirm button gets `${testID}-confirm`. */
+  testID?: string;
 }
 
 export function ConfirmDialog({
@@ -30,44 +31,32 @@ export function ConfirmDialog({
   onCancel,
   busy,
   icon,
+  testID,
 }: ConfirmDialogProps) {
   const { colors } = usePreferences();
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={busy ? undefined : onCancel}
-        dismissable={!busy}
-        style={[styles.dialog, { backgroundColor: colors.surface }]}
-      >
-        {icon ? <Dialog.Icon icon={icon} color={destructive ? colors.danger : colors.primary} /> : null}
-        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: colors.textSecondary }}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} disabled={busy} textColor={colors.textSecondary}>
-            {cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            loading={busy}
-            disabled={busy}
-            buttonColor={destructive ? colors.danger : colors.primary}
-            textColor={ON_HERO}
-            style={styles.confirm}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={busy ? undefined : onCancel}
+      dismissable={!busy}
+      icon={icon}
+      iconColor={destructive ? colors.danger : colors.primary}
+      title={title}
+      testID={testID}
+      buttons={{
+        cancelLabel,
+        onCancel,
+        cancelDisabled: busy,
+        confirm: {
+          label: confirmLabel,
+          onPress: onConfirm,
+          busy,
+          color: destructive ? colors.danger : colors.primary,
+          testID: testID ? `${testID}-confirm` : undefined,
+        },
+      }}
+    >
+      <Text style={{ color: colors.textSecondary }}>{message}</Text>
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: RADIUS.card },
-  title: { fontWeight: '700' },
-  confirm: { borderRadius: RADIUS.button, paddingHorizontal: 4 },
-});

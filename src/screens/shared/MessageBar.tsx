@@ -38,7 +38,10 @@ export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info',
   const iconColor = isDark || tone !== 'info' ? toneColor : colors.secondary;
 
   return (
+    // A fresh Snackbar per show: the toolkit's one ignores "visible" coming back while it fades
+    // out, so the same message shown again moments after a clear would never appear.
     <Snackbar
+      key={serial}
       visible={message !== null}
       onDismiss={() => dismiss.current()}
       duration={Number.POSITIVE_INFINITY}

@@ -1,0 +1,112 @@
+import { queryDocuments } from '../cloud/cloudStore';
+import { describeWithFirestore, freshUserId, useEmulatorAs } from '../../test/support/emulatorTesting';
+import { setWarnSink } from '../core/log';
+import { setItem, setStoreBackend, userKey } from '../core/store';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { getBudgets, saveBudget, uploadAllBudgets } from './budgets';
+import { addContribution, addGoal, getGoals, syncGoalsWithBalance, updateGoal, uploadAllGoals } from './goals';
+import { readPending } from './pendingWrites';
+import { addTransaction, getTransactions, updateTransaction } from './transactions';
+
+// Whatever the record services make of their input, defaults for bad input and
+// records an earlier install left on the device included, the cloud's rules take.
+
+const JAN = new Date(2025, 0, 10).getTime();
+
+let uid: string;
+let warnings: string[];
+
+beforeEach(() => {
+  setStoreBackend(createMemoryBackend());
+  warnings = [];
+  setWarnSink((text) => warnings.push(text));
+  uid = freshUserId('shape');
+});
+
+async function nothingRefused(): Promise<void> {
+  expect(warnings).toEqual([]);
+  for (const collection of ['transactions', 'budgets', 'goals']) expect(await readPending(uid, collection)).toEqual([]);
+}
+
+describe('input the cloud would refuse is refused before anything is written', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['an amount above 10^15', () => addTransaction('u1', { type: 'expense', amount: 1e15 + 1 }), 'Nominal terlalu besar.'],
+    ['an amount of 1e300', () => addTransaction('u1', { type: 'income', amount: '1e300' }), 'Nominal terlalu besar.'],
+    ['a note of 5001 characters', () => addTransaction('u1', { type: 'expense', amount: 1, note: 'x'.repeat(5001) }), 'Catatan terlalu panjang.'],
+    ['a budget above 10^15', () => saveBudget('u1', '2025-01', { category: 'food', limit: 1e16 }), 'Nominal terlalu besar.'],
+    ['a goal target above 10^15', () => addGoal('u1', 'Rumah', '10000000000000000', null), 'Nominal terlalu besar.'],
+    ['a goal name of 501 characters', () => addGoal('u1', 'x'.repeat(501), 1000, null), 'Nama target terlalu panjang.'],
+  ])('%s', async (_what, attempt, message) => {
+    await expect(attempt()).rejects.toThrow(message);
+  });
+});
+
+describeWithFirestore('record shapes against the Firestore emulator')('every record the services produce passes the rules', () => {
+  beforeEach(() => useEmulatorAs(uid));
+
+  test('transactions: defaults, limits, updates and old local records', async () => {
+    const made = [
+      await addTransaction(uid, { type: 'expense', amount: '15000.5', note: '  bakso  ' }),
+      await addTransaction(uid, { type: 'income', amount: 1e15, category: null, date: new Date(JAN) }),
+      await addTransaction(uid, { type: 'expense', amount: 1, date: Number.NaN, createdAt: 1e20, note: 'é'.repeat(5000) }),
+      await addTransaction(uid, { id: `${uid}-given`, type: 'income', amount: 2, date: -1, createdAt: 0 }),
+    ];
+    await updateTransaction(uid, made[0].id, { type: 'income', amount: 7, createdAt: made[0].createdAt });
+    await nothingRefused();
+    const cloud = await queryDocuments('transactions', { userId: uid });
+    expect(cloud.map((doc) => doc.id).sort()).toEqual(made.map((t) => t.id).sort());
+    // The cloud's stamp is the server's time of the write.
+    expect(cloud.find((doc) => doc.id === made[0].id)?.fields).toMatchObject({ amount: 7, updatedAt: expect.any(String) });
+
+    // What an earlier install left locally: odd values and fields of its own.
+    const other = freshUserId('old');
+    uid = other;
+    useEmulatorAs(uid);
+    await setItem(userKey(uid, 'transactions'), [
+      { id: `${uid}-1`, type: 'expense', amount: '25000', date: '2024-01-01', kategori: 'makan' },
+      { id: `${uid}-2`, type: 'gift', amount: 5e15, category: '', createdAt: 1e300, updatedAt: 'kemarin' },
+      { id: `${uid}-3`, amount: -5, note: 12 },
+    ]);
+    const read = await getTransactions(uid);
+    await nothingRefused();
+    expect((await queryDocuments('transactions', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
+      read.map((t) => t.id).sort(),
+    );
+  });
+
+  test('budgets: typed limits, rounding, and old local months', async () => {
+    await saveBudget(uid, '2025-01', { category: 'food', limit: '500000' });
+    await saveBudget(uid, '2025-01', { category: 'bills', limit: 0.6 });
+    await saveBudget(uid, '2025-02', { category: 'food', limit: 1e15 });
+    await setItem(userKey(uid, 'budget:2024-12'), [
+      { id: `${uid}-old`, category: 'food', limit: '7' },
+      { id: `${uid}-big`, category: 5, limit: 1e18, createdAt: 'x' },
+    ]);
+    expect(await uploadAllBudgets(uid)).toBe(5);
+    expect(await getBudgets(uid, '2024-12')).toHaveLength(2);
+    await nothingRefused();
+    expect((await queryDocuments('budgets', { userId: uid })).map((doc) => doc.fields.limit).sort()).toEqual(
+      [1, 1e15, 1e15, 500000, 7].sort(),
+    );
+  });
+
+  test('goals: added, changed with raw values, contributed to, allocated, and old local goals', async () => {
+    const laptop = await addGoal(uid, '  Laptop ', 'Rp 2.500.000', new Date(JAN));
+    const trip = await addGoal(uid, 'Liburan', 1e15, null);
+    // A change takes its values unchanged; the cloud still gets whole amounts.
+    await updateGoal(uid, trip.id, { name: 'Liburan Bali', targetAmount: 1500.5, deadline: null });
+    await addContribution(uid, laptop.id, '100000');
+    await syncGoalsWithBalance(uid, 3e15);
+    await nothingRefused();
+    expect((await queryDocuments('goals', { userId: uid })).map((doc) => doc.id).sort()).toEqual([laptop.id, trip.id].sort());
+
+    await setItem(userKey(uid, 'goals'), [
+      { id: `${uid}-old`, name: 7, targetAmount: '1000', currentAmount: -1, deadline: '2025-12-31', manualContribution: 'x' },
+      { id: `${uid}-big`, targetAmount: 2e18, createdAt: 1e300, isAchieved: 'ya' },
+    ]);
+    expect(await uploadAllGoals(uid)).toBe(2);
+    await syncGoalsWithBalance(uid, 10);
+    expect(await getGoals(uid)).toHaveLength(4);
+    await nothingRefused();
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { getItem, setItem, setStoreBackend } from '../core/store';
+import { setWarnSink } from '../core/log';
+import { getTransactions, type Transaction } from '../records/transactions';
+import { renderWithProviders } from '../../test/support/testProviders';
+import { AccountScreen } from './AccountScreen';
+import { shareCsv, shareText } from './shared/share';
+
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+const mockUpdateName = jest.fn();
+const mockUser = { id: 'u1', name: 'roz zororuv', email: 'roz@contoh.id', createdAt: 1 };
+jest.mock('../cloud/AuthProvider', () => ({
+  useAuth: () => ({ user: mockUser, updateName: mockUpdateName, logout: jest.fn() }),
+}));
+jest.mock('../records/transactions');
+jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]) }));
+jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
+jest.mock('./shared/share', () => ({ shareText: jest.fn(), shareCsv: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+
+const LIST: Transaction[] = [
+  { id: 't1', userId: 'u1', type: 'expense', amount: 1000, category: 'food', note: 'Kopi', date: Date.now(), createdAt: 0 },
+  { id: 't2', userId: 'u1', type: 'income', amount: 5000, category: 'salary', note: '', date: Date.now(), createdAt: 0 },
+];
+
+const warnings: string[] = [];
+
+beforeEach(() => {
+  warnings.length = 0;
+  setWarnSink((text) => warnings.push(text));
+  setStoreBackend(createMemoryBackend());
+  jest.mocked(getTransactions).mockReset().mockResolvedValue(LIST);
+  mockUpdateName.mockReset();
+  jest.mocked(shareText).mockReset().mockResolvedValue('copied');
+  jest.mocked(shareCsv).mockReset().mockResolvedValue('downloaded');
+});
+
+// Dialogs fade out on a timer after a choice; a test that closes one lets that end inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+
+async function renderScreen(language = 'id') {
+  await renderWithProviders(<AccountScreen />, { language });
+  await screen.findByTestId('reminder-switch');
+  await waitFor(() => expect(screen.getByTestId('count-transactions')).toHaveTextContent('2'));
+}
+
+test('the profile card shows initials and the three counts; the reminder switch shows and hides the time row', async () => {
+  await renderScreen();
+  expect(within(screen.getByTestId('avatar-tile')).getByText('RZ')).toBeTruthy();
+  expect(screen.getByTestId('count-goals')).toHaveTextContent('1');
+  expect(screen.getByTestId('count-habits')).toHaveTextContent('2');
+  expect(screen.queryByTestId('reminder-time')).toBeNull();
+
+  await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
+  expect(await screen.findByText('Pukul 22.00')).toBeTruthy();
+  expect(await getItem('reminder:daily')).toMatchObject({ enabled: true });
+  await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
+  await waitFor(() => expect(screen.queryByTestId('reminder-time')).toBeNull());
+});
+
+test('renaming: an empty name is refused; a name is saved trimmed; a failure shows its message', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('edit-name'));
+  fireEvent.changeText(screen.getByTestId('name-input'), '   ');
+  fireEvent.press(screen.getByTestId('name-save'));
+  expect(await screen.findByText('Nama tidak boleh kosong.')).toBeTruthy();
+  expect(mockUpdateName).not.toHaveBeenCalled();
+
+  mockUpdateName.mockRejectedValueOnce(new Error('Sesi berakhir. Silakan masuk lagi.'));
+  fireEvent.changeText(screen.getByTestId('name-input'), '  Roz Baru ');
+  await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+  expect(await screen.findByText('Sesi berakhir. Silakan masuk lagi.')).toBeTruthy();
+
+  mockUpdateName.mockResolvedValueOnce({ ...mockUser, name: 'Roz Baru' });
+  await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+  expect(mockUpdateName).toHaveBeenLastCalledWith('Roz Baru');
+  expect(await screen.findByText('Nama profil berhasil diperbarui.')).toBeTruthy();
+  await settle();
+});
+
+test('avatar: a preset tile is saved over other fields; a refused gallery says so and keeps the sheet', async () => {
+  await setItem('u1:profile_prefs', { other: 1, avatar: null });
+  await renderScreen('en');
+  fireEvent.press(screen.getByTestId('avatar-button'));
+  fireEvent.press(await screen.findByTestId('avatar-av6'));
+  expect(await screen.findByText('Profile avatar updated.')).toBeTruthy();
+  await waitFor(async () =>
+    expect(await getItem('u1:profile_prefs')).toEqual({ other: 1, avatar: { type: 'icon', icon: 'leaf', bg: '#38A3A5' } }),
+  );
+
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: false } as never);
+  fireEvent.press(screen.getByTestId('row-photo'));
+  await act(async () => fireEvent.press(await screen.findByTestId('photo-gallery')));
+  expect(await screen.findByText('Gallery permission is required to pick a photo.')).toBeTruthy();
+  expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  expect(screen.getByTestId('photo-gallery')).toBeTruthy();
+
+  jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValue({ granted: true } as never);
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///me.jpg' }] } as never);
+  await act(async () => fireEvent.press(screen.getByTestId('photo-camera')));
+  expect(await screen.findByText('Profile photo saved from camera.')).toBeTruthy();
+  expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.75 }));
+  expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'file:///me.jpg' });
+});
+
+test('export: nothing to export says so; the summary and the CSV go out with the user and every row', async () => {
+  jest.mocked(getTransactions).mockResolvedValue([]);
+  await renderWithProviders(<AccountScreen />);
+  await screen.findByTestId('reminder-switch');
+  fireEvent.press(screen.getByTestId('row-export'));
+  await act(async () => fireEvent.press(await screen.findByTestId('export-text')));
+  expect(await screen.findByText('Belum ada data transaksi untuk diekspor.')).toBeTruthy();
+  expect(shareText).not.toHaveBeenCalled();
+  await settle();
+
+  jest.mocked(getTransactions).mockResolvedValue(LIST);
+  fireEvent.press(screen.getByTestId('row-export'));
+  await act(async () => fireEvent.press(await screen.findByTestId('export-text')));
+  expect(jest.mocked(shareText).mock.calls[0][0]).toMatch(/^Backup Data Keuangan Corvelia\nAkun: roz zororuv \(roz@contoh\.id\)/);
+  expect(await screen.findByText('Ringkasan disalin ke clipboard.')).toBeTruthy();
+  await settle();
+
+  jest.mocked(shareCsv).mockRejectedValueOnce(new Error('disk full'));
+  fireEvent.press(screen.getByTestId('row-export'));
+  await act(async () => fireEvent.press(await screen.findByTestId('export-csv')));
+  expect(jest.mocked(shareCsv).mock.calls[0][0].split('\n')).toHaveLength(3);
+  expect(await screen.findByText('Gagal mengekspor data.')).toBeTruthy();
+  expect(warnings).toEqual([expect.stringContaining('Export error:')]);
+  await settle();
+});
+
+test('switching to English from the Indonesian screen says so in English and relabels the screen', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('row-language'));
+  await act(async () => fireEvent.press(await screen.findByTestId('language-dialog-en')));
+  expect(await screen.findByText('Language switched to English.')).toBeTruthy();
+  expect(screen.getByText('Daily Reminder')).toBeTruthy();
+  expect(screen.getByText('Sign Out')).toBeTruthy();
+  expect(within(screen.getByTestId('row-language')).getByText('English')).toBeTruthy();
+});

@@ -1,0 +1,179 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePreferences } from '../shell/preferences';
+import { RADIUS, SPACING } from '../shell/theme';
+import { ConfirmDialog } from './shared/ConfirmDialog';
+import { MessageBar } from './shared/MessageBar';
+import { useMessageBar } from './shared/useMessageBar';
+import { AboutDialog } from './account/AboutDialog';
+import { ChoiceDialog } from './account/ChoiceDialog';
+import { ExportDialog } from './account/ExportDialog';
+import { NameDialog } from './account/NameDialog';
+import { PreferencesCard, type PreferenceRow } from './account/PreferencesCard';
+import { ProfileHeroCard } from './account/ProfileHeroCard';
+import { ProfilePhotoSheet } from './account/ProfilePhotoSheet';
+import { ReminderCard } from './account/ReminderCard';
+import { ReminderTimePicker } from './account/ReminderTimePicker';
+import { GroupTitle } from './account/SettingsRow';
+import { APP_VERSION, LANGUAGES, THEME_MODES, languageSwitchedMessage, themeLabel } from './account/accountFigures';
+import { accountTexts } from './account/accountTexts';
+import { useAccountData } from './account/useAccountData';
+import { useExport } from './account/useExport';
+import { useProfileActions } from './account/useProfileActions';
+
+type Open = PreferenceRow | 'name' | 'signOut' | null;
+
+const SNACKBAR_MS = 2500;
+
+export function AccountScreen() {
+  const insets = useSafeAreaInsets();
+  const { colors, isDark, language, themeMode, setThemeMode, setLanguage, t } = usePreferences();
+  const texts = accountTexts(language);
+  const bar = useMessageBar();
+  const data = useAccountData();
+  const [open, setOpen] = useState<Open>(null);
+  const [timeOpen, setTimeOpen] = useState(false);
+  const close = useCallback(() => setOpen(null), []);
+  const exporter = useExport({ language, texts, bar, close });
+  const profile = useProfileActions({ texts, bar, changeAvatar: data.changeAvatar, close });
+  const { user } = profile;
+
+  const chooseTheme = async (mode: string) => {
+    await setThemeMode(mode);
+    close();
+    bar.show(`${texts.themeSwitched}${themeLabel(mode, language)}.`, 'success');
+  };
+
+  const chooseLanguage = async (code: string) => {
+    await setLanguage(code);
+    close();
+    bar.show(languageSwitchedMessage(code), 'success');
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.md }]} testID="account-screen">
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{t('acc_title')}</Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('acc_sub')}</Text>
+        <ProfileHeroCard
+          name={user?.name}
+          email={user?.email}
+          avatar={data.avatar}
+          counts={data.counts}
+          texts={texts}
+          onAvatar={() => setOpen('photo')}
+          onEditName={() => {
+            profile.startRename();
+            setOpen('name');
+          }}
+        />
+        <GroupTitle>{t('acc_reminder_group')}</GroupTitle>
+        <ReminderCard
+          settings={data.settings}
+          texts={texts}
+          onSwitch={(on) => void data.switchReminder(on)}
+          onChangeTime={() => setTimeOpen(true)}
+        />
+        <GroupTitle>{t('acc_prefs_group')}</GroupTitle>
+        <PreferencesCard onOpen={setOpen} />
+        <Pressable
+          onPress={() => setOpen('signOut')}
+          accessibilityRole="button"
+          style={[styles.logout, { backgroundColor: isDark ? `${colors.expense}22` : '#FDF0F0' }]}
+          testID="logout-button"
+        >
+          <MaterialCommunityIcons name="logout" size={20} color={colors.expense} />
+          <Text style={[styles.logoutText, { color: isDark ? colors.expense : '#B85454' }]}>{t('acc_logout')}</Text>
+        </Pressable>
+        <Text style={[styles.version, { color: colors.textSecondary }]}>{`Corvelia · ${APP_VERSION}`}</Text>
+      </ScrollView>
+
+      {data.settings ? (
+        <ReminderTimePicker
+          visible={timeOpen}
+          hour={data.settings.hour}
+          minute={data.settings.minute}
+          language={language}
+          texts={texts}
+          cancelLabel={t('acc_cancel')}
+          onClose={(time) => {
+            setTimeOpen(false);
+            if (time) void data.setReminderTime(time.hour, time.minute);
+          }}
+        />
+      ) : null}
+      <ProfilePhotoSheet
+        visible={open === 'photo'}
+        onClose={close}
+        onGallery={() => void profile.choosePicture('gallery')}
+        onCamera={() => void profile.choosePicture('camera')}
+        onPreset={profile.choosePreset}
+        onInitials={profile.chooseInitials}
+      />
+      <ChoiceDialog
+        visible={open === 'theme'}
+        title={texts.chooseTheme}
+        value={themeMode}
+        choices={THEME_MODES.map((mode) => ({ value: mode, label: themeLabel(mode, language) }))}
+        testID="theme-dialog"
+        onChoose={(mode) => void chooseTheme(mode)}
+        onClose={close}
+      />
+      <ChoiceDialog
+        visible={open === 'language'}
+        title={texts.chooseLanguage}
+        value={language === 'en' ? 'en' : 'id'}
+        choices={LANGUAGES.map((entry) => ({ value: entry.code, label: entry.label }))}
+        testID="language-dialog"
+        onChoose={(code) => void chooseLanguage(code)}
+        onClose={close}
+      />
+      <ExportDialog visible={open === 'export'} busy={exporter.busy} texts={texts} onExport={(f) => void exporter.run(f)} onClose={close} />
+      <AboutDialog visible={open === 'about'} texts={texts} onClose={close} />
+      <NameDialog
+        visible={open === 'name'}
+        value={profile.nameDraft}
+        busy={profile.savingName}
+        texts={texts}
+        onChange={profile.setNameDraft}
+        onSave={() => void profile.saveName()}
+        onClose={close}
+      />
+      <ConfirmDialog
+        visible={open === 'signOut'}
+        icon="logout"
+        destructive
+        title={texts.signOutTitle}
+        message={texts.signOutText}
+        confirmLabel={texts.signOut}
+        cancelLabel={t('acc_cancel')}
+        busy={profile.signingOut}
+        testID="sign-out-dialog"
+        onConfirm={() => void profile.signOut()}
+        onCancel={close}
+      />
+      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={SNACKBAR_MS} onDismiss={bar.clear} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl * 2 },
+  title: { fontSize: 24, fontWeight: '800' },
+  subtitle: { fontSize: 13, marginBottom: SPACING.md },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.xl,
+    paddingVertical: 14,
+    borderRadius: RADIUS.button,
+  },
+  logoutText: { fontSize: 15, fontWeight: '700' },
+  version: { textAlign: 'center', fontSize: 12, marginTop: SPACING.md },
+});

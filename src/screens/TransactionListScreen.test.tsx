@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createMemoryBackend } from '../core/storage/memoryBackend';
+import { setStoreBackend } from '../core/store';
+import { deleteTransaction, getTransactions, type Transaction } from '../records/transactions';
+import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
+import { renderWithProviders } from '../../test/support/testProviders';
+import { testTransaction } from '../../test/support/transactionFixtures';
+import { TransactionListScreen } from './TransactionListScreen';
+
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
+jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
+jest.mock('../records/transactions');
+jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null }));
+
+const getMock = jest.mocked(getTransactions);
+const deleteMock = jest.mocked(deleteTransaction);
+
+const DAY = 86_400_000;
+const noon = new Date();
+noon.setHours(12, 0, 0, 0);
+const TODAY = noon.getTime();
+
+const tx = (id: string, fields: Partial<Transaction>) => testTransaction(id, TODAY, fields);
+
+const LIST = [
+  tx('lunch', { note: 'Makan siang', amount: 25000 }),
+  tx('salary', { type: 'income', category: 'salary', note: 'Gaji', amount: 25000 }),
+  tx('bus', { category: 'transport', note: 'Bus kota', amount: 3500, date: TODAY - DAY }),
+  tx('gift', { type: 'income', category: 'gift', note: 'Angpao', amount: 50000, date: TODAY - 20 * DAY }),
+];
+
+// The list renders its later batches on timers; fake ones keep those inside act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  setStoreBackend(createMemoryBackend());
+  resetScreenMocks();
+  getMock.mockReset().mockResolvedValue(LIST);
+  deleteMock.mockReset().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function renderScreen(language = 'id') {
+  const result = await renderWithProviders(<TransactionListScreen />, { language });
+  await screen.findByTestId('tx-row-lunch');
+  return result;
+}
+
+function visibleRows(): string[] {
+  return screen.queryAllByTestId(/^tx-row-/).map((row) => String(row.props.testID).replace('tx-row-', ''));
+}
+
+test('a user without transactions sees the empty state: no recap card, no sort pill, no share button', async () => {
+  getMock.mockResolvedValue([]);
+  await renderWithProviders(<TransactionListScreen />);
+  await screen.findByText('Belum Ada Transaksi');
+  expect(screen.queryByTestId('weekly-recap')).toBeNull();
+  expect(screen.queryByTestId('tx-sort')).toBeNull();
+  expect(screen.queryByTestId('tx-share')).toBeNull();
+  fireEvent.press(screen.getByText('Tambah Transaksi'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction');
+});
+
+test('day groups with their labels and nets; sorting by size drops the groups and dates the rows', async () => {
+  await renderScreen();
+  expect(screen.getByText('Hari Ini')).toBeTruthy();
+  expect(screen.getByText('Kemarin')).toBeTruthy();
+  // Today: +25.000 - 25.000 = 0, unsigned; yesterday: -3.500.
+  const nets = screen.getAllByTestId(/^day-net-/).map((n) => n.props.children);
+  expect(nets.slice(0, 2)).toEqual(['Rp 0', '-Rp 3.500']);
+  expect(screen.getByText('4 catatan tersimpan')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('tx-sort'));
+  await waitFor(() => expect(screen.queryByText('Hari Ini')).toBeNull());
+  expect(screen.getByText('Terbesar')).toBeTruthy();
+  expect(visibleRows()).toEqual(['gift', 'lunch', 'salary', 'bus']);
+  expect(within(screen.getByTestId('tx-row-bus')).getByText(/^Transportasi · /)).toBeTruthy();
+});
+
+test('search and type tabs narrow the list; a search alone shows the totals strip but no badge or chips', async () => {
+  await renderScreen();
+  fireEvent.changeText(screen.getByTestId('tx-search'), 'makan');
+  await waitFor(() => expect(visibleRows()).toEqual(['lunch']));
+  expect(screen.getByTestId('tx-filtered-totals')).toBeTruthy();
+  expect(screen.queryByTestId('tx-filter-badge')).toBeNull();
+  expect(screen.queryByTestId('tx-chip-category')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tx-search-clear'));
+  fireEvent.press(screen.getByTestId('tx-type-income'));
+  await waitFor(() => expect(visibleRows()).toEqual(['salary', 'gift']));
+});
+
+test('a category filter shows its chip and badge; no match offers a reset that keeps the sort', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('tx-sort'));
+  fireEvent.press(screen.getByTestId('tx-filter-button'));
+  fireEvent.press(screen.getByTestId('filter-category-salary'));
+  fireEvent.press(screen.getByTestId('filter-apply'));
+  await waitFor(() => expect(visibleRows()).toEqual(['salary']));
+  expect(screen.getByTestId('tx-filter-badge')).toHaveTextContent('1');
+  expect(within(screen.getByTestId('tx-chip-category')).getByText('Gaji')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('tx-type-expense'));
+  await screen.findByText('Tidak ada transaksi yang cocok.');
+  fireEvent.press(screen.getByTestId('tx-reset-filter'));
+  await waitFor(() => expect(visibleRows()).toEqual(['gift', 'lunch', 'salary', 'bus']));
+  expect(screen.getByText('Terbesar')).toBeTruthy();
+  expect(screen.queryByTestId('tx-chip-category')).toBeNull();
+});
+
+test('a home-tab link with a fresh ts applies its type and category; without ts nothing changes', async () => {
+  mockRoute.params = { initialType: 'income', ts: 1 };
+  const { rerender } = await renderWithProviders(<TransactionListScreen />);
+  await waitFor(() => expect(visibleRows()).toEqual(['salary', 'gift']));
+
+  mockRoute.params = { initialType: 'expense', initialCategory: 'transport', ts: 2 };
+  rerender(<TransactionListScreen />);
+  await waitFor(() => expect(visibleRows()).toEqual(['bus']));
+
+  mockRoute.params = { initialType: 'income' };
+  rerender(<TransactionListScreen />);
+  await waitFor(() => expect(visibleRows()).toEqual(['bus']));
+});
+
+test('delete asks first, then deletes and reloads; a row tap opens it for editing', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('tx-row-bus'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editData: LIST[2] });
+
+  fireEvent.press(screen.getByTestId('tx-delete-bus'));
+  await screen.findByText('Hapus Transaksi?');
+  fireEvent.press(screen.getByText('Batal'));
+  expect(deleteMock).not.toHaveBeenCalled();
+
+  getMock.mockResolvedValue(LIST.filter((t) => t.id !== 'bus'));
+  fireEvent.press(screen.getByTestId('tx-delete-bus'));
+  await act(async () => fireEvent.press(await screen.findByText('Hapus')));
+  expect(deleteMock).toHaveBeenCalledWith('u1', 'bus');
+  await waitFor(() => expect(screen.queryByTestId('tx-row-bus')).toBeNull());
+});
+
+test('the recap card sums the whole list whatever the filter, and never steps past this week', async () => {
+  await renderScreen('en');
+  fireEvent.press(screen.getByTestId('tx-type-expense'));
+  const income = () => screen.getByTestId('weekly-recap-income');
+  expect(screen.getByText('This Week Recap')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('weekly-recap-toggle'));
+  for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('weekly-recap-prev'));
+  expect(screen.getByText('3 Weeks Ago')).toBeTruthy();
+  for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByTestId('weekly-recap-next'));
+  expect(screen.getByText('This Week Recap')).toBeTruthy();
+  // Today's income counts although the expense tab is selected.
+  expect(income()).toHaveTextContent('+Rp 25.000');
+});

@@ -1,0 +1,217 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { logWarning } from '../core/log';
+import type { Transaction } from '../records/transactions';
+import { summarizeWeek } from '../records/weeklyRecap';
+import { usePreferences } from '../shell/preferences';
+import type { RootStackParamList, TabParamList } from '../shell/routes';
+import { SPACING } from '../shell/theme';
+import { ConfirmDialog } from './shared/ConfirmDialog';
+import { DraggableFAB } from './shared/DraggableFAB';
+import { EmptyState } from './shared/EmptyState';
+import { MessageBar } from './shared/MessageBar';
+import { shareText } from './shared/share';
+import { totalsOf } from './shared/transactionLines';
+import { useMessageBar } from './shared/useMessageBar';
+import { FilterChips } from './transactions/FilterChips';
+import { FilterSheet } from './transactions/FilterSheet';
+import { FilteredTotals } from './transactions/FilteredTotals';
+import { ListHead, NoMatch } from './transactions/ListHead';
+import { SearchBox } from './transactions/SearchBox';
+import { TransactionSections } from './transactions/TransactionSections';
+import { TransactionsHeader } from './transactions/TransactionsHeader';
+import { TypeTabs } from './transactions/TypeTabs';
+import { WeeklyRecapCard } from './transactions/WeeklyRecapCard';
+import { buildRecapText } from './transactions/recapText';
+import {
+  activeFilterCount,
+  filterTransactions,
+  filtersInUse,
+  groupByDay,
+  type PeriodFilter,
+  type SortOrder,
+  type TypeFilter,
+} from './transactions/transactionFilters';
+import { transactionTexts } from './transactions/transactionTexts';
+import { useTransactionListData } from './transactions/useTransactionListData';
+
+type Navigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'TransactionTab'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+// Room below the list for the tab bar's edge and the floating add button.
+const BOTTOM_SPACE = 120;
+
+export function TransactionListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<TabParamList, 'TransactionTab'>>();
+  const insets = useSafeAreaInsets();
+  const { colors, language, t } = usePreferences();
+  const texts = transactionTexts(language);
+  const bar = useMessageBar();
+  const { transactions, refresh, refreshing, remove } = useTransactionListData();
+
+  const [type, setType] = useState<TypeFilter>(params?.initialType ?? 'all');
+  const [category, setCategory] = useState<string | null>(params?.initialCategory ?? null);
+  const [period, setPeriod] = useState<PeriodFilter>('all');
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<SortOrder>('newest');
+  const [weekOffset, setWeekOffset] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [toDelete, setToDelete] = useState<Transaction | null>(null);
+
+  // A link with a fresh `ts` sets the type and category it implies (adjusted while rendering,
+  // so the list never shows one frame with the old filters).
+  const { initialType, initialCategory, ts } = params ?? {};
+  const linkKey = ts === undefined ? null : `${ts}|${initialType ?? ''}|${initialCategory ?? ''}`;
+  const [appliedLink, setAppliedLink] = useState(linkKey);
+  if (linkKey !== appliedLink) {
+    setAppliedLink(linkKey);
+    if (linkKey !== null) {
+      if (initialType) setType(initialType);
+      setCategory(initialCategory ?? null);
+    }
+  }
+
+  // Typing stays responsive: the list follows the search text as soon as React has time.
+  const deferredSearch = useDeferredValue(search);
+  const filtered = useMemo(
+    () => filterTransactions(transactions, { type, category, period, search: deferredSearch, sort }, language),
+    [transactions, type, category, period, deferredSearch, sort, language],
+  );
+  const groups = useMemo(() => (sort === 'newest' ? groupByDay(filtered, language) : []), [filtered, sort, language]);
+  const week = useMemo(() => summarizeWeek(transactions, weekOffset, new Date()), [transactions, weekOffset]);
+  const totals = useMemo(() => totalsOf(filtered), [filtered]);
+  const badge = activeFilterCount({ category, period });
+  const inUse = filtersInUse({ type, category, period, search });
+
+  const resetFilters = useCallback(() => {
+    setCategory(null);
+    setPeriod('all');
+    setSearch('');
+    setType('all');
+  }, []);
+  const openAdd = useCallback(() => navigation.navigate('AddTransaction'), [navigation]);
+  const openEdit = useCallback((tx: Transaction) => navigation.navigate('AddTransaction', { editData: tx }), [navigation]);
+
+  const share = async () => {
+    try {
+      const outcome = await shareText(buildRecapText(filtered, period, language));
+      if (outcome === 'copied') bar.show(texts.copied, 'success');
+    } catch (error) {
+      logWarning('Share error:', error);
+    }
+  };
+
+  const confirmDelete = () => {
+    const chosen = toDelete;
+    setToDelete(null);
+    if (chosen) void remove(chosen);
+  };
+
+  const toggleSort = useCallback(() => setSort((s) => (s === 'newest' ? 'largest' : 'newest')), []);
+  const prevWeek = useCallback(() => setWeekOffset((w) => w + 1), []);
+  const nextWeek = useCallback(() => setWeekOffset((w) => Math.max(0, w - 1)), []);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const showTotals = inUse && filtered.length > 0;
+  // Built once per change of what it shows, so a keystroke alone leaves the list untouched.
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <WeeklyRecapCard
+          summary={week}
+          weekOffset={weekOffset}
+          onPrevWeek={prevWeek}
+          onNextWeek={nextWeek}
+        />
+        {showTotals ? <FilteredTotals totals={totals} /> : null}
+        <ListHead sort={sort} onToggleSort={toggleSort} />
+        {filtered.length === 0 ? <NoMatch onReset={resetFilters} /> : null}
+      </View>
+    ),
+    [week, weekOffset, prevWeek, nextWeek, showTotals, totals, sort, toggleSort, filtered.length, resetFilters],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+      <TransactionsHeader
+        count={filtered.length}
+        activeFilters={badge}
+        shareLabel={texts.share}
+        filterLabel={texts.filter}
+        onShare={filtered.length > 0 ? () => void share() : undefined}
+        onOpenFilters={() => setSheetOpen(true)}
+      />
+      <SearchBox value={search} clearLabel={texts.clearSearch} onChange={setSearch} />
+      <TypeTabs value={type} onChange={setType} />
+      <FilterChips
+        category={category}
+        period={period}
+        onClearCategory={() => setCategory(null)}
+        onClearPeriod={() => setPeriod('all')}
+      />
+      {transactions.length === 0 ? (
+        <ScrollView
+          contentContainerStyle={styles.empty}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        >
+          <EmptyState
+            icon="swap-horizontal"
+            title={t('tx_empty_title')}
+            message={t('tx_empty_msg')}
+            actionLabel={t('tx_add_btn')}
+            onAction={openAdd}
+          />
+        </ScrollView>
+      ) : (
+        <TransactionSections
+          list={filtered}
+          groups={groups}
+          sort={sort}
+          header={listHeader}
+          refreshing={refreshing}
+          bottomSpace={BOTTOM_SPACE}
+          deleteLabel={texts.delete}
+          onRefresh={onRefresh}
+          onOpen={openEdit}
+          onDelete={setToDelete}
+        />
+      )}
+      <DraggableFAB onPress={openAdd} accessibilityLabel={t('tx_add_btn')} />
+      <FilterSheet
+        visible={sheetOpen}
+        texts={texts}
+        category={category}
+        period={period}
+        onCategory={setCategory}
+        onPeriod={setPeriod}
+        onReset={resetFilters}
+        onClose={() => setSheetOpen(false)}
+      />
+      <ConfirmDialog
+        visible={toDelete !== null}
+        icon="trash-can-outline"
+        title={texts.deleteTitle}
+        message={texts.deleteMessage}
+        confirmLabel={texts.delete}
+        cancelLabel={t('acc_cancel')}
+        destructive
+        testID="delete-dialog"
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(null)}
+      />
+      <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} onDismiss={bar.clear} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  listHeader: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  empty: { padding: SPACING.lg, paddingBottom: BOTTOM_SPACE },
+});

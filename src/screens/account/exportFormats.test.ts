@@ -1,0 +1,93 @@
+import Papa from 'papaparse';
+import type { Transaction } from '../../records/transactions';
+import { inTimeZone } from '../../../test/support/timezones';
+import { testTransaction } from '../../../test/support/transactionFixtures';
+import { buildCsv, buildTextSummary, csvFileName, neutraliseFormula } from './exportFormats';
+
+const tx = (id: string, fields: Partial<Transaction>) => testTransaction(id, new Date(2024, 4, 15, 12).getTime(), fields);
+
+const parse = (text: string) => Papa.parse<string[]>(text, { header: false }).data;
+
+describe('buildCsv', () => {
+  const notes = [
+    'Kopi, roti, dan susu',
+    'Kata "hemat" katanya',
+    'Baris satu\nbaris dua',
+    'Traktir 🎉🍜',
+    '',
+    'biasa saja',
+  ];
+
+  test('a real CSV parser reads every field back as written', () => {
+    const list = notes.map((note, i) => tx(`t${i}`, { note, amount: 1_000_000 + i }));
+    const rows = parse(buildCsv(list, 'id'));
+    expect(rows[0]).toEqual(['Tanggal', 'Tipe', 'Kategori', 'Catatan', 'Nominal']);
+    expect(rows.slice(1)).toEqual(notes.map((note, i) => ['2024-05-15', 'Pengeluaran', 'Makanan', note, String(1_000_000 + i)]));
+  });
+
+  test.each([
+    ['=HYPERLINK("http://x","klik")', `'=HYPERLINK("http://x","klik")`],
+    ['+62 812', "'+62 812"],
+    ['-5000', "'-5000"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTab', "'\tTab"],
+    ['\rCR', "'\rCR"],
+    ['a = b', 'a = b'],
+  ])('the note %j is written so a spreadsheet shows %j as text', (note, expected) => {
+    expect(neutraliseFormula(note)).toBe(expected);
+    expect(parse(buildCsv([tx('t', { note })], 'en'))[1][3]).toBe(expected);
+  });
+
+  test('exact text: quotes doubled, English labels, income type, plain digits, no trailing line feed', () => {
+    const list = [
+      tx('a', { type: 'income', category: 'salary', note: 'Gaji "Mei"', amount: 1000000 }),
+      tx('b', { category: 'transport', note: '' }),
+    ];
+    expect(buildCsv(list, 'en')).toBe(
+      'Date,Type,Category,Note,Amount\n2024-05-15,Income,"Salary","Gaji ""Mei""",1000000\n2024-05-15,Expense,"Transport","",1000',
+    );
+  });
+
+  test.each(['Asia/Jakarta', 'America/Los_Angeles'])('late evening of a month end stays that local day in %s', (zone) => {
+    inTimeZone(zone, () => {
+      const late = tx('t', { date: new Date(2024, 0, 31, 23, 59, 30).getTime() });
+      expect(parse(buildCsv([late], 'id'))[1][0]).toBe('2024-01-31');
+      expect(csvFileName(new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transaksi-2024-01-31.csv');
+    });
+  });
+});
+
+describe('buildTextSummary', () => {
+  test('Indonesian: all-time totals, a negative balance without a sign, a note-less line shows its label twice', () => {
+    const list = [
+      tx('a', { type: 'income', category: 'salary', note: 'Gaji', amount: 1000000, date: new Date(2024, 4, 15).getTime() }),
+      tx('b', { amount: 1500000, date: new Date(2023, 11, 1).getTime() }),
+    ];
+    expect(buildTextSummary(list, { name: 'Roz', email: 'roz@contoh.id' }, 'id')).toBe(
+      [
+        'Backup Data Keuangan Corvelia',
+        'Akun: Roz (roz@contoh.id)',
+        'Total Pemasukan  : +Rp 1.000.000',
+        'Total Pengeluaran: -Rp 1.500.000',
+        'Saldo Total      : Rp 500.000',
+        '',
+        'Daftar Transaksi (2):',
+        '• 15 Mei 2024 | Gaji (Gaji): +Rp 1.000.000',
+        '• 1 Des 2023 | Makanan (Makanan): -Rp 1.500.000',
+      ].join('\n'),
+    );
+  });
+
+  test('English labels, Indonesian dates, missing name and e-mail', () => {
+    const lines = buildTextSummary([tx('a', { note: 'Lunch' })], { name: null, email: undefined }, 'en').split('\n');
+    expect(lines.slice(0, 5)).toEqual([
+      'Corvelia Financial Data Backup',
+      'Account:  ()',
+      'Total Income  : +Rp 0',
+      'Total Expense: -Rp 1.000',
+      'Total Balance      : Rp 1.000',
+    ]);
+    expect(lines[6]).toBe('Transactions (1):');
+    expect(lines[7]).toBe('• 15 Mei 2024 | Lunch (Food): -Rp 1.000');
+  });
+});

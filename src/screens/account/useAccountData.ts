@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { useAuth } from '../../cloud/AuthProvider';
+import { logWarning } from '../../core/log';
+import { getGoals } from '../../records/goals';
+import { getHabits } from '../../records/habits';
+import { getAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
+import { getSettings, setEnabled, updateTime, type ReminderSettings } from '../../records/reminder';
+import { getTransactions } from '../../records/transactions';
+import { useFocusReload } from '../shared/useFocusReload';
+
+export interface AccountCounts {
+  txCount: number;
+  goalCount: number;
+  habitCount: number;
+}
+
+interface Loaded {
+  settings: ReminderSettings;
+  avatar: Avatar | undefined;
+  counts: AccountCounts | null;
+}
+
+async function loadCounts(userId: string): Promise<AccountCounts | null> {
+  try {
+    const [transactions, goals, habits] = await Promise.all([getTransactions(userId), getGoals(userId), getHabits(userId)]);
+    return { txCount: transactions?.length ?? 0, goalCount: goals?.length ?? 0, habitCount: habits?.length ?? 0 };
+  } catch (error) {
+    // The counts shown before stay.
+    logWarning('AccountScreen count error:', error);
+    return null;
+  }
+}
+
+/** Reminder settings, the avatar and the three counts, loaded on focus. */
+export function useAccountData() {
+  const { user } = useAuth();
+  const userId = user?.id ?? '';
+  const [settings, setSettings] = useState<ReminderSettings | null>(null);
+  const [avatar, setAvatar] = useState<Avatar>(null);
+  const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
+
+  useFocusReload<Loaded>({
+    label: 'AccountScreen load error:',
+    load: async () => {
+      const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
+        getSettings(),
+        userId ? getAvatar(userId) : Promise.resolve(undefined),
+        userId ? loadCounts(userId) : Promise.resolve(null),
+      ]);
+      return { settings: loadedSettings, avatar: loadedAvatar, counts: loadedCounts };
+    },
+    onData: (data) => {
+      setSettings(data.settings);
+      // No stored field keeps the avatar already shown.
+      if (data.avatar !== undefined) setAvatar(data.avatar);
+      if (data.counts) setCounts(data.counts);
+    },
+  });
+
+  const changeAvatar = useCallback(
+    async (next: Avatar) => {
+      setAvatar(next);
+      if (!userId) return;
+      try {
+        await saveAvatar(userId, next);
+      } catch (error) {
+        // Still shown; the next load reads the stored one again.
+        logWarning('Gagal menyimpan avatar:', error);
+      }
+    },
+    [userId],
+  );
+
+  const switchReminder = useCallback(async (on: boolean) => setSettings(await setEnabled(on)), []);
+  const setReminderTime = useCallback(
+    async (hour: number, minute: number) => setSettings(await updateTime(hour, minute)),
+    [],
+  );
+
+  return { settings, avatar, counts, changeAvatar, switchReminder, setReminderTime };
+}

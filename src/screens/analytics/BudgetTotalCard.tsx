@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatIDR } from '../../core/format';
+import { roundHalfUp } from '../../core/numbers';
+import { usePreferences } from '../../shell/preferences';
+import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { barPercent, budgetRatio, totalBarTint } from './analyticsFigures';
+import type { AnalyticsTexts } from './analyticsTexts';
+
+/** Use of all the month's budgets together. */
+export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudget: number; totalSpent: number; texts: AnalyticsTexts }) {
+  const { colors, t } = usePreferences();
+  const ratio = budgetRatio(totalSpent, totalBudget);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="budget-total-card">
+      <View style={styles.top}>
+        <Text style={styles.caption}>{t('an_total_budget_used')}</Text>
+        <Text style={styles.percent} testID="budget-total-percent">{`${roundHalfUp(ratio * 100)}%`}</Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+        {formatIDR(totalSpent)}
+      </Text>
+      <Text style={styles.caption}>{texts.ofLimit(formatIDR(totalBudget), formatIDR(Math.max(0, totalBudget - totalSpent)))}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${barPercent(ratio)}%`, backgroundColor: totalBarTint(ratio) }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...SHADOW, borderRadius: RADIUS.card + 4, padding: SPACING.lg, gap: 6 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  caption: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  percent: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  amount: { color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
+  track: { height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.18)', overflow: 'hidden', marginTop: 6 },
+  fill: { height: '100%', borderRadius: 4 },
+});

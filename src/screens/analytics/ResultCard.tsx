@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatIDR } from '../../core/format';
+import { usePreferences } from '../../shell/preferences';
+import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
+import { spendingChangeLine, type AnalyticsTexts } from './analyticsTexts';
+
+export interface ResultCardProps {
+  income: number;
+  expense: number;
+  savingsRate: number | null;
+  spendingChange: number | null;
+  texts: AnalyticsTexts;
+}
+
+/** The month's net with its savings rate, the change against last month, and the two totals. */
+export function ResultCard({ income, expense, savingsRate, spendingChange, texts }: ResultCardProps) {
+  const { colors, t } = usePreferences();
+  const net = income - expense;
+  const change = spendingChangeLine(spendingChange, texts);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="result-card">
+      <View style={styles.top}>
+        <Text style={styles.caption}>{t('an_net_month')}</Text>
+        {savingsRate !== null ? (
+          <View
+            testID="savings-label"
+            style={[styles.pill, { backgroundColor: savingsRate >= 0 ? 'rgba(40,181,139,0.2)' : 'rgba(233,120,120,0.22)' }]}
+          >
+            <Text style={[styles.pillText, { color: savingsRate >= 0 ? ON_HERO_GREEN : ON_HERO_RED }]}>
+              {savingsRate >= 0 ? texts.saved(savingsRate) : texts.deficit(-savingsRate)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.net} numberOfLines={1} adjustsFontSizeToFit testID="net-amount">
+        {net < 0 ? `-${formatIDR(net)}` : formatIDR(net)}
+      </Text>
+      {change ? (
+        <Text style={[styles.change, { color: spendingChange! > 0 ? ON_HERO_RED : ON_HERO_GREEN }]} testID="spending-change">
+          {change}
+        </Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <View style={styles.column}>
+          <Text style={styles.caption}>{t('tx_income')}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_GREEN }]}>+{formatIDR(income)}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.caption}>{t('tx_expense')}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_RED }]}>-{formatIDR(expense)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...SHADOW, borderRadius: RADIUS.card + 4, padding: SPACING.lg, gap: SPACING.xs },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  pill: { borderRadius: RADIUS.chip, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  net: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
+  change: { fontSize: 13, fontWeight: '600' },
+  bottom: {
+    flexDirection: 'row',
+    marginTop: SPACING.xs,
+    paddingTop: SPACING.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.2)',
+  },
+  column: { flex: 1, gap: 2 },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { formatDate, formatIDR } from '../../core/format';
+import type { Goal } from '../../records/goals';
+import { usePreferences } from '../../shell/preferences';
+import { RADIUS, SPACING } from '../../shell/theme';
+import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
+import { barFill } from '../habits/habitFigures';
+import { goalFigures } from '../goals/goalFigures';
+import { lifestyleTexts } from './lifestyleTexts';
+
+export interface GoalCardProps {
+  goal: Goal;
+  onOpen(): void;
+  onFund(): void;
+  onDelete(): void;
+}
+
+/** One savings goal: progress bar, covered and target amounts, the quick fund button. */
+export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
+  const { colors, language } = usePreferences();
+  const texts = lifestyleTexts(language);
+  const { percent, progress, achieved, remaining } = goalFigures(goal);
+  const tone = achieved ? colors.income : colors.primary;
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      testID={`goal-${goal.name}`}
+    >
+      <View style={listCard.row}>
+        <IconTile icon={achieved ? 'trophy-award' : 'bullseye-arrow'} color={tone} background={achieved ? colors.income + '22' : colors.secondary} />
+        <View style={listCard.body}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} style={[listCard.name, styles.name, { color: colors.textPrimary }]}>
+              {goal.name}
+            </Text>
+            {achieved ? (
+              <Text style={[styles.badge, { color: colors.income, backgroundColor: colors.income + '1F' }]}>{texts.achieved}</Text>
+            ) : null}
+          </View>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            {goal.deadline ? `Target ${formatDate(goal.deadline)}` : texts.noDeadline}
+          </Text>
+        </View>
+        <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`goal-delete-${goal.name}`} />
+      </View>
+      <ProgressTrack percent={barFill(progress * 100, 4)} color={tone} height={8} />
+      <View style={styles.footer}>
+        <View style={listCard.body}>
+          <Text style={[styles.amounts, { color: colors.textPrimary }]}>
+            {`${formatIDR(goal.currentAmount)} / ${formatIDR(goal.targetAmount)}`}
+          </Text>
+          {!achieved && remaining > 0 ? (
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{`${texts.remaining} ${formatIDR(remaining)}`}</Text>
+          ) : null}
+        </View>
+        {!achieved ? (
+          <Button
+            mode="contained"
+            icon="plus"
+            compact
+            buttonColor={colors.secondary}
+            textColor={colors.primary}
+            onPress={onFund}
+            style={styles.fund}
+            testID={`goal-fund-${goal.name}`}
+          >
+            {texts.fund}
+          </Button>
+        ) : null}
+        <Text style={[styles.percent, { color: tone }]}>{`${percent}%`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  small: { fontSize: 12, marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  amounts: { fontSize: 13, fontWeight: '700' },
+  fund: { borderRadius: RADIUS.button },
+  percent: { fontSize: 16, fontWeight: '800', minWidth: 44, textAlign: 'right' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, Text } from 'react-native-paper';
+import { usePreferences } from '../../shell/preferences';
+import { RADIUS, SPACING } from '../../shell/theme';
+
+export interface TransactionsHeaderProps {
+  count: number;
+  activeFilters: number;
+  shareLabel: string;
+  filterLabel: string;
+  onShare?: () => void;
+  onOpenFilters(): void;
+}
+
+/** Title with the filtered count; share (only with rows to share) and the filter button with its badge. */
+export function TransactionsHeader({ count, activeFilters, shareLabel, filterLabel, onShare, onOpenFilters }: TransactionsHeaderProps) {
+  const { colors, t } = usePreferences();
+  const highlighted = activeFilters > 0;
+  return (
+    <View style={styles.header}>
+      <View style={styles.titles}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">{`${count} ${t('tx_records')}`}</Text>
+      </View>
+      {onShare ? (
+        <IconButton
+          icon="share-variant-outline"
+          mode="contained-tonal"
+          iconColor={colors.primary}
+          containerColor={colors.surface}
+          onPress={onShare}
+          accessibilityLabel={shareLabel}
+          testID="tx-share"
+        />
+      ) : null}
+      <View>
+        <IconButton
+          icon="tune-variant"
+          mode="contained-tonal"
+          iconColor={highlighted ? '#FFFFFF' : colors.primary}
+          containerColor={highlighted ? colors.primary : colors.surface}
+          onPress={onOpenFilters}
+          accessibilityLabel={filterLabel}
+          testID="tx-filter-button"
+        />
+        {highlighted ? (
+          <Badge size={18} style={[styles.badge, { backgroundColor: colors.expense }]} testID="tx-filter-badge">
+            {activeFilters}
+          </Badge>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  titles: { flex: 1 },
+  title: { fontSize: 24, fontWeight: '800' },
+  badge: { position: 'absolute', top: 2, right: 2, borderRadius: RADIUS.chip },
+});

@@ -1,0 +1,171 @@
+import { EXPENSE_CATEGORIES, INCOME_CATEGORIES, getCategory, type Category } from '../../core/categories';
+import { localDay } from '../../core/localDay';
+import type { Transaction } from '../../records/transactions';
+
+
+export type TypeFilter = 'all' | 'income' | 'expense';
+export type PeriodFilter = 'all' | '7d' | '30d' | '90d' | 'this_month' | 'last_month';
+export type SortOrder = 'newest' | 'largest';
+
+export interface TransactionFilters {
+  type: TypeFilter;
+  category: string | null;
+  period: PeriodFilter;
+  search: string;
+  sort: SortOrder;
+}
+
+export const NO_FILTERS: Omit<TransactionFilters, 'sort'> = { type: 'all', category: null, period: 'all', search: '' };
+
+const DAY_MS = 86_400_000;
+
+export const PERIOD_OPTIONS: readonly { value: PeriodFilter; id: string; en: string }[] = [
+  { value: 'all', id: 'Semua Waktu', en: 'All Time' },
+  { value: '7d', id: '7 Hari', en: '7 Days' },
+  { value: '30d', id: '30 Hari', en: '30 Days' },
+  { value: '90d', id: '3 Bulan', en: '3 Months' },
+  { value: 'this_month', id: 'Bulan Ini', en: 'This Month' },
+  { value: 'last_month', id: 'Bulan Lalu', en: 'Last Month' },
+];
+
+export function periodLabel(period: PeriodFilter, language: string): string {
+  const option = PERIOD_OPTIONS.find((o) => o.value === period) ?? PERIOD_OPTIONS[0];
+  return language === 'en' ? option.en : option.id;
+}
+
+/** Inclusive [from, to] in epoch ms, or null for "all". */
+export function periodRange(period: PeriodFilter, now: number): { from: number; to: number } | null {
+  const today = new Date(now);
+  switch (period) {
+    case '7d':
+      return { from: now - 7 * DAY_MS, to: now };
+    case '30d':
+      return { from: now - 30 * DAY_MS, to: now };
+    case '90d':
+      return { from: now - 90 * DAY_MS, to: now };
+    case 'this_month':
+      return { from: new Date(today.getFullYear(), today.getMonth(), 1).getTime(), to: now };
+    case 'last_month':
+      return {
+        from: new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime(),
+        // Day 0 of this month is the last day of the previous one.
+        to: new Date(today.getFullYear(), today.getMonth(), 0, 23, 59, 59, 0).getTime(),
+      };
+    default:
+      return null;
+  }
+}
+
+/** Category filter's entry: looked up in the expense list, then the income list. */
+export function findCategory(id: string | null): Category | null {
+  if (!id) return null;
+  return EXPENSE_CATEGORIES.find((c) => c.id === id) ?? INCOME_CATEGORIES.find((c) => c.id === id) ?? null;
+}
+
+export function activeFilterCount(filters: Pick<TransactionFilters, 'category' | 'period'>): number {
+  return (filters.category ? 1 : 0) + (filters.period !== 'all' ? 1 : 0);
+}
+
+export function filtersInUse(filters: Omit<TransactionFilters, 'sort'>): boolean {
+  return activeFilterCount(filters) > 0 || filters.type !== 'all' || filters.search.trim() !== '';
+}
+
+function numberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Lower-cased category label per type and id, so a search over thousands of rows looks each up once. */
+function labelLookup(language: string): (tx: Transaction) => string {
+  const cache = new Map<string, string>();
+  return (tx) => {
+    const key = `${tx.type}\u0000${tx.category}`;
+    let label = cache.get(key);
+    if (label === undefined) {
+      label = getCategory(tx.type, tx.category, language).label.toLowerCase();
+      cache.set(key, label);
+    }
+    return label;
+  };
+}
+
+/** Type, category, period and search narrow the list; then a sorted copy (stable for equal keys). */
+export function filterTransactions(
+  list: readonly Transaction[],
+  filters: TransactionFilters,
+  language: string,
+  now: number = Date.now(),
+): Transaction[] {
+  const range = periodRange(filters.period, now);
+  const query = filters.search.trim().toLowerCase();
+  const labelOf = labelLookup(language);
+  const kept = list.filter((tx) => {
+    if (filters.type !== 'all' && tx.type !== filters.type) return false;
+    if (filters.category && tx.category !== filters.category) return false;
+    if (range && !(tx.date >= range.from && tx.date <= range.to)) return false;
+    if (query !== '') {
+      const note = (tx.note ?? '').toLowerCase();
+      if (!note.includes(query) && !labelOf(tx).includes(query)) return false;
+    }
+    return true;
+  });
+  const key = filters.sort === 'largest' ? (tx: Transaction) => numberOrZero(tx.amount) : (tx: Transaction) => numberOrZero(tx.date);
+  // Array.prototype.sort is stable: equal keys keep the loaded order.
+  return kept.sort((a, b) => key(b) - key(a));
+}
+
+export interface DayGroup {
+  /** Local calendar day, YYYY-MM-DD. */
+  day: string;
+  label: string;
+  net: number;
+  items: Transaction[];
+}
+
+function localMidnight(at: number): number {
+  const date = new Date(at);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+// One formatter per locale: building one per label made a long list's regrouping slow.
+const DAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(locale: string): Intl.DateTimeFormat {
+  let format = DAY_FORMATS.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
+    DAY_FORMATS.set(locale, format);
+  }
+  return format;
+}
+
+export function dayLabel(at: number, language: string, now: number): string {
+  const days = Math.round((localMidnight(now) - localMidnight(at)) / DAY_MS);
+  const en = language === 'en';
+  if (days === 0) return en ? 'Today' : 'Hari Ini';
+  if (days === 1) return en ? 'Yesterday' : 'Kemarin';
+  return dayFormat(en ? 'en-US' : 'id-ID').format(new Date(at));
+}
+
+/** Groups in the order of their first row (newest day first for a newest-first list). */
+export function groupByDay(list: readonly Transaction[], language: string, now: number = Date.now()): DayGroup[] {
+  const groups = new Map<string, DayGroup>();
+  for (const tx of list) {
+    const day = localDay(new Date(tx.date));
+    let group = groups.get(day);
+    if (!group) {
+      group = { day, label: dayLabel(tx.date, language, now), net: 0, items: [] };
+      groups.set(day, group);
+    }
+    group.items.push(tx);
+    group.net += tx.type === 'income' ? numberOrZero(tx.amount) : -numberOrZero(tx.amount);
+  }
+  return [...groups.values()];
+}
+
+export type NetTone = 'income' | 'expense' | 'textSecondary';
+
+export function netSign(net: number): { sign: string; tone: NetTone } {
+  if (net > 0) return { sign: '+', tone: 'income' };
+  if (net < 0) return { sign: '-', tone: 'expense' };
+  return { sign: '', tone: 'textSecondary' };
+}

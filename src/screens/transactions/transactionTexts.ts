@@ -1,0 +1,40 @@
+// Texts of the transaction history screen; English when the language is exactly "en", Indonesian otherwise.
+
+const TEXTS = {
+  id: {
+    filterTitle: 'Filter Transaksi',
+    reset: 'Reset',
+    dateRange: 'Rentang Waktu',
+    expenseCategories: 'Kategori Pengeluaran',
+    incomeCategories: 'Kategori Pemasukan',
+    applyFilter: 'Terapkan Filter',
+    deleteTitle: 'Hapus Transaksi?',
+    deleteMessage: 'Transaksi ini akan dihapus permanen dan tidak bisa dikembalikan.',
+    delete: 'Hapus',
+    share: 'Bagikan rekap',
+    filter: 'Filter',
+    clearSearch: 'Hapus pencarian',
+    copied: 'Rekap disalin ke clipboard.',
+  },
+  en: {
+    filterTitle: 'Filter Transactions',
+    reset: 'Reset',
+    dateRange: 'Date Range',
+    expenseCategories: 'Expense Categories',
+    incomeCategories: 'Income Categories',
+    applyFilter: 'Apply Filter',
+    deleteTitle: 'Delete Transaction?',
+    deleteMessage: 'This transaction will be permanently deleted.',
+    delete: 'Delete',
+    share: 'Share recap',
+    filter: 'Filter',
+    clearSearch: 'Clear search',
+    copied: 'Recap copied to the clipboard.',
+  },
+} as const;
+
+export type TransactionTexts = { readonly [K in keyof (typeof TEXTS)['id']]: string };
+
+export function transactionTexts(language: string): TransactionTexts {
+  return language === 'en' ? TEXTS.en : TEXTS.id;
+}

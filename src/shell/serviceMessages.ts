@@ -1,0 +1,37 @@
+// English wording of the account and identity services' messages. The services speak
+// Indonesian only; a screen in English looks its message up here when it shows it.
+// Keyed by the whole Indonesian sentence; a Map, so no text finds a prototype member.
+
+const ENGLISH = new Map<string, string>([
+  ['Email sudah terdaftar. Silakan masuk.', 'This email is already registered. Please sign in.'],
+  ['Email belum terdaftar.', 'This email is not registered yet.'],
+  ['Email atau password salah.', 'Wrong email or password.'],
+  ['Format email tidak valid.', 'The email format is not valid.'],
+  ['Password wajib diisi.', 'Password is required.'],
+  ['Password minimal 6 karakter.', 'Password must be at least 6 characters.'],
+  ['Akun ini dinonaktifkan.', 'This account has been disabled.'],
+  ['Terlalu banyak percobaan. Coba lagi nanti.', 'Too many attempts. Please try again later.'],
+  [
+    'Metode login Email/Password belum diaktifkan di Firebase Console.',
+    'Email/Password sign-in is not enabled in the Firebase Console.',
+  ],
+  [
+    'Firebase Auth belum dikonfigurasi. Aktifkan Email/Password di Firebase Console.',
+    'Firebase Auth is not configured. Enable Email/Password in the Firebase Console.',
+  ],
+  ['Konfigurasi Firebase tidak valid.', 'The Firebase configuration is not valid.'],
+  ['Sesi berakhir. Silakan masuk lagi.', 'Your session has ended. Please sign in again.'],
+  ['Tidak ada koneksi internet.', 'No internet connection.'],
+  ['Terjadi kesalahan. Coba lagi.', 'Something went wrong. Please try again.'],
+  ['Semua kolom wajib diisi.', 'All fields are required.'],
+  ['Email dan password wajib diisi.', 'Email and password are required.'],
+  ['Gagal keluar dari akun. Coba lagi.', 'Could not sign out. Please try again.'],
+  ['Nama tidak boleh kosong.', 'Name cannot be empty.'],
+  ['Sesi tidak ditemukan.', 'No session found.'],
+]);
+
+/** The service's message in the display language: its English wording for "en" when one is known. */
+export function serviceMessageIn(message: string, language: string): string {
+  if (language !== 'en') return message;
+  return ENGLISH.get(message) ?? message;
+}
