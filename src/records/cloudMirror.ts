@@ -173,6 +173,8 @@ interface Cursor {
   at: number;
   /** Device time of the last full read. */
   fullAt: number;
+  /** Some read found the user's documents: the local copy holds what came from the cloud. */
+  seen?: boolean;
 }
 
 function asCursor(value: unknown): Cursor | null {
@@ -191,8 +193,11 @@ export type CloudRead =
       kind: 'full';
       /** The documents with what is still unsent laid over them. */
       documents: CloudDocument[];
-      /** No read of this part ever completed on this device. */
-      firstRead: boolean;
+      /**
+       * No read on this device ever found documents of this part: whatever the local copy
+       * holds was made here, and an empty cloud has yet to receive it.
+       */
+      neverSeen: boolean;
       /** Records the read as done; call once its answer is stored. */
       done(): Promise<void>;
     }
@@ -222,15 +227,18 @@ export async function cloudRead(
   const key = syncCursorKey(userId, collection, part);
   const cursor = asCursor(await getItem(key));
   const now = Date.now();
-  if (!cursor || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
+  // While the cloud has never held the part's documents, every read is a full one (it
+  // finds nothing, a single billed read) so that the local copy is uploaded.
+  if (!cursor || !cursor.seen || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
     const { documents, readTime } = await queryChanged(collection, equals, null);
     const pending = await readPending(userId, collection);
+    const seen = cursor?.seen === true || documents.length > 0;
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
-      firstRead: !cursor,
+      neverSeen: !seen,
       done: async () => {
-        await setItem(key, { at: readTime ?? cursor?.at ?? 0, fullAt: now });
+        await setItem(key, { at: readTime ?? cursor?.at ?? 0, fullAt: now, seen });
       },
     };
   }
@@ -253,7 +261,7 @@ export async function cloudRead(
     deleted,
     pendingIds: new Set(pending.map((change) => change.id)),
     done: async () => {
-      await setItem(key, { at: times.length ? Math.min(...times) : cursor.at, fullAt: cursor.fullAt });
+      await setItem(key, { at: times.length ? Math.min(...times) : cursor.at, fullAt: cursor.fullAt, seen: true });
     },
   };
 }

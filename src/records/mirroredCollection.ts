@@ -162,9 +162,9 @@ export function defineMirroredCollection<T extends { id: string }>(
           return store(order([...byId.values()]));
         }
         const { documents } = answer;
-        // An empty cloud after an earlier read means the records were deleted elsewhere;
-        // only a device that never read uploads what it holds.
-        if (documents.length > 0 || !answer.firstRead) {
+        // An empty cloud after a read that found documents means they were deleted elsewhere;
+        // only a device that never saw the cloud hold any uploads what it holds.
+        if (documents.length > 0 || !answer.neverSeen) {
           return store(order(documents.map((document) => spec.fromCloud(document))));
         }
         const local = await readLocal(userId, part);

@@ -241,8 +241,8 @@ describe('a change the cloud refuses for good', () => {
     answer = () => new Response('{}', { status: 200 });
     clock += 5 * 60_000;
     await readTimes(1);
-    // The resend only: a device that has read the cloud before does not upload its copy again.
-    expect(writes).toBe(4);
+    // The resend, then the upload of the local list to a cloud whose queries find nothing.
+    expect(writes).toBe(5);
     expect(await readPending('u1', 'transactions')).toEqual([]);
   });
 
