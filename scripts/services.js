@@ -128,7 +128,8 @@ async function startFirestoreEmulator() {
   const rules = path.join(ROOT, 'firestore.rules');
   const args = [
     '-XX:-UsePerfData',
-    '-Xmx256m',
+    // One user's 10,000 transactions need more than the default 256 MB.
+    '-Xmx1536m',
     '-cp',
     FIRESTORE_JAR,
     'com.google.cloud.datastore.emulator.firestore.CloudFirestore',

@@ -25,17 +25,26 @@ export async function signInToEmulator(user: { email: string; password: string }
   return (await response.json()) as CloudUser;
 }
 
-/** Creates one document per record (document id = the record's `id`), owned by the user. */
+/**
+ * Creates one document per record (document id = the record's `id`), owned by the user and
+ * stamped with the server's time, as another device of this version writes it.
+ */
 export async function writeDocuments(
   cloud: CloudUser,
   collection: string,
   records: ({ id: string } & Record<string, unknown>)[],
 ): Promise<void> {
+  const root = `projects/${PROJECT_ID}/databases/(default)/documents`;
   for (const record of records) {
-    const response = await fetch(`${DOCUMENTS()}/${collection}?documentId=${encodeURIComponent(record.id)}`, {
+    const write = {
+      update: { name: `${root}/${collection}/${record.id}`, fields: encodeFields({ ...record, userId: cloud.localId }) },
+      updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }],
+      currentDocument: { exists: false },
+    };
+    const response = await fetch(`${DOCUMENTS()}:commit`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.idToken}` },
-      body: JSON.stringify({ fields: encodeFields({ ...record, userId: cloud.localId }) }),
+      body: JSON.stringify({ writes: [write] }),
     });
     if (!response.ok) throw new Error(`writing ${collection}/${record.id} failed: ${response.status} ${await response.text()}`);
   }

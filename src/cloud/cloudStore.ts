@@ -224,20 +224,78 @@ export async function queryDocuments(
   collection: string,
   equals: Record<string, string | number | boolean>,
 ): Promise<CloudDocument[]> {
+  return (await queryChanged(collection, equals, null)).documents;
+}
+
+/** The server-set field that records when a document was last written. */
+export const STAMP_FIELD = 'updatedAt';
+
+/**
+ * The documents matching the values whose stamp is at or after `since` (every
+ * match when `since` is null), and the server's read time of the answer in epoch ms.
+ */
+export async function queryChanged(
+  collection: string,
+  equals: Record<string, string | number | boolean>,
+  since: number | null,
+): Promise<{ documents: CloudDocument[]; readTime: number | null }> {
   const base = root();
   if (!isPathSegment(collection)) throw new Error('query needs a collection');
-  const filters = Object.entries(equals).map(([name, value]) => ({
+  const filters: unknown[] = Object.entries(equals).map(([name, value]) => ({
     fieldFilter: { field: { fieldPath: fieldPath(name) }, op: 'EQUAL', value: encodeValue(value) },
   }));
+  if (since !== null) {
+    filters.push({
+      fieldFilter: {
+        field: { fieldPath: STAMP_FIELD },
+        op: 'GREATER_THAN_OR_EQUAL',
+        value: { timestampValue: new Date(since).toISOString() },
+      },
+    });
+  }
   const structuredQuery: Record<string, unknown> = { from: [{ collectionId: collection }] };
   if (filters.length === 1) structuredQuery.where = filters[0];
   if (filters.length > 1) structuredQuery.where = { compositeFilter: { op: 'AND', filters } };
   const reply = await send('POST', `${base}:runQuery`, { structuredQuery });
   if (!Array.isArray(reply)) throw new Error('Firestore query reply is not a list');
   const documents: CloudDocument[] = [];
-  for (const item of reply as { document?: { name?: unknown; fields?: unknown } }[]) {
+  let readTime: number | null = null;
+  for (const item of reply as { document?: { name?: unknown; fields?: unknown }; readTime?: unknown }[]) {
+    const at = typeof item?.readTime === 'string' ? Date.parse(item.readTime) : NaN;
+    if (Number.isFinite(at)) readTime = readTime === null ? at : Math.min(readTime, at);
     if (!item?.document) continue;
     documents.push({ id: lastSegment(item.document.name), fields: decodeFields(item.document.fields) });
   }
-  return documents;
+  return { documents, readTime };
+}
+
+export type StampedWrite =
+  | { op: 'set'; collection: string; id: string; fields: CloudFields; merge: boolean }
+  | { op: 'delete'; collection: string; id: string };
+
+/**
+ * Applies the writes together in one commit; every written document gets the
+ * server's time of the commit in its stamp field (a stamp among the fields is
+ * replaced by it).
+ */
+export async function commitStamped(writes: StampedWrite[]): Promise<void> {
+  const base = root();
+  const documents = base.slice(base.indexOf('/projects/') + 1);
+  const name = (collection: string, id: string) => {
+    documentUrl(collection, id);
+    return `${documents}/${collection}/${id}`;
+  };
+  const body = writes.map((write) => {
+    if (write.op === 'delete') return { delete: name(write.collection, write.id) };
+    const { [STAMP_FIELD]: _replaced, ...fields } = write.fields;
+    void _replaced;
+    const encoded = encodeFields(fields);
+    const entry: Record<string, unknown> = {
+      update: { name: name(write.collection, write.id), fields: encoded },
+      updateTransforms: [{ fieldPath: STAMP_FIELD, setToServerValue: 'REQUEST_TIME' }],
+    };
+    if (write.merge) entry.updateMask = { fieldPaths: Object.keys(encoded).map(fieldPath) };
+    return entry;
+  });
+  await send('POST', `${base}:commit`, { writes: body });
 }

@@ -248,11 +248,21 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);
   });
 
-  test.each(RECORD_COLLECTIONS)('%s may carry an updatedAt the server set', async (collection) => {
+  test.each(RECORD_COLLECTIONS)('%s may carry an updatedAt the server set, and no other timestamp', async (collection) => {
     const id = freshUserId('d');
+    const name = `projects/${process.env.FIREBASE_PROJECT_ID || 'demo-corvelia'}/databases/(default)/documents/${collection}/${id}`;
+    const stamped = {
+      writes: [
+        {
+          update: { name, fields: encodeFields(recordFixture(collection, id, me)) },
+          updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }],
+        },
+      ],
+    };
+    expect((await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify(stamped) })).status).toBe(200);
     const fields = { ...encodeFields(recordFixture(collection, id, me)), updatedAt: TIMESTAMP };
-    const res = await rawRequest(`/${collection}/${id}`, { method: 'PATCH', token, body: JSON.stringify({ fields }) });
-    expect(res.status).toBe(200);
+    const chosen = await rawRequest(`/${collection}/${id}`, { method: 'PATCH', token, body: JSON.stringify({ fields }) });
+    expect(chosen.status).toBe(403);
   });
 
   test('a document an earlier install left may still be changed in the fields the app knows', async () => {
@@ -272,5 +282,57 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['an unknown profile field', (uid) => ({ uid, role: 'admin' }), 403],
   ])('writing %s: %p', async (_what, fields, status) => {
     expect((await rawRequest(`/users/${me}`, { method: 'PATCH', token, body: body(fields(me)) })).status).toBe(status);
+  });
+});
+
+describeWithFirestore('change stamp rules tests')('change stamps', () => {
+  const root = `projects/${process.env.FIREBASE_PROJECT_ID || 'demo-corvelia'}/databases/(default)/documents`;
+  let uid: string;
+  let token: string;
+
+  beforeEach(() => {
+    uid = freshUserId('st');
+    token = unsignedToken(uid);
+  });
+
+  function commit(collection: string, id: string, fields: Record<string, unknown>, stamp: boolean, mask?: string[]) {
+    const write: Record<string, unknown> = { update: { name: `${root}/${collection}/${id}`, fields: encodeFields(fields) } };
+    if (stamp) write.updateTransforms = [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }];
+    if (mask) write.updateMask = { fieldPaths: mask };
+    return rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: [write] }) });
+  }
+
+  test.each([
+    ['stamped with the server time', { amount: 1, updatedAt: undefined }, true, 200],
+    ['without a stamp (an earlier version)', { amount: 1, updatedAt: undefined }, false, 200],
+    ['with its own instant as a number (an earlier version editing)', { amount: 1, updatedAt: 1_700_000_000_000 }, false, 200],
+    ['with a stamp of its own choosing', { amount: 1, updatedAt: new Date(Date.now() + 86_400_000) }, false, 403],
+  ])('a record written %s', async (_what, extra: { amount: number; updatedAt?: number | Date }, stamp, status) => {
+    const id = freshUserId('t');
+    // Dates travel as text from encodeFields; a chosen stamp has to be a real timestamp value.
+    const plain: Record<string, unknown> = { ...recordFixture('transactions', id, uid), ...extra };
+    if (extra.updatedAt === undefined) delete plain.updatedAt;
+    const fields = encodeFields(plain);
+    if (extra.updatedAt instanceof Date) fields.updatedAt = { timestampValue: extra.updatedAt.toISOString() };
+    const write: Record<string, unknown> = { update: { name: `${root}/transactions/${id}`, fields } };
+    if (stamp) write.updateTransforms = [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }];
+    const res = await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: [write] }) });
+    expect(res.status).toBe(status);
+  });
+
+  test('a merge without a stamp keeps the stored one and is allowed', async () => {
+    const id = freshUserId('t');
+    expect((await commit('transactions', id, recordFixture('transactions', id, uid), true)).status).toBe(200);
+    expect((await commit('transactions', id, { userId: uid, amount: 2 }, false, ['userId', 'amount'])).status).toBe(200);
+  });
+
+  test.each([
+    ['the owner, stamped', true, true, 200],
+    ['the owner, unstamped', true, false, 403],
+    ['for someone else', false, true, 403],
+  ])('a deletion log entry by %s', async (_what, own, stamp, status) => {
+    const id = freshUserId('d');
+    const fields = { userId: own ? uid : 'someone-else', collection: 'transactions', docId: id };
+    expect((await commit('deletions', `transactions_${id}`, fields, stamp)).status).toBe(status);
   });
 });

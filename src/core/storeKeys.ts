@@ -22,6 +22,10 @@ export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notif
 export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
 export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');
 
+/** Where the last cloud read of the collection's part ('' or a month) left off. */
+export const syncCursorKey = (userId: string, collection: string, part: string) =>
+  userKey(userId, `synced:${collection}${part ? `:${part}` : ''}`);
+
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
 

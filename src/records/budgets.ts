@@ -48,6 +48,11 @@ export function getBudgets(userId: string, month: string): Promise<Budget[]> {
   return budgets.read(userId, month);
 }
 
+/** The month's budgets as this device holds them, without asking the cloud. */
+export function getLocalBudgets(userId: string, month: string): Promise<Budget[]> {
+  return budgets.peek(userId, month);
+}
+
 export async function saveBudget(
   userId: string,
   month: string,

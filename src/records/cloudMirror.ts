@@ -7,11 +7,14 @@ import {
   type CloudDocument,
   CloudRequestError,
   CloudUnavailableError,
-  deleteDocument,
+  STAMP_FIELD,
+  commitStamped,
   isCloudConfigured,
-  queryDocuments,
-  setDocument,
+  queryChanged,
 } from '../cloud/cloudStore';
+import { DELETIONS_COLLECTION } from '../cloud/collections';
+import { getItem, setItem } from '../core/store';
+import { syncCursorKey } from '../core/storeKeys';
 import { createKeyedQueue } from '../core/keyedQueue';
 import { logWarning } from '../core/log';
 import {
@@ -49,9 +52,28 @@ function waitsForRetry(change: PendingChange, at: number): boolean {
   return change.retryAt !== undefined && change.retryAt > at;
 }
 
-function send(collection: string, id: string, change: CloudChange): Promise<void> {
-  if (change.op === 'delete') return deleteDocument(collection, id);
-  return setDocument(collection, id, change.fields, { merge: change.merge });
+/** The deletion log's entry of a document: what other devices' change reads learn deletions from. */
+function deletionId(collection: string, id: string): string {
+  return `${collection}_${id}`;
+}
+
+// Every write carries the server's time in its stamp, which change reads filter on.
+// A delete also writes its log entry in the same commit, so no device can see one
+// without the other.
+function send(userId: string, collection: string, id: string, change: CloudChange): Promise<void> {
+  if (change.op === 'delete') {
+    return commitStamped([
+      { op: 'delete', collection, id },
+      {
+        op: 'set',
+        collection: DELETIONS_COLLECTION,
+        id: deletionId(collection, id),
+        fields: { userId, collection, docId: id },
+        merge: false,
+      },
+    ]);
+  }
+  return commitStamped([{ op: 'set', collection, id, fields: change.fields, merge: change.merge }]);
 }
 
 /**
@@ -73,7 +95,7 @@ export function mirrorChange(
     // The same refused change again (a read uploading the local copy once more) waits its turn.
     if (earlier && waitsForRetry(earlier, Date.now()) && sameChange(earlier, combined)) return false;
     try {
-      await send(collection, id, combined);
+      await send(userId, collection, id, combined);
     } catch (error) {
       if (!(error instanceof CloudUnavailableError)) logWarning(warning, error);
       const refusal = isRefusedForGood(error) ? refusedAgain(null, Date.now()) : {};
@@ -120,7 +142,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         const change: CloudChange =
           current.op === 'delete' ? current : { ...current, fields: withOwner(current.fields, userId) };
         try {
-          await send(collection, id, change);
+          await send(userId, collection, id, change);
           sent.push(current);
         } catch (error) {
           if (error instanceof CloudUnavailableError) unavailable = error;
@@ -140,6 +162,110 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }
 
+// A change read asks for documents stamped since the last read, less this much, so
+// a write whose commit was slow to become visible is not missed.
+const OVERLAP_MS = 30_000;
+// Writes of earlier app versions carry no stamp: a full read once a day picks them up.
+const FULL_READ_EVERY_MS = 24 * 60 * 60_000;
+
+interface Cursor {
+  /** Server time of the last read, epoch ms. */
+  at: number;
+  /** Device time of the last full read. */
+  fullAt: number;
+  /** Some read found the user's documents: the local copy holds what came from the cloud. */
+  seen?: boolean;
+}
+
+function asCursor(value: unknown): Cursor | null {
+  const cursor = value as Partial<Cursor> | null;
+  return cursor && Number.isFinite(cursor.at) && Number.isFinite(cursor.fullAt) ? (cursor as Cursor) : null;
+}
+
+function stampOf(fields: Record<string, unknown>): number {
+  const value = fields[STAMP_FIELD];
+  const at = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(at) ? at : -Infinity;
+}
+
+export type CloudRead =
+  | {
+      kind: 'full';
+      /** The documents with what is still unsent laid over them. */
+      documents: CloudDocument[];
+      /**
+       * No read on this device ever found documents of this part: whatever the local copy
+       * holds was made here, and an empty cloud has yet to receive it.
+       */
+      neverSeen: boolean;
+      /** Records the read as done; call once its answer is stored. */
+      done(): Promise<void>;
+    }
+  | {
+      kind: 'changes';
+      /** Documents written since the last read. */
+      changed: CloudDocument[];
+      /** Ids deleted since then and not written again afterwards. */
+      deleted: string[];
+      /** Ids with an unsent change: the local copy is newer than the cloud's for them. */
+      pendingIds: Set<string>;
+      done(): Promise<void>;
+    };
+
+/**
+ * Sends the pending changes again, then reads the part: in full the first time,
+ * once a day and whenever the last read is unknown, else only what changed since.
+ * Rejects when a query fails.
+ */
+export async function cloudRead(
+  userId: string,
+  collection: string,
+  part: string,
+  equals: Record<string, string | number | boolean>,
+): Promise<CloudRead> {
+  await resendPending(userId, collection);
+  const key = syncCursorKey(userId, collection, part);
+  const cursor = asCursor(await getItem(key));
+  const now = Date.now();
+  // While the cloud has never held the part's documents, every read is a full one (it
+  // finds nothing, a single billed read) so that the local copy is uploaded.
+  if (!cursor || !cursor.seen || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
+    const { documents, readTime } = await queryChanged(collection, equals, null);
+    const pending = await readPending(userId, collection);
+    const seen = cursor?.seen === true || documents.length > 0;
+    return {
+      kind: 'full',
+      documents: overlayPending(documents, pending, userId, equals),
+      neverSeen: !seen,
+      done: async () => {
+        await setItem(key, { at: readTime ?? cursor?.at ?? 0, fullAt: now, seen });
+      },
+    };
+  }
+  const since = cursor.at - OVERLAP_MS;
+  const [changes, deletions] = await Promise.all([
+    queryChanged(collection, equals, since),
+    queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
+  ]);
+  const pending = await readPending(userId, collection);
+  const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
+  const deleted = deletions.documents
+    .filter((entry) => typeof entry.fields.docId === 'string')
+    // A document written again after its deletion is back.
+    .filter((entry) => !(stampOf(entry.fields) < (written.get(entry.fields.docId as string) ?? -Infinity)))
+    .map((entry) => entry.fields.docId as string);
+  const times = [changes.readTime, deletions.readTime].filter((t): t is number => t !== null);
+  return {
+    kind: 'changes',
+    changed: changes.documents.filter((document) => !deleted.includes(document.id)),
+    deleted,
+    pendingIds: new Set(pending.map((change) => change.id)),
+    done: async () => {
+      await setItem(key, { at: times.length ? Math.min(...times) : cursor.at, fullAt: cursor.fullAt, seen: true });
+    },
+  };
+}
+
 /**
  * The user's documents matching the conditions, as the cloud will hold them once
  * every pending change has gone through. Rejects when the query fails.
@@ -150,6 +276,6 @@ export async function cloudFirstQuery(
   equals: Record<string, string | number | boolean>,
 ): Promise<CloudDocument[]> {
   await resendPending(userId, collection);
-  const documents = await queryDocuments(collection, equals);
+  const { documents } = await queryChanged(collection, equals, null);
   return overlayPending(documents, await readPending(userId, collection), userId, equals);
 }

@@ -55,7 +55,8 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     await nothingRefused();
     const cloud = await queryDocuments('transactions', { userId: uid });
     expect(cloud.map((doc) => doc.id).sort()).toEqual(made.map((t) => t.id).sort());
-    expect(cloud.find((doc) => doc.id === made[0].id)?.fields).toMatchObject({ amount: 7, updatedAt: expect.any(Number) });
+    // The cloud's stamp is the server's time of the write.
+    expect(cloud.find((doc) => doc.id === made[0].id)?.fields).toMatchObject({ amount: 7, updatedAt: expect.any(String) });
 
     // What an earlier install left locally: odd values and fields of its own.
     const other = freshUserId('old');

@@ -1,6 +1,6 @@
 import net from 'net';
 
-import { configureCloud, queryDocuments, setDocument, setTokenProvider } from '../cloud/cloudStore';
+import { commitStamped, configureCloud, queryDocuments, setDocument, setTokenProvider } from '../cloud/cloudStore';
 import {
   EMULATOR_PROJECT_ID,
   FIRESTORE_EMULATOR_URL,
@@ -147,7 +147,8 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect(read.map((r) => r.id)).toEqual([`${uid}-3`, `${uid}-2`, `${uid}-1`]);
       const docs = await queryDocuments('transactions', { userId: uid });
       expect(docs.map((d) => d.fields.userId)).toEqual([uid, uid, uid]);
-      expect(await getTransactions(uid)).toEqual(read.map((r) => ({ ...r, userId: uid })));
+      // Read back from the cloud, each record carries the server's time of its upload.
+      expect(await getTransactions(uid)).toEqual(read.map((r) => ({ ...r, userId: uid, updatedAt: expect.any(Number) })));
     });
 
     test("when the cloud holds the user's documents, they replace the local list exactly", async () => {
@@ -163,7 +164,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       await plantAsAdmin('transactions', t.id, { ...t, extra: 'kept by merge' });
       await updateTransaction(uid, t.id, { type: 'expense', amount: 2000, date: JAN, createdAt: t.createdAt });
       const [doc] = await queryDocuments('transactions', { userId: uid });
-      expect(doc.fields).toMatchObject({ amount: 2000, extra: 'kept by merge', updatedAt: expect.any(Number) });
+      expect(doc.fields).toMatchObject({ amount: 2000, extra: 'kept by merge', updatedAt: expect.any(String) });
       await addTransaction(uid, { id: t.id, type: 'income', amount: 5, date: JAN, createdAt: 1 });
       expect((await queryDocuments('transactions', { userId: uid }))[0].fields.extra).toBeUndefined();
       await deleteTransaction(uid, t.id);
@@ -189,7 +190,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       const held = await addTransaction(uid, { type: 'expense', amount: 3000, date: JAN });
       // Writes fail, queries go through: the resend fails but the read still shows the truth.
       useEmulatorAs(uid, (url, init) =>
-        init.method === 'POST' ? nodeRequest(url, init) : Promise.reject(new Error('write refused')),
+        !url.endsWith(':commit') ? nodeRequest(url, init) : Promise.reject(new Error('write refused')),
       );
       const a = await addTransaction(uid, { type: 'income', amount: 1000, date: JAN + 1 });
       await deleteTransaction(uid, held.id);
@@ -238,8 +239,9 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect(queries).toBe(1);
       expect(month).toEqual(all);
       expect(list).toHaveLength(1);
+      // The later read asks only for changes: documents and deletions since the last read.
       await getTransactions(uid);
-      expect(queries).toBe(2);
+      expect(queries).toBe(3);
     });
 
     test('a read started after a change does not join one started before it, nor is undone by it', async () => {
@@ -275,11 +277,52 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         category: 'food',
         limit: 500000,
         createdAt: expect.any(Number),
+        updatedAt: expect.any(String),
       });
-      await plantAsAdmin('budgets', `${uid}-x`, { userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
+      // Another device of this version stamps its write: the next (change) read sees it.
+      const fields = { id: `${uid}-x`, userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 };
+      await commitStamped([{ op: 'set', collection: 'budgets', id: `${uid}-x`, fields, merge: false }]);
       const read = await getBudgets(uid, '2025-01');
       expect(read.map((b) => b.category).sort()).toEqual(['bills', 'food']);
       expect(read.find((b) => b.category === 'bills')?.id).toBe(`${uid}-x`);
+    });
+
+    test('a write of an earlier version, without a stamp, shows with the full read a day later', async () => {
+      await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
+      await getBudgets(uid, '2025-01');
+      await plantAsAdmin('budgets', `${uid}-old`, { id: `${uid}-old`, userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
+      expect((await getBudgets(uid, '2025-01')).map((b) => b.category)).toEqual(['food']);
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 25 * 60 * 60_000);
+      try {
+        expect((await getBudgets(uid, '2025-01')).map((b) => b.category).sort()).toEqual(['bills', 'food']);
+      } finally {
+        clock.mockRestore();
+      }
+    });
+
+    test('a deletion made on another device shows at the next read, without a full read', async () => {
+      const deviceA = createMemoryBackend();
+      setStoreBackend(deviceA);
+      await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
+      const list = await saveBudget(uid, '2025-01', { category: 'bills', limit: 2 });
+      await getBudgets(uid, '2025-01');
+      setStoreBackend(createMemoryBackend());
+      await getBudgets(uid, '2025-01');
+      await removeBudget(uid, '2025-01', list.find((b) => b.category === 'bills')!.id);
+      setStoreBackend(deviceA);
+      let documentsRead = 0;
+      useEmulatorAs(uid, async (url, init) => {
+        const response = await nodeRequest(url, init);
+        if (url.endsWith(':runQuery')) {
+          const rows = (await response.clone().json()) as { document?: unknown }[];
+          documentsRead += rows.filter((row) => row.document).length;
+        }
+        return response;
+      });
+      expect((await getBudgets(uid, '2025-01')).map((b) => b.category)).toEqual(['food']);
+      // The deletion log's entry and the food budget, written within the overlap window.
+      expect(documentsRead).toBe(2);
     });
 
     test('saving one category twice leaves one document; removing deletes it', async () => {
@@ -316,7 +359,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       let writing: () => void = () => undefined;
       const writeStarted = new Promise<void>((resolve) => (writing = resolve));
       useEmulatorAs(uid, async (url, init) => {
-        if (init.method === 'POST') return nodeRequest(url, init);
+        if (!url.endsWith(':commit')) return nodeRequest(url, init);
         writing();
         await held;
         throw new Error('write refused');
@@ -355,7 +398,8 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       ]);
       expect(await uploadAllGoals(uid)).toBe(2);
       const docs = await queryDocuments('goals', { userId: uid });
-      expect(docs.map((d) => d.fields).sort((x, y) => Number(x.createdAt) - Number(y.createdAt))).toEqual([
+      const withoutStamp = docs.map(({ fields: { updatedAt: _stamp, ...rest } }) => rest);
+      expect(withoutStamp.sort((x, y) => Number(x.createdAt) - Number(y.createdAt))).toEqual([
         { id: `${uid}-1`, userId: uid, name: 'A', targetAmount: 10, currentAmount: 10, manualContribution: 0, deadline: null, createdAt: 1 },
         { id: `${uid}-2`, userId: uid, name: 'B', targetAmount: 20, currentAmount: 0, manualContribution: 0, deadline: 99, createdAt: 2 },
       ]);
@@ -370,6 +414,28 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       await deleteGoal(uid, a.id);
       expect(await cloudIds('goals')).toEqual([b.id]);
       expect(warnings).toEqual([]);
+    });
+
+    test('an allocation writes only the goals whose figures moved', async () => {
+      const a = await addGoal(uid, 'A', 1000, null);
+      const b = await addGoal(uid, 'B', 1000, null);
+      const c = await addGoal(uid, 'C', 1000, null);
+      await syncGoalsWithBalance(uid, 1500);
+      const written: string[] = [];
+      useEmulatorAs(uid, (url, init) => {
+        if (url.endsWith(':commit')) {
+          const { writes } = JSON.parse(String(init.body)) as { writes: { update: { name: string } }[] };
+          written.push(...writes.map((write) => write.update.name.split('/goals/')[1]));
+        }
+        return nodeRequest(url, init);
+      });
+      await syncGoalsWithBalance(uid, 1500);
+      expect(written).toEqual([]);
+      // 1,500 -> 2,200: A stays full, B fills up, C gets 200.
+      await syncGoalsWithBalance(uid, 2200);
+      expect(written.sort()).toEqual([b.id, c.id].sort());
+      const amounts = Object.fromEntries((await queryDocuments('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
+      expect(amounts).toEqual({ [a.id]: 1000, [b.id]: 1000, [c.id]: 200 });
     });
 
     test('a goal added and one deleted during a failing cloud come out right', async () => {

@@ -8,6 +8,7 @@ import {
   getGoals,
   getNotifiedGoals,
   markGoalNotified,
+  previewGoalAllocation,
   syncGoalsWithBalance,
   updateGoal,
   uploadAllGoals,
@@ -116,6 +117,19 @@ describe('allocation of the balance', () => {
     expect(result.newlyAchieved.map((g) => [g.id, g.currentAmount, g.isAchieved])).toEqual([['A', 1000000, true]]);
     // The stored list is now the allocated one, in allocation order.
     expect(JSON.parse(mem.data.get(GOALS_RAW) as string)).toEqual(result.goals);
+  });
+
+  test('the preview gives the allocation of the stored goals and stores nothing', async () => {
+    plant([C, A, B]);
+    const stored = mem.data.get(GOALS_RAW);
+    const preview = await previewGoalAllocation('u1', 1500000);
+    expect(preview.goals.map((g) => [g.id, g.currentAmount])).toEqual([
+      ['A', 1000000],
+      ['B', 800000],
+      ['C', 0],
+    ]);
+    expect(mem.data.get(GOALS_RAW)).toBe(stored);
+    expect(preview).toEqual(await syncGoalsWithBalance('u1', 1500000));
   });
 
   test('a celebrated goal is never reported again, even after dropping below its target', async () => {

@@ -66,15 +66,10 @@ function oldestFirst(goals: Goal[]): Goal[] {
   return goals.slice().sort((a, b) => a.createdAt - b.createdAt);
 }
 
-const goals = defineMirroredCollection<Goal>({
-  collection: GOALS_COLLECTION,
-  storeKey: (userId) => goalsKey(userId),
-  cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toGoal(raw),
-  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
-  // The allocation flags stay on the device; the rest in the shape the cloud takes,
-  // whatever a change left in the local goal (a change takes its values unchanged).
-  toCloud: (userId, _part, goal) => ({
+// The allocation flags stay on the device; the rest in the shape the cloud takes,
+// whatever a change left in the local goal (a change takes its values unchanged).
+function cloudFields(userId: string, goal: Goal) {
+  return {
     id: String(goal.id),
     userId,
     name: textOr(goal.name, '').slice(0, MAX_NAME_LENGTH),
@@ -83,7 +78,21 @@ const goals = defineMirroredCollection<Goal>({
     manualContribution: cloudAmount(goal.manualContribution),
     deadline: instantOf(goal.deadline),
     createdAt: instantOf(goal.createdAt) ?? Date.now(),
-  }),
+  };
+}
+
+/** The goal's cloud document as text, to tell whether an allocation changed it. */
+function cloudImage(userId: string, goal: Goal): string {
+  return JSON.stringify(cloudFields(userId, goal));
+}
+
+const goals = defineMirroredCollection<Goal>({
+  collection: GOALS_COLLECTION,
+  storeKey: (userId) => goalsKey(userId),
+  cloudQuery: (userId) => ({ userId }),
+  fromStored: (raw) => toGoal(raw),
+  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
+  toCloud: (userId, _part, goal) => cloudFields(userId, goal),
   order: oldestFirst,
   readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
   uploadWarning: SAVE_WARNING,
@@ -215,22 +224,32 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
   return { goals: allocated, newlyAchieved, totalBalance, remainingUnallocated: remaining };
 }
 
+/**
+ * The allocation over the goals this device holds, stored and sent nowhere: what
+ * a screen shows until `syncGoalsWithBalance` has answered.
+ */
+export async function previewGoalAllocation(userId: string, balance: number): Promise<GoalAllocation> {
+  const [stored, notified] = await Promise.all([goals.peek(userId), getNotifiedGoals(userId)]);
+  return allocate(stored, wholeAmount(balance), notified);
+}
+
 export async function syncGoalsWithBalance(userId: string, balance: number): Promise<GoalAllocation> {
   await getGoals(userId);
   const totalBalance = wholeAmount(balance);
   const notified = await getNotifiedGoals(userId);
   return goals.change(userId, async ({ updateList, sendRecord }) => {
+    // What each goal's cloud document held before, so only goals whose figures moved are written.
+    const before = new Map<string, string>();
     // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
     const result = await updateList('', (list) => {
-      const allocation = allocate(
-        list.map((raw) => toGoal(raw)),
-        totalBalance,
-        notified,
-      );
+      const stored = list.map((raw) => toGoal(raw));
+      for (const goal of stored) before.set(goal.id, cloudImage(userId, goal));
+      const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };
     });
     if (isCloudConfigured()) {
-      await Promise.all(result.goals.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:')));
+      const moved = result.goals.filter((goal) => before.get(goal.id) !== cloudImage(userId, goal));
+      await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:')));
     }
     return result;
   });

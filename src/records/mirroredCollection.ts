@@ -7,7 +7,7 @@ import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../
 import { logWarning } from '../core/log';
 import { updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
-import { cloudFirstQuery, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
+import { cloudRead, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
 import { changeList, readList, type ListChange } from './storedList';
 
@@ -46,6 +46,8 @@ export interface MirroredCollection<T> {
   /** The part's records: the cloud's copy when it holds any (replacing the local one), else the local copy. */
   read(userId: string, part?: string): Promise<T[]>;
   readLocal(userId: string, part?: string): Promise<T[]>;
+  /** The part's records as the device holds them, in the order reads answer in; no cloud. */
+  peek(userId: string, part?: string): Promise<T[]>;
   /** Runs a change of the user's records inside the read-cache bracket. */
   change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R>;
   /** Uploads the records in order; stops at the first failure and keeps the rest for the next resend. */
@@ -133,16 +135,40 @@ export function defineMirroredCollection<T extends { id: string }>(
     const conditions = isCloudConfigured() && userId ? spec.cloudQuery(userId, part) : null;
     if (conditions) {
       try {
-        const documents = await cloudFirstQuery(userId, collection, conditions);
-        if (documents.length > 0) {
-          const records = order(documents.map((document) => spec.fromCloud(document)));
-          await updateItem(spec.storeKey(userId, part), (current) =>
-            scope.generation === generation && scope.active === 0 ? records : current,
-          );
+        const answer = await cloudRead(userId, collection, part, conditions);
+        // Stores the read's result unless a change began since; then the cursor moves on too.
+        const store = async (records: T[]) => {
+          let stored = false;
+          await updateItem(spec.storeKey(userId, part), (current) => {
+            stored = scope.generation === generation && scope.active === 0;
+            return stored ? records : current;
+          });
+          if (stored) await answer.done();
           return records;
+        };
+        if (answer.kind === 'changes') {
+          // The local copy with what other devices changed laid over it; a record with an
+          // unsent change keeps the local version.
+          const local = await readLocal(userId, part);
+          if (answer.changed.length === 0 && answer.deleted.length === 0) {
+            if (scope.generation === generation && scope.active === 0) await answer.done();
+            return order(local);
+          }
+          const byId = new Map(local.map((record) => [record.id, record]));
+          for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
+          for (const document of answer.changed) {
+            if (!answer.pendingIds.has(document.id)) byId.set(document.id, spec.fromCloud(document));
+          }
+          return store(order([...byId.values()]));
+        }
+        const { documents } = answer;
+        // An empty cloud after a read that found documents means they were deleted elsewhere;
+        // only a device that never saw the cloud hold any uploads what it holds.
+        if (documents.length > 0 || !answer.neverSeen) {
+          return store(order(documents.map((document) => spec.fromCloud(document))));
         }
         const local = await readLocal(userId, part);
-        if (local.length > 0) await upload(userId, part, local);
+        if (local.length === 0 || (await upload(userId, part, local))) await answer.done();
         return order(local);
       } catch (error) {
         if (!(error instanceof CloudUnavailableError)) logWarning(spec.readWarning, error);
@@ -174,5 +200,9 @@ export function defineMirroredCollection<T extends { id: string }>(
     }
   }
 
-  return { read, readLocal, change, upload };
+  async function peek(userId: string, part = ''): Promise<T[]> {
+    return order(await readLocal(userId, part));
+  }
+
+  return { read, readLocal, peek, change, upload };
 }

@@ -80,9 +80,12 @@ describe('resending pending changes before a read', () => {
       enabled: true,
       request: async (url, init) => {
         if (url.endsWith(':runQuery')) return new Response('[]', { status: 200 });
-        const id = decodeURIComponent(url.split('/transactions/')[1].split('?')[0]);
+        // Every write is a commit; its first write is the record's document.
+        const [write] = (JSON.parse(String(init.body)) as { writes: { update?: { name: string; fields: unknown }; delete?: string }[] }).writes;
+        const name = write.update?.name ?? write.delete ?? '';
+        const id = name.split('/transactions/')[1];
         await gate(id);
-        writes.push({ id, body: init.body ? JSON.parse(String(init.body)) : null });
+        writes.push({ id, body: write.update ? { fields: write.update.fields } : null });
         return new Response('{}', { status: 200 });
       },
     });

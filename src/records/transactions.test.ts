@@ -155,6 +155,18 @@ describe('listing and figures', () => {
     expect(await getSpendingByCategory('u1', '')).toEqual({});
   });
 
+  test.each([
+    ['the last instant of December', new Date(2024, 11, 31, 23, 59, 59, 999).getTime(), '2024-12', '2025-01'],
+    ['the first instant of January', new Date(2025, 0, 1).getTime(), '2025-01', '2024-12'],
+    ['the first instant of March', new Date(2025, 2, 1).getTime(), '2025-03', '2025-02'],
+  ])('%s counts in its own month only', async (_what, date, own, other) => {
+    await addTransaction('u1', { type: 'expense', amount: 9, category: 'food', date });
+    expect(await getSummary('u1', own)).toMatchObject({ expense: 9 });
+    expect(await getSummary('u1', other)).toMatchObject({ expense: 0 });
+    expect(await getSpendingByCategory('u1', own)).toEqual({ food: 9 });
+    expect(await getSpendingByCategory('u1', other)).toEqual({});
+  });
+
   test('category ids that name built-in object members are totals like any other', async () => {
     for (const category of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
       await addTransaction('u1', { type: 'expense', amount: 1000, category, date: FEB });

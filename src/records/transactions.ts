@@ -43,6 +43,8 @@ function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
 }
 
+const RECORD_FIELDS = new Set(['id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt']);
+
 /** A stored or cloud record with every field present; missing ones get their defaults. */
 export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
   const type: TransactionType = raw.type === 'income' ? 'income' : 'expense';
@@ -60,11 +62,16 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     date: numberOr(raw.date, createdAt),
     createdAt,
   };
-  if (raw.updatedAt !== undefined) record.updatedAt = numberOr(raw.updatedAt, createdAt);
-  for (const [name, value] of Object.entries(raw)) {
-    if (Object.prototype.hasOwnProperty.call(record, name)) continue;
+  if (raw.updatedAt !== undefined) {
+    // The cloud stamps every write with the server's time, which arrives as a timestamp text.
+    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
+    record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
+  }
+  // Read for every record of every list: plain key loop, no entry arrays.
+  for (const name of Object.keys(raw)) {
+    if (RECORD_FIELDS.has(name)) continue;
     // Defined, not assigned, so a field named "__proto__" stays a plain field.
-    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(record, name, { value: raw[name], enumerable: true, writable: true, configurable: true });
   }
   return record;
 }
@@ -165,24 +172,76 @@ export function deleteTransaction(userId: string, id: string): Promise<true> {
   });
 }
 
-export async function getSummary(userId: string, month?: string): Promise<Summary> {
-  const list = await getTransactions(userId);
-  let income = 0;
-  let expense = 0;
+/**
+ * The instants [start, end) of the month key in local time, so a record's month is
+ * a comparison of numbers instead of a date built per record. Null when the key is
+ * not a month key (then the month is compared the slow way).
+ */
+function monthRange(month: string): [number, number] | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const index = Number(match[2]) - 1;
+  if (index < 0 || index > 11) return null;
+  // setFullYear, since the Date constructor reads years below 100 as 19xx.
+  const at = (monthIndex: number) => new Date(2000, 0, 1).setFullYear(year, monthIndex, 1);
+  return [at(index), at(index + 1)];
+}
+
+function inMonth(month: string): (date: number) => boolean {
+  const range = monthRange(month);
+  if (!range) return (date) => monthKey(date) === month;
+  const [start, end] = range;
+  return (date) => date >= start && date < end;
+}
+
+/** What one pass over a list gives: the month's and all-time summaries and the month's spending per category. */
+export interface LedgerFigures {
+  month: Summary;
+  allTime: Summary;
+  spending: SpendingByCategory;
+}
+
+/**
+ * The figures of the list in one pass. The spending map's categories come in the
+ * order first met in the list (newest first for a read's result).
+ */
+export function ledgerFigures(list: readonly Transaction[], month: string): LedgerFigures {
+  const within = month ? inMonth(month) : () => false;
+  const all = { income: 0, expense: 0 };
+  const inMonthTotals = { income: 0, expense: 0 };
+  const spending: SpendingByCategory = emptyTable();
   for (const record of list) {
-    if (month && monthKey(record.date) !== month) continue;
-    if (record.type === 'income') income += record.amount;
-    else expense += record.amount;
+    const income = record.type === 'income';
+    if (income) all.income += record.amount;
+    else all.expense += record.amount;
+    if (!within(record.date)) continue;
+    if (income) {
+      inMonthTotals.income += record.amount;
+    } else {
+      inMonthTotals.expense += record.amount;
+      // Only expense records count here; the ledger stores no other kind besides income.
+      if (record.type === 'expense') spending[record.category] = (spending[record.category] ?? 0) + record.amount;
+    }
   }
-  return { income, expense, balance: income - expense };
+  const summary = (totals: { income: number; expense: number }): Summary => ({
+    ...totals,
+    balance: totals.income - totals.expense,
+  });
+  return { month: summary(inMonthTotals), allTime: summary(all), spending };
+}
+
+export async function getSummary(userId: string, month?: string): Promise<Summary> {
+  const figures = ledgerFigures(await getTransactions(userId), month ?? '');
+  return month ? figures.month : figures.allTime;
 }
 
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
-  const spending: SpendingByCategory = emptyTable();
-  if (!month) return spending;
-  for (const record of await getTransactions(userId)) {
-    if (record.type !== 'expense' || monthKey(record.date) !== month) continue;
-    spending[record.category] = (spending[record.category] ?? 0) + record.amount;
-  }
-  return spending;
+  if (!month) return emptyTable();
+  return ledgerFigures(await getTransactions(userId), month).spending;
+}
+
+/** What this device holds, newest first, without asking the cloud: for showing at once. */
+export function getLocalTransactions(userId: string): Promise<Transaction[]> {
+  return transactions.peek(userId);
 }

@@ -3,13 +3,14 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { setWarnSink } from '../core/log';
 import { getWeeklySpendingInsight } from '../advisor/weeklyInsight';
-import { getBudgets } from '../records/budgets';
-import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../records/goals';
+import { getBudgets, getLocalBudgets } from '../records/budgets';
+import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../records/goals';
 import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
-import { getSpendingByCategory, getSummary, getTransactions, type Transaction } from '../records/transactions';
+import { getLocalTransactions, getTransactions, ledgerFigures, type Transaction } from '../records/transactions';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
+import { deferred } from '../../test/support/deferred';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -52,10 +53,12 @@ function setData({
   goals = [] as Goal[],
   newlyAchieved = [] as Goal[],
 } = {}) {
-  jest.mocked(getSummary).mockImplementation(async (_uid, key) => (key ? month : all));
+  jest.mocked(ledgerFigures).mockReturnValue({ month, allTime: all, spending });
   jest.mocked(getTransactions).mockResolvedValue(list);
   jest.mocked(getBudgets).mockResolvedValue(budgets);
-  jest.mocked(getSpendingByCategory).mockResolvedValue(spending);
+  // Nothing on the device: the screen waits for the cloud's answer.
+  jest.mocked(getLocalTransactions).mockResolvedValue([]);
+  jest.mocked(getLocalBudgets).mockResolvedValue([]);
   jest.mocked(syncGoalsWithBalance).mockResolvedValue({
     goals,
     newlyAchieved,
@@ -89,8 +92,7 @@ test('greets by first name and shows the all-time balance with this month’s ne
   expect(screen.getByText('+Rp 1.800.000')).toBeTruthy();
   expect(screen.getByText('Rp 5jt')).toBeTruthy();
   expect(screen.getByText('Rp 3.2jt')).toBeTruthy();
-  expect(getSummary).toHaveBeenCalledWith('u1', expect.stringMatching(/^\d{4}-\d{2}$/));
-  expect(getSummary).toHaveBeenCalledWith('u1');
+  expect(ledgerFigures).toHaveBeenCalledWith([], expect.stringMatching(/^\d{4}-\d{2}$/));
   expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
 });
 
@@ -156,6 +158,35 @@ test('an eye tap during a reload is not undone by the flag that reload read befo
   });
   expect(screen.getByText('Rp ••••••••')).toBeTruthy();
   expect(await getHideBalance('u1')).toBe(true);
+});
+
+test('the device’s copy shows at once; the cloud’s answer replaces it', async () => {
+  setData();
+  jest.mocked(syncGoalsWithBalance).mockClear();
+  const local = [tx('t1', 'income', 1_000_000, 'Gaji')];
+  const localFigures = {
+    month: { income: 1_000_000, expense: 0, balance: 1_000_000 },
+    allTime: { income: 1_000_000, expense: 0, balance: 1_000_000 },
+    spending: {},
+  };
+  const cloudFigures = {
+    month: { income: 5_000_000, expense: 3_200_000, balance: 1_800_000 },
+    allTime: { income: 7_000_000, expense: 4_200_000, balance: 2_800_000 },
+    spending: {},
+  };
+  jest.mocked(ledgerFigures).mockImplementation((list) => (list === local ? localFigures : cloudFigures));
+  jest.mocked(getLocalTransactions).mockResolvedValue(local);
+  jest.mocked(previewGoalAllocation).mockResolvedValue({ goals: [], newlyAchieved: [], totalBalance: 1_000_000, remainingUnallocated: 0 });
+  const cloud = deferred<Transaction[]>();
+  jest.mocked(getTransactions).mockReturnValue(cloud.promise);
+  await renderDashboard();
+  expect(screen.getByText('Rp 1.000.000')).toBeTruthy();
+  expect(screen.getByText('Gaji')).toBeTruthy();
+  expect(syncGoalsWithBalance).not.toHaveBeenCalled();
+  await act(async () => cloud.resolve([]));
+  expect(await screen.findByText('Rp 2.800.000')).toBeTruthy();
+  expect(screen.queryByText('Gaji')).toBeNull();
+  expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
 });
 
 test('a stored shown flag is applied on load', async () => {

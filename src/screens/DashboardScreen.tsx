@@ -40,7 +40,7 @@ export function DashboardScreen() {
   const { data, hidden } = dashboard;
   const weekly = useWeeklyComment(dashboardTexts(language).insightFailed, language);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
-  const series = useMemo(() => buildSevenDaySeries(data?.allTx ?? [], language), [data?.allTx, language]);
+  const series = useMemo(() => buildSevenDaySeries(data?.lastWeek ?? [], language), [data?.lastWeek, language]);
 
   if (!data) {
     return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Avatar } from '../../records/profilePrefs';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SHADOW, SPACING } from '../../shell/theme';

@@ -1,20 +1,17 @@
-import { DatePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+import { lazy, Suspense, useState } from 'react';
 import type { DatePickerFieldProps } from './DatePickerField.types';
 
-// The community picker draws nothing in a browser; this calendar dialog does.
-registerTranslation('id', id);
-registerTranslation('en', en);
+// The community picker draws nothing in a browser; a calendar dialog does. Its
+// code is fetched the first time the picker opens, not with the first screen.
+const WebDateModal = lazy(() => import('./WebDateModal'));
 
-export function DatePickerField({ visible, value, language, minimumDate, onClose }: DatePickerFieldProps) {
+export function DatePickerField(props: DatePickerFieldProps) {
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <DatePickerModal
-      locale={language === 'en' ? 'en' : 'id'}
-      mode="single"
-      visible={visible}
-      date={value}
-      validRange={minimumDate ? { startDate: minimumDate } : undefined}
-      onDismiss={() => onClose()}
-      onConfirm={({ date }) => onClose(date ?? undefined)}
-    />
+    <Suspense fallback={null}>
+      <WebDateModal {...props} />
+    </Suspense>
   );
 }

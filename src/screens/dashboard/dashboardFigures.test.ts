@@ -5,6 +5,7 @@ import {
   daysLeftInMonth,
   firstName,
   hasTransactionToday,
+  lastSevenDays,
   netBadgeText,
   safeToSpend,
   savingsPercent,
@@ -137,4 +138,13 @@ test('hasTransactionToday compares local calendar days', () => {
   expect(hasTransactionToday([{ date: lateYesterday }], today)).toBe(false);
   expect(hasTransactionToday([{ date: lateYesterday }, { date: earlyToday }], today)).toBe(true);
   expect(hasTransactionToday([], today)).toBe(false);
+});
+
+test.each([
+  ['the first instant of six days ago', new Date(2025, 4, 4, 0, 0).getTime(), true],
+  ['the last instant before that', new Date(2025, 4, 3, 23, 59, 59, 999).getTime(), false],
+  ['late today', new Date(2025, 4, 10, 23, 59).getTime(), true],
+  ['tomorrow', new Date(2025, 4, 11, 0, 0).getTime(), false],
+])('lastSevenDays keeps %s: %s', (_what, date, kept) => {
+  expect(lastSevenDays([{ date }], new Date(2025, 4, 10, 9, 0))).toHaveLength(kept ? 1 : 0);
 });

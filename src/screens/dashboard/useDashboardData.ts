@@ -1,18 +1,25 @@
 import { useRef, useState } from 'react';
 import { monthKey } from '../../core/format';
 import { logWarning } from '../../core/log';
-import { getBudgets, type Budget } from '../../records/budgets';
-import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../../records/goals';
+import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
+import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
-import { getSpendingByCategory, getSummary, getTransactions, type Transaction } from '../../records/transactions';
+import {
+  getLocalTransactions,
+  getTransactions,
+  ledgerFigures,
+  type LedgerFigures,
+  type Transaction,
+} from '../../records/transactions';
 import { useFocusReload } from '../shared/useFocusReload';
-import { budgetTotals, hasTransactionToday } from './dashboardFigures';
+import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
 
 export interface DashboardData {
   summary: { income: number; expense: number; balance: number };
   recent: Transaction[];
-  allTx: Transaction[];
+  /** The transactions of the last seven days, for the spending chart (not the whole list). */
+  lastWeek: Transaction[];
   budgets: Budget[];
   totalBudget: number;
   totalSpent: number;
@@ -22,7 +29,7 @@ export interface DashboardData {
 const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
   recent: [],
-  allTx: [],
+  lastWeek: [],
   budgets: [],
   totalBudget: 0,
   totalSpent: 0,
@@ -30,6 +37,19 @@ const EMPTY_DATA: DashboardData = {
 };
 
 const RECENT_COUNT = 4;
+
+function dashboardData(transactions: Transaction[], figures: LedgerFigures, budgets: Budget[], goals: Goal[]): DashboardData {
+  const totals = budgetTotals(budgets, figures.spending);
+  return {
+    summary: { income: figures.month.income, expense: figures.month.expense, balance: figures.allTime.balance },
+    recent: transactions.slice(0, RECENT_COUNT),
+    lastWeek: lastSevenDays(transactions),
+    budgets,
+    totalBudget: totals.totalBudget,
+    totalSpent: totals.totalSpent,
+    goals,
+  };
+}
 
 /**
  * The dashboard's figures, loaded on focus and by pull-to-refresh, with the hidden-amounts flag,
@@ -54,36 +74,33 @@ export function useDashboardData(userId: string) {
       if (!userId) return null;
       const month = monthKey();
       const togglesAtStart = hideToggles.current;
-      // Started together, the transaction reads share one request.
-      const [monthSummary, allSummary, transactions, spending, budgets, storedHidden] = await Promise.all([
-        getSummary(userId, month),
-        getSummary(userId),
-        getTransactions(userId),
-        getSpendingByCategory(userId, month),
-        getBudgets(userId, month),
+      // What the device holds shows at once; the cloud's answer replaces it below. The hidden
+      // flag is applied first, so amounts the user hid never show, not even from the local copy.
+      const [storedHidden, localTransactions, localBudgets] = await Promise.all([
         getHideBalance(userId),
+        getLocalTransactions(userId),
+        getLocalBudgets(userId, month),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
       }
+      if (localTransactions.length > 0 || localBudgets.length > 0) {
+        const figures = ledgerFigures(localTransactions, month);
+        const preview = await previewGoalAllocation(userId, figures.allTime.balance);
+        if (isCurrent()) setData(dashboardData(localTransactions, figures, localBudgets, preview.goals));
+      }
+      const [transactions, budgets] = await Promise.all([getTransactions(userId), getBudgets(userId, month)]);
+      // One pass over the list gives the month's and all-time figures and the spending per category.
+      const figures = ledgerFigures(transactions, month);
       const settings = await getSettings();
       const visible = await shouldRemind(settings, hasTransactionToday(transactions));
       if (isCurrent()) setReminder({ visible, settings });
-      const allocation = await syncGoalsWithBalance(userId, allSummary.balance);
-      const totals = budgetTotals(budgets, spending);
+      const allocation = await syncGoalsWithBalance(userId, figures.allTime.balance);
       if (isCurrent() && allocation.newlyAchieved.length > 0) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return {
-        summary: { income: monthSummary.income, expense: monthSummary.expense, balance: allSummary.balance },
-        recent: transactions.slice(0, RECENT_COUNT),
-        allTx: transactions,
-        budgets,
-        totalBudget: totals.totalBudget,
-        totalSpent: totals.totalSpent,
-        goals: allocation.goals,
-      };
+      return dashboardData(transactions, figures, budgets, allocation.goals);
     },
     onData: (next) => {
       if (next) setData(next);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDateIn, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import type { IconName } from './EmptyState';

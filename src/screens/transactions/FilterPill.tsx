@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS } from '../../shell/theme';
 import type { IconName } from '../shared/EmptyState';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatIDR } from '../../core/format';
 import type { WishlistItem, WishlistPriority } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
