@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreferences } from '../shell/preferences';
-import { RADIUS, SPACING } from '../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
 import { MessageBar } from './shared/MessageBar';
 import { useMessageBar } from './shared/useMessageBar';
@@ -163,8 +163,8 @@ export function AccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl * 2 },
-  title: { fontSize: 24, fontWeight: '800' },
-  subtitle: { fontSize: 13, marginBottom: SPACING.md },
+  title: { fontSize: FONT_SIZE.headline, fontWeight: '800' },
+  subtitle: { fontSize: FONT_SIZE.small, marginBottom: SPACING.md },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: RADIUS.button,
   },
-  logoutText: { fontSize: 15, fontWeight: '700' },
-  version: { textAlign: 'center', fontSize: 12, marginTop: SPACING.md },
+  logoutText: { fontSize: FONT_SIZE.input, fontWeight: '700' },
+  version: { textAlign: 'center', fontSize: FONT_SIZE.caption, marginTop: SPACING.md },
 });

@@ -9,7 +9,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { saveBudget } from '../records/budgets';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
-import { RADIUS, SPACING } from '../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../shell/theme';
 import { MessageBar } from './shared/MessageBar';
 import { useMessageBar } from './shared/useMessageBar';
 import { BudgetPreview } from './addBudget/BudgetPreview';
@@ -67,7 +67,7 @@ export function AddBudgetScreen({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View>
             <Text style={[styles.heading, { color: colors.textPrimary }]}>{texts.heading}</Text>
-            <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{texts.hint}</Text>
+            <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.caption }}>{texts.hint}</Text>
           </View>
           <CategoryGrid
             categories={categories}
@@ -110,7 +110,7 @@ export function AddBudgetScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xl * 2 },
-  heading: { fontWeight: '700', fontSize: 16 },
+  heading: { fontWeight: '700', fontSize: FONT_SIZE.title },
   save: { borderRadius: RADIUS.button },
   saveContent: { paddingVertical: 6 },
 });

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAuth } from '../cloud/AuthProvider';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
-import { SPACING } from '../shell/theme';
+import { FONT_SIZE, SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
 import { MessageBar } from './shared/MessageBar';
 import { useMessageBar } from './shared/useMessageBar';
@@ -97,6 +97,6 @@ export function GoalDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.xs },
-  title: { flex: 1, fontSize: 18, fontWeight: '800' },
+  title: { flex: 1, fontSize: FONT_SIZE.large, fontWeight: '800' },
   content: { padding: SPACING.md, gap: SPACING.md },
 });

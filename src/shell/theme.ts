@@ -87,6 +87,8 @@ export const SPACING = { xs: 8, sm: 12, md: 16, lg: 20, xl: 24 };
 
 /** The type scale: every text on a screen takes one of these sizes. */
 export const FONT_SIZE = {
+  /** tags inside badges and banners */
+  micro: 10,
   /** tab labels, pills and badges */
   tiny: 11,
   /** hints, captions and second lines */
@@ -99,12 +101,22 @@ export const FONT_SIZE = {
   input: 15,
   /** card and section titles */
   title: 16,
+  /** dialog, sheet and panel titles */
+  subtitle: 17,
+  /** names on cards and detail titles */
+  large: 18,
   /** metric figures */
   figure: 20,
   /** page titles */
   heading: 22,
   /** the greeting and typed amounts */
   headline: 24,
+  /** tab page titles */
+  tabTitle: 26,
+  /** totals on hero cards */
+  bigFigure: 28,
+  /** the percentage inside the habit ring */
+  ring: 30,
   /** the balance */
   display: 32,
 };

@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Avatar } from '../../records/profilePrefs';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { AvatarTile } from './AvatarTile';
 import { displayName, initials } from './accountFigures';
 import type { AccountCounts } from './useAccountData';
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   who: { flex: 1 },
-  name: { color: WHITE, fontSize: 18, fontWeight: '800' },
-  email: { color: '#FFFFFFB3', fontSize: 13 },
+  name: { color: WHITE, fontSize: FONT_SIZE.large, fontWeight: '800' },
+  email: { color: '#FFFFFFB3', fontSize: FONT_SIZE.small },
   figures: { flexDirection: 'row', backgroundColor: '#FFFFFF14', borderRadius: RADIUS.button, paddingVertical: SPACING.sm },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: WHITE, fontSize: 18, fontWeight: '800' },
-  figureLabel: { color: '#FFFFFFB3', fontSize: 12 },
+  figureValue: { color: WHITE, fontSize: FONT_SIZE.large, fontWeight: '800' },
+  figureLabel: { color: '#FFFFFFB3', fontSize: FONT_SIZE.caption },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { IconName } from '../shared/EmptyState';
 import { AVATAR_PRESETS } from './accountFigures';
@@ -66,8 +66,8 @@ export function ProfilePhotoSheet({ visible, onClose, onGallery, onCamera, onPre
 const styles = StyleSheet.create({
   bigRow: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   big: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: SPACING.md, borderRadius: RADIUS.card },
-  bigText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  heading: { fontSize: 13, fontWeight: '700', marginTop: SPACING.lg, marginBottom: SPACING.xs },
+  bigText: { fontSize: FONT_SIZE.small, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: FONT_SIZE.small, fontWeight: '700', marginTop: SPACING.lg, marginBottom: SPACING.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   tile: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.lg },

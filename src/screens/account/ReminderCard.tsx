@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { formatTime, type ReminderSettings } from '../../records/reminder';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { SettingsCard, SettingsRow } from './SettingsRow';
 import type { AccountTexts } from './accountTexts';
 
@@ -60,5 +60,5 @@ export function ReminderCard({ settings, texts, onSwitch, onChangeTime }: Remind
 const styles = StyleSheet.create({
   spinner: { paddingVertical: SPACING.lg },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: RADIUS.chip },
-  pillText: { fontSize: 13, fontWeight: '700' },
+  pillText: { fontSize: FONT_SIZE.small, fontWeight: '700' },
 });

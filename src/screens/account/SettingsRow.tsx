@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import type { IconName } from '../shared/EmptyState';
 
 export interface SettingsRowProps {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.sm },
   iconBox: { width: 38, height: 38, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '600' },
-  subtitle: { fontSize: 12 },
-  group: { fontSize: 13, fontWeight: '700', marginTop: SPACING.lg, marginBottom: SPACING.xs, marginLeft: 4 },
+  title: { fontSize: FONT_SIZE.body, fontWeight: '600' },
+  subtitle: { fontSize: FONT_SIZE.caption },
+  group: { fontSize: FONT_SIZE.small, fontWeight: '700', marginTop: SPACING.lg, marginBottom: SPACING.xs, marginLeft: 4 },
 });

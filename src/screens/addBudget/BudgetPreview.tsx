@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import type { AddBudgetTexts } from './addBudgetTexts';
 import type { BudgetPreviewFigures } from './budgetFormFigures';
 
@@ -14,7 +14,7 @@ export function BudgetPreview({ figures, texts }: { figures: BudgetPreviewFigure
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="budget-preview">
       <View style={styles.row}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{texts.previewTitle}</Text>
-        <Text style={{ color: colors.textSecondary, fontSize: 13 }} testID="preview-daily">
+        <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.small }} testID="preview-daily">
           {`~${formatIDR(figures.daily)}/${texts.perDay}`}
         </Text>
       </View>
@@ -22,7 +22,7 @@ export function BudgetPreview({ figures, texts }: { figures: BudgetPreviewFigure
         <View style={[styles.fill, { width: `${figures.width}%`, backgroundColor: levelColor }]} testID="preview-fill" />
       </View>
       <View style={styles.row}>
-        <Text style={{ color: figures.over ? colors.expense : colors.textSecondary, fontSize: 13 }}>
+        <Text style={{ color: figures.over ? colors.expense : colors.textSecondary, fontSize: FONT_SIZE.small }}>
           {figures.over ? texts.alreadyOver(formatIDR(figures.overBy)) : texts.remaining(formatIDR(figures.left))}
         </Text>
         <Text style={[styles.percent, { color: levelColor }]} testID="preview-percent">{`${figures.percentage}%`}</Text>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { Category } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 
 export interface CategoryGridProps {
   categories: Category[];
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   small: { flexBasis: '31%', flexGrow: 1, paddingVertical: SPACING.sm, paddingHorizontal: 6 },
   iconBox: { width: 36, height: 36, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   iconLarge: { width: 44, height: 44 },
-  label: { fontSize: 12 },
+  label: { fontSize: FONT_SIZE.caption },
   dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
 });

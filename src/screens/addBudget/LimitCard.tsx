@@ -3,7 +3,7 @@ import { Divider, Icon, Text, TextInput } from 'react-native-paper';
 import type { Category } from '../../core/categories';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import type { AddBudgetTexts } from './addBudgetTexts';
 import { LIMIT_PRESETS } from './budgetFormFigures';
@@ -50,18 +50,18 @@ export function LimitCard({ category, active, amountDigits, limit, spent, lastMo
         testID="budget-limit-input"
       />
       <View style={[styles.strip, { backgroundColor: colors.secondary }]}>
-        <Text style={{ color: colors.textSecondary, fontSize: 13 }} testID="spent-this-month">
+        <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.small }} testID="spent-this-month">
           {texts.spentThisMonth}
           <Text style={{ fontWeight: '700', color: colors.textPrimary }}>{formatIDR(spent)}</Text>
         </Text>
         {lastMonth > 0 ? (
           <View style={styles.lastRow}>
-            <Text style={{ color: colors.textSecondary, fontSize: 13, flex: 1 }}>
+            <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.small, flex: 1 }}>
               {texts.lastMonth}
               <Text style={{ fontWeight: '700', color: colors.textPrimary }}>{formatIDR(lastMonth)}</Text>
             </Text>
             <Pressable onPress={() => onChangeAmount(String(lastMonth))} accessibilityRole="button" testID="use-last-month">
-              <Text style={{ color: colors.primary, fontWeight: '700', fontSize: 13 }}>{texts.useLastMonth}</Text>
+              <Text style={{ color: colors.primary, fontWeight: '700', fontSize: FONT_SIZE.small }}>{texts.useLastMonth}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, fontWeight: '700' },
   active: { borderRadius: RADIUS.chip, paddingHorizontal: 8, paddingVertical: 2 },
-  activeText: { fontSize: 11, fontWeight: '700' },
+  activeText: { fontSize: FONT_SIZE.tiny, fontWeight: '700' },
   strip: { borderRadius: RADIUS.button, padding: SPACING.sm, gap: 6 },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   presets: { flexDirection: 'row', gap: SPACING.xs },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import type { AnalyticsTexts } from './analyticsTexts';
 
 export interface AnalyticsHeaderProps {
@@ -70,7 +70,7 @@ export function AnalyticsHeader(props: AnalyticsHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
   titles: { flex: 1 },
-  title: { fontSize: 26, fontWeight: '800' },
+  title: { fontSize: FONT_SIZE.tabTitle, fontWeight: '800' },
   switcher: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { getCategory } from '../../core/categories';
 import { formatIDR } from '../../core/format';
 import { roundHalfUp } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { barPercent, budgetBadge, budgetLevel, budgetRatio, type BudgetWithSpent } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
 
@@ -46,7 +46,7 @@ export function BudgetCard({ budget, texts, onEdit, onDelete }: BudgetCardProps)
               </View>
             ) : null}
           </View>
-          <Text style={{ color: over ? colors.expense : colors.textSecondary, fontSize: 12 }}>
+          <Text style={{ color: over ? colors.expense : colors.textSecondary, fontSize: FONT_SIZE.caption }}>
             {over ? texts.overBy(formatIDR(budget.spent - budget.limit)) : texts.left(formatIDR(Math.max(0, budget.limit - budget.spent)))}
           </Text>
         </View>
@@ -73,7 +73,7 @@ export function BudgetCard({ budget, texts, onEdit, onDelete }: BudgetCardProps)
         <View style={[styles.fill, { width: `${barPercent(ratio)}%`, backgroundColor: levelColor }]} />
       </View>
       <View style={styles.foot}>
-        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>
+        <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.caption }}>
           {`${formatIDR(budget.spent)} / ${formatIDR(budget.limit)}`}
         </Text>
         <Text style={[styles.percent, { color: levelColor }]} testID={`budget-percent-${budget.category}`}>
@@ -92,10 +92,10 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontWeight: '700', flexShrink: 1 },
   badge: { borderRadius: RADIUS.chip, paddingHorizontal: 8, paddingVertical: 1 },
-  badgeText: { fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: '700' },
   small: { margin: 0, width: 32, height: 32, borderRadius: 10 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 4 },
   foot: { flexDirection: 'row', justifyContent: 'space-between' },
-  percent: { fontWeight: '700', fontSize: 12 },
+  percent: { fontWeight: '700', fontSize: FONT_SIZE.caption },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { roundHalfUp } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { barPercent, budgetRatio, totalBarTint } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
 
@@ -31,9 +31,9 @@ export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudge
 const styles = StyleSheet.create({
   card: { ...SHADOW, borderRadius: RADIUS.card + 4, padding: SPACING.lg, gap: 6 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  caption: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
-  percent: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
-  amount: { color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
+  caption: { color: 'rgba(255,255,255,0.75)', fontSize: FONT_SIZE.small },
+  percent: { color: '#FFFFFF', fontWeight: '800', fontSize: FONT_SIZE.title },
+  amount: { color: '#FFFFFF', fontSize: FONT_SIZE.bigFigure, fontWeight: '800' },
   track: { height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.18)', overflow: 'hidden', marginTop: 6 },
   fill: { height: '100%', borderRadius: 4 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { segmentWidths, type TopCategory } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
 
@@ -21,7 +21,7 @@ export function CategorySpendingCard({ expense, top, texts, onOpenCategory }: Ca
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="category-card">
       <Text style={[styles.title, { color: colors.textPrimary }]}>{t('an_cat_spending')}</Text>
-      <Text style={{ color: colors.textSecondary, fontSize: 13 }}>{texts.totalThisMonth(formatIDR(expense))}</Text>
+      <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.small }}>{texts.totalThisMonth(formatIDR(expense))}</Text>
       {top.length === 0 ? (
         <Text style={[styles.empty, { color: colors.textSecondary }]}>{t('an_no_expense')}</Text>
       ) : (
@@ -50,7 +50,7 @@ export function CategorySpendingCard({ expense, top, texts, onOpenCategory }: Ca
                 <Text numberOfLines={1} style={[styles.label, { color: colors.textPrimary }]}>
                   {entry.category.label}
                 </Text>
-                <Text style={{ color: colors.textSecondary, fontSize: 12 }}>
+                <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.caption }}>
                   {`${entry.percent}% ${t('an_of_expense')}`}
                 </Text>
               </View>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     gap: 4,
   },
-  title: { fontWeight: '700', fontSize: 16 },
+  title: { fontWeight: '700', fontSize: FONT_SIZE.title },
   empty: { marginTop: SPACING.sm, textAlign: 'center', paddingVertical: SPACING.md },
   bar: { flexDirection: 'row', height: 12, gap: 3, marginVertical: SPACING.sm, borderRadius: 6, overflow: 'hidden' },
   segment: { flexBasis: 0, height: '100%', borderRadius: 3 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 
 /** The entry to the purchase check. */
 export function PurchaseCheckBanner({ onPress }: { onPress(): void }) {
@@ -23,7 +23,7 @@ export function PurchaseCheckBanner({ onPress }: { onPress(): void }) {
             <Text style={[styles.tagText, { color: colors.accent }]}>Corvel AI</Text>
           </View>
         </View>
-        <Text style={{ color: colors.textSecondary, fontSize: 13 }}>{t('an_ai_banner_sub')}</Text>
+        <Text style={{ color: colors.textSecondary, fontSize: FONT_SIZE.small }}>{t('an_ai_banner_sub')}</Text>
       </View>
       <Icon source="chevron-right" size={22} color={colors.textSecondary} />
     </Pressable>
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 44, height: 44, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontWeight: '700', fontSize: 15 },
+  title: { fontWeight: '700', fontSize: FONT_SIZE.input },
   tag: { borderRadius: RADIUS.chip, paddingHorizontal: 8, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '700' },
+  tagText: { fontSize: FONT_SIZE.micro, fontWeight: '700' },
 });

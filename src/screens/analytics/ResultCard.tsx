@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
 import { spendingChangeLine, type AnalyticsTexts } from './analyticsTexts';
 
@@ -59,11 +59,11 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
 const styles = StyleSheet.create({
   card: { ...SHADOW, borderRadius: RADIUS.card + 4, padding: SPACING.lg, gap: SPACING.xs },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  caption: { color: 'rgba(255,255,255,0.75)', fontSize: FONT_SIZE.small },
   pill: { borderRadius: RADIUS.chip, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '700' },
-  net: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
-  change: { fontSize: 13, fontWeight: '600' },
+  pillText: { fontSize: FONT_SIZE.caption, fontWeight: '700' },
+  net: { color: '#FFFFFF', fontSize: FONT_SIZE.display, fontWeight: '800' },
+  change: { fontSize: FONT_SIZE.small, fontWeight: '600' },
   bottom: {
     flexDirection: 'row',
     marginTop: SPACING.xs,
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255,255,255,0.2)',
   },
   column: { flex: 1, gap: 2 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: FONT_SIZE.input, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { ON_HERO, RADIUS } from '../../shell/theme';
+import { FONT_SIZE, ON_HERO, RADIUS } from '../../shell/theme';
 
 const CHOICES = [
   { code: 'id', short: 'ID', name: 'Bahasa Indonesia' },
@@ -40,5 +40,5 @@ export function LanguageSwitch() {
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', borderRadius: RADIUS.chip, borderWidth: StyleSheet.hairlineWidth, padding: 3 },
   choice: { minWidth: 40, paddingHorizontal: 10, paddingVertical: 6, borderRadius: RADIUS.chip, alignItems: 'center' },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
+  label: { fontSize: FONT_SIZE.caption, fontWeight: '800', letterSpacing: 0.6 },
 });

@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDateIn } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { DatePickerField } from '../addTransaction/DatePickerField';
 import { startOfToday } from './goalForm';
 
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     minHeight: 52,
   },
-  text: { flex: 1, fontSize: 15 },
+  text: { flex: 1, fontSize: FONT_SIZE.input },
   clear: { margin: 0 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { CancelSaveButtons } from '../shared/CancelSaveButtons';
 import { GoalDateBox } from './GoalDateBox';
@@ -48,6 +48,6 @@ export function GoalEditCard({ texts, fields, onChange, saving, onSave, onCancel
 
 const styles = StyleSheet.create({
   card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.md, gap: SPACING.sm },
-  title: { fontSize: 16, fontWeight: '800' },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '800' },
   actions: { marginTop: 4 },
 });

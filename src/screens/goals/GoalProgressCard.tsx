@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDateIn, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { goalFigures } from './goalFigures';
 import type { GoalTexts } from './goalTexts';
 
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   icon: { width: 52, height: 52, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 2 },
-  name: { fontSize: 18, fontWeight: '800' },
+  name: { fontSize: FONT_SIZE.large, fontWeight: '800' },
   bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
   figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   right: { alignItems: 'flex-end' },
-  small: { fontSize: 12 },
-  amount: { fontSize: 16, fontWeight: '700' },
-  percent: { fontSize: 22, fontWeight: '800' },
-  badge: { fontSize: 12, fontWeight: '700', paddingHorizontal: 10, paddingVertical: 3, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  small: { fontSize: FONT_SIZE.caption },
+  amount: { fontSize: FONT_SIZE.title, fontWeight: '700' },
+  percent: { fontSize: FONT_SIZE.heading, fontWeight: '800' },
+  badge: { fontSize: FONT_SIZE.caption, fontWeight: '700', paddingHorizontal: 10, paddingVertical: 3, borderRadius: RADIUS.chip, overflow: 'hidden' },
   button: { borderRadius: RADIUS.button, marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Habit } from '../../records/habits';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { IconTile, listCard } from '../shared/CardParts';
 import { weekdayShort, type HabitFigure } from './habitFigures';
 import { HABIT_PAGE_TEXTS as T } from './habitPageTexts';
@@ -81,11 +81,11 @@ export function HabitPageCard({ habit, figure, busy, onCheckIn, onDelete }: Habi
 const styles = StyleSheet.create({
   card: { gap: SPACING.sm },
   body: { gap: 2 },
-  streak: { color: STREAK_ORANGE, fontWeight: '700', fontSize: 12 },
-  small: { fontSize: 12 },
+  streak: { color: STREAK_ORANGE, fontWeight: '700', fontSize: FONT_SIZE.caption },
+  small: { fontSize: FONT_SIZE.caption },
   week: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
   day: { alignItems: 'center', gap: 4 },
-  dayName: { fontSize: 11 },
+  dayName: { fontSize: FONT_SIZE.tiny },
   dot: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   button: { borderRadius: RADIUS.button },
 });

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { formatDateIn, formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
 import { barFill } from '../habits/habitFigures';
 import { goalFigures } from '../goals/goalFigures';
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
-  badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
-  small: { fontSize: 12, marginTop: 2 },
+  badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  small: { fontSize: FONT_SIZE.caption, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  amounts: { fontSize: 13, fontWeight: '700' },
+  amounts: { fontSize: FONT_SIZE.small, fontWeight: '700' },
   fund: { borderRadius: RADIUS.button },
-  percent: { fontSize: 16, fontWeight: '800', minWidth: 44, textAlign: 'right' },
+  percent: { fontSize: FONT_SIZE.title, fontWeight: '800', minWidth: 44, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatIDR } from '../../core/format';
 import type { Goal } from '../../records/goals';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { EmptyState } from '../shared/EmptyState';
 import { GoalCard } from './GoalCard';
 import { lifestyleTexts } from './lifestyleTexts';
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: 120 },
   balance: { flexDirection: 'row', alignItems: 'center', borderRadius: RADIUS.card, padding: SPACING.md },
   balanceText: { flex: 1 },
-  balanceLabel: { color: '#FFFFFFCC', fontSize: 13 },
-  balanceValue: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginTop: 2 },
+  balanceLabel: { color: '#FFFFFFCC', fontSize: FONT_SIZE.small },
+  balanceValue: { color: '#FFFFFF', fontSize: FONT_SIZE.heading, fontWeight: '800', marginTop: 2 },
 });

@@ -6,6 +6,7 @@ import { usePreferences } from '../../shell/preferences';
 import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
 import { barFill, weekPercent, type HabitFigure } from '../habits/habitFigures';
 import { lifestyleTexts } from './lifestyleTexts';
+import { FONT_SIZE } from '../../shell/theme';
 
 export interface HabitCardProps {
   habit: Habit;
@@ -54,6 +55,6 @@ export function HabitCard({ habit, figure, onToggle, onDelete }: HabitCardProps)
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  line: { fontSize: 12, marginTop: 2 },
+  line: { fontSize: FONT_SIZE.caption, marginTop: 2 },
   check: { width: 36, height: 36, borderRadius: 18, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Habit } from '../../records/habits';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { EmptyState } from '../shared/EmptyState';
 import { habitTotals, type HabitFigures } from '../habits/habitFigures';
 import { HabitCard } from './HabitCard';
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   streak: { flexDirection: 'row', alignItems: 'center' },
   streakText: { flex: 1, gap: 2 },
-  streakTitle: { fontSize: 20, fontWeight: '800' },
+  streakTitle: { fontSize: FONT_SIZE.figure, fontWeight: '800' },
   head: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: SPACING.xs },
-  headTitle: { fontSize: 16, fontWeight: '700' },
-  hint: { fontSize: 12 },
+  headTitle: { fontSize: FONT_SIZE.title, fontWeight: '700' },
+  hint: { fontSize: FONT_SIZE.caption },
 });

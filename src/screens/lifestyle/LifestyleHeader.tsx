@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 
 export type LifestyleSegment = 'habits' | 'goals' | 'wishlist';
 
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   wrap: { paddingHorizontal: SPACING.md, paddingTop: SPACING.sm, gap: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
-  title: { fontSize: 24, fontWeight: '800' },
-  subtitle: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: FONT_SIZE.headline, fontWeight: '800' },
+  subtitle: { fontSize: FONT_SIZE.small, marginTop: 2 },
   tabs: { flexDirection: 'row', borderRadius: RADIUS.button, borderWidth: StyleSheet.hairlineWidth, padding: 4 },
   tab: {
     flex: 1,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: RADIUS.button - 4,
     fontWeight: '700',
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     overflow: 'hidden',
   },
 });

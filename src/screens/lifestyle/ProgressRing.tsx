@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { usePreferences } from '../../shell/preferences';
 import { lifestyleTexts } from './lifestyleTexts';
 import { RING_SIZE, RING_STROKE, ringGeometry } from './ringGeometry';
+import { FONT_SIZE } from '../../shell/theme';
 
 export interface ProgressRingProps {
   progress: number;
@@ -53,6 +54,6 @@ export function ProgressRing({ progress, done, total }: ProgressRingProps) {
 const styles = StyleSheet.create({
   box: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  percent: { fontSize: 30, fontWeight: '800' },
-  caption: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  percent: { fontSize: FONT_SIZE.ring, fontWeight: '800' },
+  caption: { fontSize: FONT_SIZE.caption, marginTop: 2, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import type { WishlistItem } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { DeleteIconButton, IconTile, listCard } from '../shared/CardParts';
 import { priorityLook } from '../wishlist/priorityStyles';
 import { lifestyleTexts } from './lifestyleTexts';
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   struck: { textDecorationLine: 'line-through' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  price: { fontSize: 13, fontWeight: '600' },
-  badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  price: { fontSize: FONT_SIZE.small, fontWeight: '600' },
+  badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
   footer: { flexDirection: 'row', gap: SPACING.xs },
   action: { flex: 1, borderRadius: RADIUS.button },
 });

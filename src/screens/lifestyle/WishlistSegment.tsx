@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { WishlistItem } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { EmptyState } from '../shared/EmptyState';
 import { lifestyleWishlist, type WishlistFilter } from '../wishlist/wishlistOrder';
 import { lifestyleTexts } from './lifestyleTexts';
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     fontWeight: '700',
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     overflow: 'hidden',
   },
   content: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: 120 },

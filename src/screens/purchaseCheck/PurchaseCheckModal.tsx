@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInput as Nativ
 import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 import { isAdvisorConfigured } from '../../advisor/chatClient';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { keyboardLift } from '../shared/BottomSheet';
 import { MessageBar } from '../shared/MessageBar';
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center' },
   card: { marginHorizontal: 18, borderRadius: RADIUS.card + 4, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: SPACING.md, paddingVertical: 4 },
-  title: { fontWeight: '800', fontSize: 17 },
+  title: { fontWeight: '800', fontSize: FONT_SIZE.subtitle },
   tag: { borderRadius: RADIUS.chip, paddingHorizontal: 8, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '700' },
+  tagText: { fontSize: FONT_SIZE.micro, fontWeight: '700' },
   spacer: { flex: 1 },
   scroll: { maxHeight: 500 },
   content: { padding: SPACING.md, gap: SPACING.sm },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { statusColors } from './purchaseStatus';
 import type { PurchaseCheckResult } from './runPurchaseCheck';
 import type { PurchaseCheckTexts } from './purchaseCheckTexts';
@@ -95,15 +95,15 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: RADIUS.chip, paddingHorizontal: 10, paddingVertical: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { fontWeight: '700', fontSize: 13 },
+  statusText: { fontWeight: '700', fontSize: FONT_SIZE.small },
   reset: { fontWeight: '700' },
-  headline: { fontWeight: '700', fontSize: 16 },
-  small: { fontSize: 12 },
+  headline: { fontWeight: '700', fontSize: FONT_SIZE.title },
+  small: { fontSize: FONT_SIZE.caption },
   box: { borderRadius: RADIUS.button, padding: SPACING.sm, gap: SPACING.xs, marginTop: 4 },
   boxHeading: { fontWeight: '700' },
   columns: { flexDirection: 'row', gap: SPACING.sm },
   column: { flex: 1, gap: 2 },
-  daily: { fontWeight: '800', fontSize: 15 },
+  daily: { fontWeight: '800', fontSize: FONT_SIZE.input },
   alternatives: { gap: 4, marginTop: 4 },
   goal: { marginTop: SPACING.sm, borderRadius: RADIUS.button },
 });

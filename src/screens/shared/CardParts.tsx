@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import type { IconName } from './EmptyState';
 
 /** The raised card a list entry sits on (surface and border colours come from the theme). */
@@ -10,7 +10,7 @@ export const listCard = StyleSheet.create({
   card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
+  name: { fontSize: FONT_SIZE.input, fontWeight: '700' },
 });
 
 export interface IconTileProps {

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { DeleteDialog } from './DeleteDialog';
 import { MessageBar } from './MessageBar';
 import type { MessageBarState } from './useMessageBar';
@@ -98,7 +98,7 @@ export function PageDeleteDialog<T extends { name: string }>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SPACING.md, paddingBottom: 0 },
-  title: { fontSize: 22, fontWeight: '800' },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: '800' },
   add: { borderRadius: RADIUS.button },
   list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: 48 },
 });

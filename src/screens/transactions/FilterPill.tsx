@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS } from '../../shell/theme';
+import { FONT_SIZE, RADIUS } from '../../shell/theme';
 import type { IconName } from '../shared/EmptyState';
 
 export interface FilterPillProps {
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.chip,
     borderWidth: 1,
   },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: FONT_SIZE.small, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES, getCategoryLabel, type Category } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { FilterPill } from './FilterPill';
 import { PERIOD_OPTIONS, periodLabel, type PeriodFilter } from './transactionFilters';
 import type { TransactionTexts } from './transactionTexts';
@@ -96,12 +96,12 @@ const styles = StyleSheet.create({
     maxHeight: '85%',
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.sm },
-  title: { fontSize: 18, fontWeight: '700' },
-  reset: { fontSize: 14, fontWeight: '700' },
+  title: { fontSize: FONT_SIZE.large, fontWeight: '700' },
+  reset: { fontSize: FONT_SIZE.body, fontWeight: '700' },
   scroll: { flexGrow: 0 },
   scrollContent: { gap: SPACING.md, paddingBottom: SPACING.sm },
   section: { gap: SPACING.xs },
-  sectionTitle: { fontSize: 13, fontWeight: '700' },
+  sectionTitle: { fontSize: FONT_SIZE.small, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs },
   apply: { marginTop: SPACING.sm, borderRadius: RADIUS.button },
 });

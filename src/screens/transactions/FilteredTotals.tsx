@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import type { Totals } from '../shared/transactionLines';
 
 /** Income and expense of the filtered list. */
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   half: { flex: 1, gap: 2 },
-  label: { fontSize: 12 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: FONT_SIZE.caption },
+  amount: { fontSize: FONT_SIZE.input, fontWeight: '700' },
 });

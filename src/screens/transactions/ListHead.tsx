@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import type { SortOrder } from './transactionFilters';
 
 /** "Transaction History" and the sort pill, which switches between newest and largest. */
@@ -44,9 +44,9 @@ export function NoMatch({ onReset }: { onReset(): void }) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACING.md, marginBottom: SPACING.xs },
-  title: { fontSize: 16, fontWeight: '700' },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: RADIUS.chip },
-  pillText: { fontSize: 13, fontWeight: '600' },
+  pillText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
   noMatch: {
     alignItems: 'center',
     gap: SPACING.xs,

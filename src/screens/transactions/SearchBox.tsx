@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 
 export interface SearchBoxProps {
   value: string;
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 44,
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 10, outlineStyle: 'none' } as object,
+  input: { flex: 1, fontSize: FONT_SIZE.body, paddingVertical: 10, outlineStyle: 'none' } as object,
   clear: { margin: 0 },
 });

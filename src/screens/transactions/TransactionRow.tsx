@@ -6,7 +6,7 @@ import { getCategory } from '../../core/categories';
 import { formatDateIn, formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
 import type { Palette } from '../../shell/theme';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import type { IconName } from '../shared/EmptyState';
 
 export interface TransactionRowProps {
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '600' },
-  subtitle: { fontSize: 12 },
-  amount: { fontSize: 14, fontWeight: '700' },
+  title: { fontSize: FONT_SIZE.body, fontWeight: '600' },
+  subtitle: { fontSize: FONT_SIZE.caption },
+  amount: { fontSize: FONT_SIZE.body, fontWeight: '700' },
   delete: { padding: 8, marginRight: 4 },
 });

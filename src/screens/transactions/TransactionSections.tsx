@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
-import { SPACING } from '../../shell/theme';
+import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { TransactionRow } from './TransactionRow';
 import { netSign, type DayGroup, type SortOrder } from './transactionFilters';
 
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     marginTop: 2,
   },
-  dayLabel: { fontSize: 13, fontWeight: '700' },
-  dayNet: { fontSize: 13, fontWeight: '700' },
+  dayLabel: { fontSize: FONT_SIZE.small, fontWeight: '700' },
+  dayNet: { fontSize: FONT_SIZE.small, fontWeight: '700' },
 });

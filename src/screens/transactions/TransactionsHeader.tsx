@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 
 export interface TransactionsHeaderProps {
   count: number;
@@ -56,6 +56,6 @@ export function TransactionsHeader({ count, activeFilters, shareLabel, filterLab
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   titles: { flex: 1 },
-  title: { fontSize: 24, fontWeight: '800' },
+  title: { fontSize: FONT_SIZE.headline, fontWeight: '800' },
   badge: { position: 'absolute', top: 2, right: 2, borderRadius: RADIUS.chip },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import type { TypeFilter } from './transactionFilters';
 
 const TABS: { value: TypeFilter; key: 'tx_all' | 'tx_income' | 'tx_expense' }[] = [
@@ -36,5 +36,5 @@ export function TypeTabs({ value, onChange }: { value: TypeFilter; onChange(valu
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: SPACING.lg, marginTop: SPACING.sm, padding: 4, borderRadius: RADIUS.button },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: RADIUS.button - 3 },
-  label: { fontSize: 13, fontWeight: '700' },
+  label: { fontSize: FONT_SIZE.small, fontWeight: '700' },
 });

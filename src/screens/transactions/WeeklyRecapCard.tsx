@@ -6,7 +6,7 @@ import { getCategory } from '../../core/categories';
 import { formatIDR } from '../../core/format';
 import { formatWeekRange, type WeekSummary } from '../../records/weeklyRecap';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import type { IconName } from '../shared/EmptyState';
 import { breakdown, comparisonText, recapTitle } from './recapFigures';
 
@@ -146,14 +146,14 @@ export function WeeklyRecapCard({ summary, weekOffset = 0, onPrevWeek, onNextWee
 const styles = StyleSheet.create({
   card: { ...SHADOW_SM, borderRadius: RADIUS.card, borderWidth: StyleSheet.hairlineWidth, padding: SPACING.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.xs },
-  title: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', flexShrink: 1 },
   rangePill: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 4, borderRadius: RADIUS.chip },
-  rangeText: { fontSize: 12, fontWeight: '600' },
+  rangeText: { fontSize: FONT_SIZE.caption, fontWeight: '600' },
   columns: { flexDirection: 'row', marginTop: SPACING.md },
   column: { flex: 1, gap: 2 },
   divider: { width: StyleSheet.hairlineWidth, marginHorizontal: SPACING.sm },
-  label: { fontSize: 12 },
-  amount: { fontSize: 17, fontWeight: '700' },
+  label: { fontSize: FONT_SIZE.caption },
+  amount: { fontSize: FONT_SIZE.subtitle, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,9 +166,9 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   iconBox: { width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 12, flexShrink: 1 },
+  footerText: { fontSize: FONT_SIZE.caption, flexShrink: 1 },
   bold: { fontWeight: '700' },
-  empty: { marginTop: SPACING.sm, fontSize: 13 },
+  empty: { marginTop: SPACING.sm, fontSize: FONT_SIZE.small },
   openPart: { marginTop: SPACING.md, paddingTop: SPACING.md, borderTopWidth: StyleSheet.hairlineWidth },
   weekButtons: { flexDirection: 'row', gap: SPACING.xs, marginBottom: SPACING.md },
   weekButton: {
@@ -181,12 +181,12 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.button,
   },
   dimmed: { opacity: 0.5 },
-  weekText: { fontSize: 13, fontWeight: '600' },
-  breakdownTitle: { fontSize: 14, fontWeight: '700', marginBottom: SPACING.xs },
+  weekText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
+  breakdownTitle: { fontSize: FONT_SIZE.body, fontWeight: '700', marginBottom: SPACING.xs },
   breakdownRow: { marginTop: SPACING.xs, gap: 6 },
   breakdownHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  breakdownLabel: { flex: 1, fontSize: 13 },
-  breakdownAmount: { fontSize: 12 },
+  breakdownLabel: { flex: 1, fontSize: FONT_SIZE.small },
+  breakdownAmount: { fontSize: FONT_SIZE.caption },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

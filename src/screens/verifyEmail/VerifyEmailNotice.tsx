@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { useVerifyEmailNotice } from './useVerifyEmailNotice';
 import { verifyEmailTexts } from './verifyEmailTexts';
 
@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   iconBox: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: SPACING.sm },
-  title: { fontSize: 15, fontWeight: '700' },
-  body: { fontSize: 13, lineHeight: 18, marginTop: 2 },
-  outcome: { fontSize: 13, lineHeight: 18, marginTop: SPACING.sm },
+  title: { fontSize: FONT_SIZE.input, fontWeight: '700' },
+  body: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: 2 },
+  outcome: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: SPACING.sm },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: SPACING.sm, gap: SPACING.xs },
   button: { borderRadius: RADIUS.button },
 });

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatIDR } from '../../core/format';
 import type { WishlistItem, WishlistPriority } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
-import { RADIUS, SHADOW_SM, SPACING, type Palette } from '../../shell/theme';
+import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING, type Palette } from '../../shell/theme';
 import { knownPriority } from './priorityStyles';
 import { WISHLIST_PAGE_TEXTS as T } from './wishlistPageTexts';
 
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
   bought: { opacity: 0.6 },
   strip: { alignSelf: 'stretch', width: 5 },
   body: { flex: 1, padding: SPACING.sm, gap: 4 },
-  name: { fontSize: 15, fontWeight: '700' },
+  name: { fontSize: FONT_SIZE.input, fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   price: { fontWeight: '700' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 2, borderWidth: 1, borderRadius: RADIUS.chip, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontSize: 11, fontWeight: '700' },
-  note: { fontSize: 12 },
+  chipText: { fontSize: FONT_SIZE.tiny, fontWeight: '700' },
+  note: { fontSize: FONT_SIZE.caption },
 });
