@@ -1,10 +1,10 @@
-import { Platform } from 'react-native';
-import { TimePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+import { lazyWhenVisible } from '../shared/lazyWhenVisible';
+import type { TimeDialogProps } from '../shared/paperDateDialogs';
 import type { AccountTexts } from './accountTexts';
 
-// One 24-hour dialog for phones and the web (the community picker draws nothing in a browser).
-registerTranslation('id', id);
-registerTranslation('en', en);
+const TimeDialog = lazyWhenVisible<TimeDialogProps>(async () => ({
+  default: (await import('../shared/paperDateDialogs')).TimeDialog,
+}));
 
 export interface ReminderTimePickerProps {
   visible: boolean;
@@ -17,21 +17,7 @@ export interface ReminderTimePickerProps {
   onClose(time?: { hour: number; minute: number }): void;
 }
 
-export function ReminderTimePicker({ visible, hour, minute, language, texts, cancelLabel, onClose }: ReminderTimePickerProps) {
-  return (
-    <TimePickerModal
-      visible={visible}
-      hours={hour}
-      minutes={minute}
-      use24HourClock
-      // A browser has a keyboard at hand; phones start on the clock face.
-      defaultInputType={Platform.OS === 'web' ? 'keyboard' : 'picker'}
-      locale={language === 'en' ? 'en' : 'id'}
-      label={texts.pickTime}
-      cancelLabel={cancelLabel}
-      confirmLabel="OK"
-      onDismiss={() => onClose()}
-      onConfirm={({ hours, minutes }) => onClose({ hour: hours, minute: minutes })}
-    />
-  );
+/** The reminder's 24-hour time dialog. */
+export function ReminderTimePicker({ texts, ...props }: ReminderTimePickerProps) {
+  return <TimeDialog {...props} label={texts.pickTime} />;
 }
