@@ -11,6 +11,7 @@ import { spawnSync } from 'child_process';
 import type { Page, Request } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
 import { STORE_PREFIX, notifiedGoalsKey } from '../src/core/storeKeys';
+import { putStoreEntries } from '../e2e/support/appFlows';
 import { openApp, type OpenApp } from '../e2e/support/browser';
 import { seedUser, type SeededUser } from '../scripts/seed';
 import { median } from './fixtures';
@@ -210,24 +211,7 @@ async function storeDeviceRecords(page: Page, user: SeededUser) {
   const entries = Object.entries({ ...user.data.local, [notifiedGoalsKey(user.userId)]: celebrated }).map(
     ([key, value]) => [`${STORE_PREFIX}${key}`, JSON.stringify(value)],
   );
-  await page.evaluate(
-    (pairs) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('corvelia', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
+  await putStoreEntries(page, Object.fromEntries(entries));
 }
 
 /** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
