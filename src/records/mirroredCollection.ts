@@ -13,7 +13,7 @@ import { changeList, readList, type ListChange } from './storedList';
 
 export type QueryConditions = Record<string, string | number | boolean>;
 
-export interface MirroredCollectionSpec<T extends { id: string }> {
+export interface MirroredCollectionShape<T extends { id: string }> {
   /** The cloud collection. */
   collection: string;
   /** The store key of the part of the user's records that `part` names ('' for a collection kept whole). */
@@ -101,13 +101,13 @@ function forgetReads(scope: ReadScope): void {
 }
 
 export function defineMirroredCollection<T extends { id: string }>(
-  spec: MirroredCollectionSpec<T>,
+  shape: MirroredCollectionShape<T>,
 ): MirroredCollection<T> {
-  const { collection } = spec;
-  const order = spec.order ?? ((records: T[]) => records);
+  const { collection } = shape;
+  const order = shape.order ?? ((records: T[]) => records);
 
   async function readLocal(userId: string, part = ''): Promise<T[]> {
-    return (await readList(spec.storeKey(userId, part))).map((raw) => spec.fromStored(raw));
+    return (await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string): Promise<boolean> {
@@ -115,13 +115,13 @@ export function defineMirroredCollection<T extends { id: string }>(
   }
 
   function uploadChange(userId: string, part: string, record: T): CloudChange {
-    return { op: 'set', merge: true, fields: spec.toCloud(userId, part, record) };
+    return { op: 'set', merge: true, fields: shape.toCloud(userId, part, record) };
   }
 
   async function upload(userId: string, part: string, records: T[]): Promise<boolean> {
     if (!isCloudConfigured() || !userId) return false;
     for (let i = 0; i < records.length; i++) {
-      if (!(await send(userId, records[i].id, uploadChange(userId, part, records[i]), spec.uploadWarning))) {
+      if (!(await send(userId, records[i].id, uploadChange(userId, part, records[i]), shape.uploadWarning))) {
         const rest = records.slice(i + 1).map((record) => ({ id: record.id, ...uploadChange(userId, part, record) }));
         await keepForResend(userId, collection, rest);
         return false;
@@ -132,14 +132,14 @@ export function defineMirroredCollection<T extends { id: string }>(
 
   async function readCloudFirst(scope: ReadScope, userId: string, part: string): Promise<T[]> {
     const generation = scope.generation;
-    const conditions = isCloudConfigured() && userId ? spec.cloudQuery(userId, part) : null;
+    const conditions = isCloudConfigured() && userId ? shape.cloudQuery(userId, part) : null;
     if (conditions) {
       try {
         const answer = await cloudRead(userId, collection, part, conditions);
         // Stores the read's result unless a change began since; then the cursor moves on too.
         const store = async (records: T[]) => {
           let stored = false;
-          await updateItem(spec.storeKey(userId, part), (current) => {
+          await updateItem(shape.storeKey(userId, part), (current) => {
             stored = scope.generation === generation && scope.active === 0;
             return stored ? records : current;
           });
@@ -157,7 +157,7 @@ export function defineMirroredCollection<T extends { id: string }>(
           const byId = new Map(local.map((record) => [record.id, record]));
           for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
           for (const document of answer.changed) {
-            if (!answer.pendingIds.has(document.id)) byId.set(document.id, spec.fromCloud(document));
+            if (!answer.pendingIds.has(document.id)) byId.set(document.id, shape.fromCloud(document));
           }
           return store(order([...byId.values()]));
         }
@@ -165,13 +165,13 @@ export function defineMirroredCollection<T extends { id: string }>(
         // An empty cloud after a read that found documents means they were deleted elsewhere;
         // only a device that never saw the cloud hold any uploads what it holds.
         if (documents.length > 0 || !answer.neverSeen) {
-          return store(order(documents.map((document) => spec.fromCloud(document))));
+          return store(order(documents.map((document) => shape.fromCloud(document))));
         }
         const local = await readLocal(userId, part);
         if (local.length === 0 || (await upload(userId, part, local))) await answer.done();
         return order(local);
       } catch (error) {
-        if (!(error instanceof CloudUnavailableError)) logWarning(spec.readWarning, error);
+        if (!(error instanceof CloudUnavailableError)) logWarning(shape.readWarning, error);
       }
     }
     return order(await readLocal(userId, part));
@@ -186,7 +186,7 @@ export function defineMirroredCollection<T extends { id: string }>(
   async function change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R> {
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
-      updateList: (part, edit) => changeList(spec.storeKey(userId, part), edit),
+      updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: (part, record, warning) => send(userId, record.id, uploadChange(userId, part, record), warning),
     };
