@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { FONT_SIZE, ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { ON_HERO, SPACING } from '../../shell/theme';
+import { NoticeCard, noticeStyles } from '../shared/NoticeCard';
 import { dashboardTexts } from './dashboardTexts';
 
 export interface ReminderBannerProps {
@@ -16,31 +17,22 @@ export function ReminderBanner({ visible, timeLabel, onAdd, onDismiss }: Reminde
   if (!visible) return null;
   const texts = dashboardTexts(language);
   return (
-    <View
+    <NoticeCard
       testID="reminder-banner"
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.warning + '55' }]}
+      tone={colors.warning}
+      icon="bell-alert-outline"
+      title={texts.reminderTitle}
+      body={texts.reminderBody(timeLabel)}
+      style={styles.card}
     >
-      <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: colors.warning + '22' }]}>
-          <Icon source="bell-alert-outline" size={22} color={colors.warning} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>
-            {texts.reminderTitle}
-          </Text>
-          <Text style={[styles.body, { color: colors.textSecondary }]}>
-            {texts.reminderBody(timeLabel)}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.actions}>
+      <View style={noticeStyles.actions}>
         <Button
           mode="contained"
           icon="plus"
           onPress={onAdd}
           buttonColor={colors.heroCard}
           textColor={ON_HERO}
-          style={styles.addButton}
+          style={noticeStyles.button}
         >
           {texts.reminderAdd}
         </Button>
@@ -48,23 +40,10 @@ export function ReminderBanner({ visible, timeLabel, onAdd, onDismiss }: Reminde
           {texts.reminderLater}
         </Button>
       </View>
-    </View>
+    </NoticeCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...SHADOW_SM,
-    borderRadius: RADIUS.card,
-    borderWidth: 1,
-    padding: SPACING.md,
-    marginTop: SPACING.md,
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  iconBox: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: SPACING.sm },
-  title: { fontSize: FONT_SIZE.input, fontWeight: '700' },
-  body: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.sm, gap: SPACING.xs },
-  addButton: { borderRadius: RADIUS.button },
+  card: { marginTop: SPACING.md },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
-import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { FONT_SIZE, ON_HERO, SPACING } from '../../shell/theme';
+import { NoticeCard, noticeStyles } from '../shared/NoticeCard';
 import { useVerifyEmailNotice } from './useVerifyEmailNotice';
 import { verifyEmailTexts } from './verifyEmailTexts';
 
@@ -27,23 +28,16 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
   const tone = failed ? colors.expense : colors.textPrimary;
 
   return (
-    <View
+    <NoticeCard
       testID="verify-email-notice"
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.accent + '55' }]}
+      tone={colors.accent}
+      icon={done ? 'email-check-outline' : 'email-lock-outline'}
+      title={done ? texts.doneTitle : texts.title}
+      titleColor={done ? colors.income : undefined}
+      body={done ? texts.done : texts.body(notice.email)}
+      bodyTestID={done ? 'verify-email-outcome' : undefined}
+      style={styles.card}
     >
-      <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: colors.accent + '22' }]}>
-          <Icon source={done ? 'email-check-outline' : 'email-lock-outline'} size={22} color={colors.accent} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: done ? colors.income : colors.textPrimary }]}>
-            {done ? texts.doneTitle : texts.title}
-          </Text>
-          <Text testID={done ? 'verify-email-outcome' : undefined} style={[styles.body, { color: colors.textSecondary }]}>
-            {done ? texts.done : texts.body(notice.email)}
-          </Text>
-        </View>
-      </View>
       {outcomeText ? (
         <Text
           testID="verify-email-outcome"
@@ -54,7 +48,7 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
         </Text>
       ) : null}
       {done ? null : (
-        <View style={styles.actions}>
+        <View style={noticeStyles.actions}>
           <Button
             mode="contained"
             icon="refresh"
@@ -62,8 +56,8 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
             loading={notice.busy === 'check'}
             disabled={notice.busy !== null}
             buttonColor={colors.heroCard}
-            textColor="#FFFFFF"
-            style={styles.button}
+            textColor={ON_HERO}
+            style={noticeStyles.button}
           >
             {texts.check}
           </Button>
@@ -80,24 +74,11 @@ export function VerifyEmailNotice({ onHandedOver }: VerifyEmailNoticeProps) {
           </Button>
         </View>
       )}
-    </View>
+    </NoticeCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...SHADOW_SM,
-    borderRadius: RADIUS.card,
-    borderWidth: 1,
-    padding: SPACING.md,
-    marginBottom: SPACING.md,
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  iconBox: { width: 40, height: 40, borderRadius: RADIUS.button, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: SPACING.sm },
-  title: { fontSize: FONT_SIZE.input, fontWeight: '700' },
-  body: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: 2 },
+  card: { marginBottom: SPACING.md },
   outcome: { fontSize: FONT_SIZE.small, lineHeight: 18, marginTop: SPACING.sm },
-  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: SPACING.sm, gap: SPACING.xs },
-  button: { borderRadius: RADIUS.button },
 });
