@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getWeeklySpendingInsight } from '../../advisor/weeklyInsight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import type { AdvisorCommentValue } from './AdvisorComment';
 import type { DayEntry } from './sevenDaySeries';
 
@@ -14,30 +15,24 @@ export interface WeekFigures {
 /** The advisor's comment on the last seven days: asked on demand, one request at a time. */
 export function useWeeklyComment(failedText: string, language: string) {
   const [comment, setComment] = useState<AdvisorCommentValue | null>(null);
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const flight = useSingleFlight();
 
-  const ask = async (figures: WeekFigures) => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const insight = await getWeeklySpendingInsight({
-        last7Days: figures.series.map(({ label, fullDate, amount, isToday }) => ({ label, fullDate, amount, isToday })),
-        monthIncome: figures.monthIncome,
-        monthExpense: figures.monthExpense,
-        totalBudget: figures.totalBudget,
-        totalSpent: figures.totalSpent,
-        language,
-      });
-      setComment({ message: insight.message, isAi: insight.isAi });
-    } catch {
-      setComment({ isAi: false, message: failedText });
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  };
+  const ask = (figures: WeekFigures) =>
+    flight.run('comment', async () => {
+      try {
+        const insight = await getWeeklySpendingInsight({
+          last7Days: figures.series.map(({ label, fullDate, amount, isToday }) => ({ label, fullDate, amount, isToday })),
+          monthIncome: figures.monthIncome,
+          monthExpense: figures.monthExpense,
+          totalBudget: figures.totalBudget,
+          totalSpent: figures.totalSpent,
+          language,
+        });
+        setComment({ message: insight.message, isAi: insight.isAi });
+      } catch {
+        setComment({ isAi: false, message: failedText });
+      }
+    });
 
-  return { comment, loading, ask, close: () => setComment(null) };
+  return { comment, loading: flight.busy('comment'), ask, close: () => setComment(null) };
 }
