@@ -3,6 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { ON_HERO, RADIUS } from '../../shell/theme';
+import { OverlayMessageBar } from './MessageBar';
+import { useOverlayMessage } from './overlayMessages';
 
 export interface DialogButtons {
   cancelLabel: string;
@@ -54,6 +56,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const { colors } = usePreferences();
   const { confirm } = buttons;
+  const message = useOverlayMessage(visible);
   return (
     <Portal>
       <Dialog
@@ -66,6 +69,7 @@ export function AppDialog({
         {icon ? <Dialog.Icon icon={icon} color={iconColor ?? colors.primary} /> : null}
         <Dialog.Title style={[styles.title, centred ? styles.centred : null, { color: colors.textPrimary }]}>{title}</Dialog.Title>
         <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
+        <OverlayMessageBar message={message} />
         <Dialog.Actions>
           <Button onPress={buttons.onCancel} disabled={buttons.cancelDisabled} textColor={buttons.cancelColor ?? colors.textSecondary}>
             {buttons.cancelLabel}
