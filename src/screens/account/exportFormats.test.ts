@@ -52,7 +52,8 @@ describe('buildCsv', () => {
     inTimeZone(zone, () => {
       const late = tx('t', { date: new Date(2024, 0, 31, 23, 59, 30).getTime() });
       expect(parse(buildCsv([late], 'id'))[1][0]).toBe('2024-01-31');
-      expect(csvFileName(new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transaksi-2024-01-31.csv');
+      expect(csvFileName('id', new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transaksi-2024-01-31.csv');
+      expect(csvFileName('en', new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transactions-2024-01-31.csv');
     });
   });
 });
@@ -78,14 +79,14 @@ describe('buildTextSummary', () => {
     );
   });
 
-  test('English labels, Indonesian dates, missing name and e-mail', () => {
+  test('English labels with their colons in line, Indonesian dates, missing name and e-mail', () => {
     const lines = buildTextSummary([tx('a', { note: 'Lunch' })], { name: null, email: undefined }, 'en').split('\n');
     expect(lines.slice(0, 5)).toEqual([
       'Corvelia Financial Data Backup',
       'Account:  ()',
-      'Total Income  : +Rp 0',
+      'Total Income : +Rp 0',
       'Total Expense: -Rp 1.000',
-      'Total Balance      : Rp 1.000',
+      'Total Balance: Rp 1.000',
     ]);
     expect(lines[6]).toBe('Transactions (1):');
     expect(lines[7]).toBe('• 15 Mei 2024 | Lunch (Food): -Rp 1.000');

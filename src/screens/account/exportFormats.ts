@@ -30,6 +30,8 @@ export function buildCsv(list: readonly Transaction[], language: string): string
   return lines.join('\n');
 }
 
+const EN_TOTAL_WIDTH = 'Total Balance'.length;
+
 export function buildTextSummary(
   list: readonly Transaction[],
   user: { name?: string | null; email?: string | null } | null,
@@ -37,19 +39,21 @@ export function buildTextSummary(
 ): string {
   const en = language === 'en';
   const { income, expense } = totalsOf(list);
+  // The Indonesian labels come spaced so their colons line up; the English ones are padded to match.
+  const total = (indonesian: string, english: string) => (en ? english.padEnd(EN_TOTAL_WIDTH) : indonesian);
   return [
     en ? 'Corvelia Financial Data Backup' : 'Backup Data Keuangan Corvelia',
     `${en ? 'Account' : 'Akun'}: ${user?.name ?? ''} (${user?.email ?? ''})`,
-    `${en ? 'Total Income' : 'Total Pemasukan'}  : +${formatIDR(income)}`,
-    `${en ? 'Total Expense' : 'Total Pengeluaran'}: -${formatIDR(expense)}`,
-    `${en ? 'Total Balance' : 'Saldo Total'}      : ${formatIDR(income - expense)}`,
+    `${total('Total Pemasukan  ', 'Total Income')}: +${formatIDR(income)}`,
+    `${total('Total Pengeluaran', 'Total Expense')}: -${formatIDR(expense)}`,
+    `${total('Saldo Total      ', 'Total Balance')}: ${formatIDR(income - expense)}`,
     '',
     `${en ? 'Transactions' : 'Daftar Transaksi'} (${list.length}):`,
     ...list.map((tx) => recapLine(tx, language)),
   ].join('\n');
 }
 
-/** "corvelia-transaksi-2024-05-15.csv": the backup's file name where a file is saved. */
-export function csvFileName(now: Date = new Date()): string {
-  return `corvelia-transaksi-${localDay(now)}.csv`;
+/** "corvelia-transaksi-2024-05-15.csv" ("corvelia-transactions-…" in English): the backup's file name where a file is saved. */
+export function csvFileName(language: string, now: Date = new Date()): string {
+  return `corvelia-${language === 'en' ? 'transactions' : 'transaksi'}-${localDay(now)}.csv`;
 }

@@ -27,7 +27,7 @@ export function useExport(options: { language: string; texts: AccountTexts; bar:
         }
         close();
         if (format === 'csv') {
-          const fileName = csvFileName();
+          const fileName = csvFileName(language);
           const outcome = await shareCsv(buildCsv(list, language), fileName);
           if (outcome === 'downloaded') bar.show(`${texts.exportDownloaded}${fileName}`, 'success');
         } else {

@@ -9,7 +9,7 @@ import { useOverlayMessage } from './overlayMessages';
 export interface DialogButtons {
   cancelLabel: string;
   onCancel(): void;
-  /** The cancel button's text colour; the secondary text colour unless given. */
+  /** The cancel button's text colour; the brand colour unless given (a grey one looks disabled). */
   cancelColor?: string;
   cancelDisabled?: boolean;
   /** The contained button beside cancel, when the dialog asks for an action. */
@@ -71,7 +71,7 @@ export function AppDialog({
         <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
         <OverlayMessageBar message={message} />
         <Dialog.Actions>
-          <Button onPress={buttons.onCancel} disabled={buttons.cancelDisabled} textColor={buttons.cancelColor ?? colors.textSecondary}>
+          <Button onPress={buttons.onCancel} disabled={buttons.cancelDisabled} textColor={buttons.cancelColor ?? colors.primary}>
             {buttons.cancelLabel}
           </Button>
           {confirm ? (
