@@ -251,4 +251,4 @@ async function startRelay({ relayStart, authService, firestoreService }) {
   return { service, missing: '' };
 }
 
-module.exports = { startServices, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };
+module.exports = { startServices, freePort, stopChild, logFile, waitForHttp, PROJECT_ID, FIRESTORE_JAR };
