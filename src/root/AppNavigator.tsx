@@ -53,8 +53,10 @@ export function MainTabs() {
   const { colors, isDark, t } = usePreferences();
   const insets = useSafeAreaInsets();
   const active = isDark ? '#FFFFFF' : colors.primary;
-  // Each label shrinks to its fifth of the width instead of being cut ("Transacti…").
+  // The labels shrink to their fifth of the width instead of being cut ("Transacti…"), all to the
+  // size the longest needs, so none stands smaller than its neighbours.
   const labelWidth = useWindowDimensions().width / TABS.length - 4;
+  const labelSize = Math.min(...TABS.map((tab) => fitFontSize(t(tab.label), labelWidth, FONT_SIZE.tiny, 8)));
   return (
     <Tab.Navigator
       // On the web every tab switch is a browser history entry, so Back returns to the previous tab.
@@ -84,7 +86,7 @@ export function MainTabs() {
                 numberOfLines={1}
                 style={[
                   styles.tabLabel,
-                  { color, fontSize: fitFontSize(t(tab.label), labelWidth, FONT_SIZE.tiny, 8) },
+                  { color, fontSize: labelSize },
                 ]}
               >
                 {t(tab.label)}
