@@ -11,7 +11,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
@@ -51,6 +51,7 @@ export function TransactionListScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<TabParamList, 'TransactionTab'>>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
@@ -138,7 +139,7 @@ export function TransactionListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
         count={filtered.length}
         activeFilters={badge}
@@ -175,7 +176,7 @@ export function TransactionListScreen() {
           sort={sort}
           header={listHeader}
           refreshing={refreshing}
-          bottomSpace={BOTTOM_SPACE}
+          bottomSpace={fabClearance > 0 ? SPACING.lg : BOTTOM_SPACE}
           deleteLabel={texts.delete}
           onRefresh={onRefresh}
           onOpen={openEdit}
