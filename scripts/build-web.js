@@ -56,7 +56,11 @@ if (require.main === module) {
   const index = process.argv.indexOf('--output-dir');
   const outDir = path.resolve(ROOT, index >= 0 ? process.argv[index + 1] : 'dist');
   buildWeb({ outDir }).then(
-    ({ cacheDir }) => console.log(`build-web: ${path.relative(ROOT, outDir)} written (transform cache ${cacheDir})`),
+    ({ cacheDir }) => {
+      console.log(`build-web: ${path.relative(ROOT, outDir)} written (transform cache ${cacheDir})`);
+      const warning = require('./advisorKeyWarning').advisorKeyWarning(ROOT);
+      if (warning) console.warn(warning);
+    },
     (error) => {
       console.error(`build-web: ${error.message}`);
       process.exit(1);
