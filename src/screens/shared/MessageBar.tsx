@@ -9,7 +9,8 @@ import type { MessageTone } from './useMessageBar';
 
 export interface MessageBarProps {
   message: string | null;
-  onDismiss(): void;
+  /** Asked when the time is up, with the serial of the show it was for. */
+  onDismiss(serial?: number): void;
   /** Milliseconds the message stays; 3000 by default. */
   duration?: number;
   tone?: MessageTone;
@@ -69,11 +70,11 @@ export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info',
   // The timer is ours rather than the Snackbar's so a new message always gets its full time.
   useEffect(() => {
     if (message === null) return undefined;
-    const timer = setTimeout(() => dismiss.current(), duration);
+    const timer = setTimeout(() => dismiss.current(serial), duration);
     return () => clearTimeout(timer);
   }, [message, duration, serial]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!covered || message === null) return undefined;
     publishOverlayMessage(id, { owner: id, message, tone, serial, onDismiss: () => dismiss.current() });
     return () => publishOverlayMessage(id, null);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 // A sheet or dialog lies over the screen's message bar, so while one is open the bar's message is
 // drawn inside the topmost one instead: where the user is looking.
@@ -57,7 +57,8 @@ export function publishOverlayMessage(owner: number, message: OverlayMessage | n
  */
 export function useOverlayMessage(visible: boolean): OverlayMessage | null {
   const id = useOverlayId();
-  useEffect(() => {
+  // Before paint: the screen's bar hides as the overlay opens and shows again as it closes, with no frame between.
+  useLayoutEffect(() => {
     if (!visible) return undefined;
     update({ ...state, overlays: [...state.overlays, id] });
     return () => update({ ...state, overlays: state.overlays.filter((entry) => entry !== id) });
