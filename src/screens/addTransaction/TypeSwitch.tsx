@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
+import type { EntryType } from '../../shell/routes';
 import { RADIUS, SHADOW_SM } from '../../shell/theme';
 import { ChoiceButton } from './ChoiceButton';
 
@@ -9,16 +9,27 @@ const TYPES = [
   { type: 'income', icon: 'arrow-down-left', label: 'tx_income' },
 ] as const;
 
-/** Expense or income, expense first. */
-export function TypeSwitch({ type, onSelect }: { type: TransactionType; onSelect(type: TransactionType): void }) {
+export interface TypeSwitchProps {
+  type: EntryType;
+  onSelect(type: EntryType): void;
+  /** The label of the third choice, a move between wallets; absent while editing an income or expense. */
+  transferLabel?: string;
+}
+
+/** Expense, income, and a transfer between wallets, expense first. */
+export function TypeSwitch({ type, onSelect, transferLabel }: TypeSwitchProps) {
   const { colors, t } = usePreferences();
+  const choices = [
+    ...TYPES.map((entry) => ({ type: entry.type as EntryType, icon: entry.icon as string, label: t(entry.label) })),
+    ...(transferLabel ? [{ type: 'transfer' as EntryType, icon: 'swap-horizontal', label: transferLabel }] : []),
+  ];
   return (
     <View style={[styles.switch, { backgroundColor: colors.surface }]}>
-      {TYPES.map((entry) => (
+      {choices.map((entry) => (
         <ChoiceButton
           key={entry.type}
           kind="tab"
-          label={t(entry.label)}
+          label={entry.label}
           icon={entry.icon}
           selected={type === entry.type}
           onPress={() => onSelect(entry.type)}
