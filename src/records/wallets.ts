@@ -210,7 +210,8 @@ export async function addWallet(userId: string, input: WalletInput): Promise<Wal
         userId,
         name,
         kind: kindOf(given.kind),
-        color: colorOf(given.color, WALLET_COLORS[list.length % WALLET_COLORS.length]),
+        // The next colour after the default wallet's, so new wallets differ from it.
+        color: colorOf(given.color, WALLET_COLORS[(list.length + 1) % WALLET_COLORS.length]),
         openingBalance,
         archived: false,
         createdAt: Date.now(),
