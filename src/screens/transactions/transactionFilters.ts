@@ -3,6 +3,7 @@ import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
 import { DEFAULT_WALLET_ID } from '../../records/wallets';
+import { historyOrder, isTransfer, mergeHistory as mergeSorted, type HistoryItem } from '../shared/historyItems';
 
 export type TypeFilter = 'all' | 'income' | 'expense';
 export type PeriodFilter = 'all' | '7d' | '30d' | '90d' | 'this_month' | 'last_month';
@@ -26,12 +27,7 @@ export const NO_FILTERS: Omit<TransactionFilters, 'sort'> = {
   wallet: null,
 };
 
-/** A row of the history: an income or expense, or a transfer between two wallets. */
-export type HistoryItem = Transaction | Transfer;
-
-export function isTransfer(item: HistoryItem): item is Transfer {
-  return 'fromWalletId' in item;
-}
+export { isTransfer, type HistoryItem };
 
 /** The wallet a transaction belongs to; none named means the default wallet. */
 export function walletOf(tx: Pick<Transaction, 'walletId'>): string {
@@ -158,26 +154,16 @@ export function filterTransfers(
     }
     return true;
   });
-  return kept.sort(sortKey(filters.sort));
+  return kept.sort(historyOrder(sortBy(filters.sort)));
 }
 
-function sortKey(sort: SortOrder): (a: HistoryItem, b: HistoryItem) => number {
-  const key = sort === 'largest' ? (item: HistoryItem) => numberOrZero(item.amount) : (item: HistoryItem) => numberOrZero(item.date);
-  return (a, b) => key(b) - key(a);
+function sortBy(sort: SortOrder): 'amount' | 'date' {
+  return sort === 'largest' ? 'amount' : 'date';
 }
 
-/** Two lists sorted the same way, as one; on equal keys transactions come first. */
+/** The filtered transactions and transfers as one list in the sort's order. */
 export function mergeHistory(transactions: readonly Transaction[], transfers: readonly Transfer[], sort: SortOrder): HistoryItem[] {
-  if (transfers.length === 0) return transactions as HistoryItem[];
-  const order = sortKey(sort);
-  const merged: HistoryItem[] = [];
-  let t = 0;
-  for (const move of transfers) {
-    while (t < transactions.length && order(transactions[t], move) <= 0) merged.push(transactions[t++]);
-    merged.push(move);
-  }
-  while (t < transactions.length) merged.push(transactions[t++]);
-  return merged;
+  return mergeSorted(transactions, transfers, sortBy(sort));
 }
 
 /**
