@@ -87,7 +87,7 @@ export function WalletSheet(props: WalletSheetProps) {
               testID={`wallet-color-${color.slice(1)}`}
               style={[styles.swatch, { backgroundColor: color, borderColor: chosen ? colors.textPrimary : 'transparent' }]}
             >
-              {chosen ? <MaterialCommunityIcons name="check" size={18} color={ON_HERO} /> : null}
+              {chosen ? <MaterialCommunityIcons name="check" size={16} color={ON_HERO} /> : null}
             </Pressable>
           );
         })}
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   kindText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
-  swatch: { width: 34, height: 34, borderRadius: 17, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  swatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   opening: { marginTop: SPACING.md },
   hint: { fontSize: FONT_SIZE.caption, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm, marginTop: SPACING.sm },
