@@ -1,4 +1,5 @@
 import net from 'net';
+import { cloudWritesSettled } from '../records/cloudMirror';
 
 import { setWarnSink } from '../core/log';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
@@ -687,6 +688,7 @@ withServices('against the Auth and Firestore emulators', () => {
     expect(applied.status).toBe(200);
 
     await expect(checkEmailVerification()).resolves.toBe(true);
+    await cloudWritesSettled();
     expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: b1, month: '2025-01', limit: 500000 })]);
     expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: g1, name: 'Laptop' })]);
     expect(await adminQuery('transactions', user.id)).toEqual([{ id: oldTx, userId: user.id, amount: 25000, type: 'expense' }]);
