@@ -13,6 +13,7 @@ import {
   queryChanged,
 } from '../cloud/cloudStore';
 import { DELETIONS_COLLECTION } from '../cloud/collections';
+import { resendProfileName } from '../cloud/session';
 import { getItem, setItem } from '../core/store';
 import { syncCursorKey } from '../core/storeKeys';
 import { createKeyedQueue } from '../core/keyedQueue';
@@ -281,6 +282,7 @@ export async function cloudRead(
 ): Promise<CloudRead> {
   // Not waited for: what is still unsent is laid over the answer, so a send that hangs holds up no read.
   void flushPending(userId, collection);
+  void track(resendProfileName());
   const key = syncCursorKey(userId, collection, part);
   const cursor = asCursor(await getItem(key));
   const now = Date.now();
