@@ -7,7 +7,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { addGoal, syncGoalsWithBalance } from '../records/goals';
-import { getSummary } from '../records/transactions';
+import { getLocalTransactions, ledgerFigures } from '../records/transactions';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
 import { RADIUS, SHADOW_SM, SPACING } from '../shell/theme';
@@ -40,8 +40,9 @@ export function AddGoalScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!userId) return undefined;
     let active = true;
-    getSummary(userId).then(
-      (summary) => active && setBalance(summary?.balance ?? 0),
+    // The device's balance: the form never waits for the cloud.
+    getLocalTransactions(userId).then(
+      (list) => active && setBalance(ledgerFigures(list, '').allTime.balance),
       (error) => logWarning('AddGoalScreen balance error:', error),
     );
     return () => {
@@ -63,13 +64,9 @@ export function AddGoalScreen({ navigation, route }: Props) {
         bar.show(failureMessage(error, texts.saveFailed), 'error');
         return;
       }
-      // The goal is stored: a failed allocation must not invite a second save of the same goal.
-      // The next load of the home or lifestyle tab lays the balance over the goals again.
-      try {
-        await syncGoalsWithBalance(userId, balance);
-      } catch (error) {
-        logWarning('AddGoalScreen sync error:', error);
-      }
+      // The goal is stored: the form closes at once and the allocation follows. Should it fail,
+      // the next load of the home or lifestyle tab lays the balance over the goals again.
+      syncGoalsWithBalance(userId, balance).catch((error: unknown) => logWarning('AddGoalScreen sync error:', error));
       navigation.goBack();
     });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { getBudgets } from '../../records/budgets';
-import { getGoals, type Goal } from '../../records/goals';
-import { getSpendingByCategory, getSummary, type Summary } from '../../records/transactions';
+import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
+import { getGoals, getLocalGoals, type Goal } from '../../records/goals';
+import { getLocalTransactions, getTransactions, ledgerFigures, type Summary, type Transaction } from '../../records/transactions';
 import { useFocusReload, type FocusReload } from '../shared/useFocusReload';
 import { budgetsWithSpent, monthKeysFor, topCategories, type BudgetWithSpent, type TopCategory } from './analyticsFigures';
 
@@ -28,25 +28,52 @@ const EMPTY: AnalyticsData = {
   goals: [],
 };
 
-async function loadAnalytics(userId: string, monthOffset: number, language: string): Promise<AnalyticsData> {
+interface AnalyticsRecords {
+  transactions: Transaction[];
+  budgets: Budget[];
+  goals: Goal[];
+}
+
+function analyticsOf(records: AnalyticsRecords, monthOffset: number, language: string): AnalyticsData {
   const { selected, previous } = monthKeysFor(monthOffset);
-  // Started together, the transaction reads share one request.
-  const [month, before, all, budgets, spending, goals] = await Promise.all([
-    getSummary(userId, selected),
-    getSummary(userId, previous),
-    getSummary(userId),
+  // One pass per month over the list gives its summary, the all-time one and the spending per category.
+  const figures = ledgerFigures(records.transactions, selected);
+  const before = ledgerFigures(records.transactions, previous);
+  return {
+    month: figures.month,
+    previousExpense: before.month.expense,
+    balance: figures.allTime.balance,
+    top: topCategories(figures.spending, figures.month.expense, language),
+    ...budgetsWithSpent(records.budgets, figures.spending),
+    goals: records.goals,
+  };
+}
+
+/**
+ * The figures from what the device holds, shown at once when it holds anything, then from the
+ * cloud's answer.
+ */
+async function loadAnalytics(
+  userId: string,
+  monthOffset: number,
+  language: string,
+  showLocal: (data: AnalyticsData) => void,
+): Promise<AnalyticsData> {
+  const { selected } = monthKeysFor(monthOffset);
+  const [transactions, budgets, goals] = await Promise.all([
+    getLocalTransactions(userId),
+    getLocalBudgets(userId, selected),
+    getLocalGoals(userId),
+  ]);
+  if (transactions.length > 0 || budgets.length > 0 || goals.length > 0) {
+    showLocal(analyticsOf({ transactions, budgets, goals }, monthOffset, language));
+  }
+  const [cloudTransactions, cloudBudgets, cloudGoals] = await Promise.all([
+    getTransactions(userId),
     getBudgets(userId, selected),
-    getSpendingByCategory(userId, selected),
     getGoals(userId),
   ]);
-  return {
-    month,
-    previousExpense: before?.expense ?? 0,
-    balance: all?.balance ?? 0,
-    top: topCategories(spending ?? {}, month.expense, language),
-    ...budgetsWithSpent(budgets ?? [], spending ?? {}),
-    goals: goals ?? [],
-  };
+  return analyticsOf({ transactions: cloudTransactions, budgets: cloudBudgets, goals: cloudGoals }, monthOffset, language);
 }
 
 /** The selected month's figures; reloads on focus and when the user, month or language changes. */
@@ -59,7 +86,14 @@ export function useAnalyticsData(
   const [firstLoad, setFirstLoad] = useState(true);
   const reload = useFocusReload({
     label: 'AnalyticsScreen load error:',
-    load: () => (userId ? loadAnalytics(userId, monthOffset, language) : Promise.resolve(null)),
+    load: (isCurrent) =>
+      userId
+        ? loadAnalytics(userId, monthOffset, language, (local) => {
+            if (!isCurrent()) return;
+            setData(local);
+            setFirstLoad(false);
+          })
+        : Promise.resolve(null),
     onData: (next) => {
       if (next) setData(next);
       setFirstLoad(false);
