@@ -1,6 +1,6 @@
 import net from 'net';
 
-import { commitStamped, configureCloud, queryDocuments, setDocument, setTokenProvider } from '../cloud/cloudStore';
+import { commitStamped, configureCloud, setDocument, setTokenProvider } from '../cloud/cloudStore';
 import {
   EMULATOR_PROJECT_ID,
   FIRESTORE_EMULATOR_URL,
