@@ -7,7 +7,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { addGoal, syncGoalsWithBalance } from '../records/goals';
-import { getLocalTransactions, ledgerFigures } from '../records/transactions';
+import { getLocalTotalBalance } from '../records/walletBalances';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
 import { RADIUS, SHADOW_SM, SPACING } from '../shell/theme';
@@ -40,9 +40,9 @@ export function AddGoalScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!userId) return undefined;
     let active = true;
-    // The device's balance: the form never waits for the cloud.
-    getLocalTransactions(userId).then(
-      (list) => active && setBalance(ledgerFigures(list, '').allTime.balance),
+    // The device's total: the form never waits for the cloud.
+    getLocalTotalBalance(userId).then(
+      (total) => active && setBalance(total ?? 0),
       (error) => logWarning('AddGoalScreen balance error:', error),
     );
     return () => {

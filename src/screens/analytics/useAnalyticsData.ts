@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
 import { getGoals, getLocalGoals, type Goal } from '../../records/goals';
 import { getLocalTransactions, getTransactions, ledgerFigures, type Summary, type Transaction } from '../../records/transactions';
+import { openingTotal } from '../../records/walletBalances';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload, type FocusReload } from '../shared/useFocusReload';
 import { budgetsWithSpent, monthKeysFor, topCategories, type BudgetWithSpent, type TopCategory } from './analyticsFigures';
 
@@ -30,6 +32,7 @@ const EMPTY: AnalyticsData = {
 
 interface AnalyticsRecords {
   transactions: Transaction[];
+  wallets: Wallet[];
   budgets: Budget[];
   goals: Goal[];
 }
@@ -42,7 +45,8 @@ function analyticsOf(records: AnalyticsRecords, monthOffset: number, language: s
   return {
     month: figures.month,
     previousExpense: before.month.expense,
-    balance: figures.allTime.balance,
+    // The purchase check weighs the money the user has: every wallet together.
+    balance: figures.allTime.balance + openingTotal(records.wallets),
     top: topCategories(figures.spending, figures.month.expense, language),
     ...budgetsWithSpent(records.budgets, figures.spending),
     goals: records.goals,
@@ -60,20 +64,23 @@ async function loadAnalytics(
   showLocal: (data: AnalyticsData) => void,
 ): Promise<AnalyticsData> {
   const { selected } = monthKeysFor(monthOffset);
-  const [transactions, budgets, goals] = await Promise.all([
+  const [transactions, wallets, budgets, goals] = await Promise.all([
     getLocalTransactions(userId),
+    getLocalWallets(userId),
     getLocalBudgets(userId, selected),
     getLocalGoals(userId),
   ]);
   if (transactions.length > 0 || budgets.length > 0 || goals.length > 0) {
-    showLocal(analyticsOf({ transactions, budgets, goals }, monthOffset, language));
+    showLocal(analyticsOf({ transactions, wallets, budgets, goals }, monthOffset, language));
   }
-  const [cloudTransactions, cloudBudgets, cloudGoals] = await Promise.all([
+  const [cloudTransactions, cloudWallets, cloudBudgets, cloudGoals] = await Promise.all([
     getTransactions(userId),
+    getWallets(userId),
     getBudgets(userId, selected),
     getGoals(userId),
   ]);
-  return analyticsOf({ transactions: cloudTransactions, budgets: cloudBudgets, goals: cloudGoals }, monthOffset, language);
+  const records = { transactions: cloudTransactions, wallets: cloudWallets, budgets: cloudBudgets, goals: cloudGoals };
+  return analyticsOf(records, monthOffset, language);
 }
 
 /** The selected month's figures; reloads on focus and when the user, month or language changes. */

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHabits, type Habit } from '../../records/habits';
-import { getLocalTransactions, getSummary, ledgerFigures } from '../../records/transactions';
+import { getLocalTransactions } from '../../records/transactions';
+import { getLocalTotalBalance, getTotalBalance } from '../../records/walletBalances';
 import { getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -21,12 +22,12 @@ const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, w
 
 async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) => void): Promise<LifestyleData> {
   // What the device holds shows at once, with the goals laid over its balance; nothing is stored or sent.
-  const [transactions, localWishlist, localHabits] = await Promise.all([
+  const [transactions, localBalance, localWishlist, localHabits] = await Promise.all([
     getLocalTransactions(userId),
+    getLocalTotalBalance(userId),
     getWishlist(userId),
     getHabits(userId),
   ]);
-  const localBalance = ledgerFigures(transactions, '').allTime.balance;
   const [preview, localFigures] = await Promise.all([
     previewGoalAllocation(userId, localBalance),
     loadHabitFigures(userId, localHabits),
@@ -36,9 +37,9 @@ async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) =>
     const local = { habits: localHabits, figures: localFigures, goals: preview.goals, balance: localBalance };
     showLocal({ ...local, wishlist: localWishlist, newlyAchieved: null });
   }
-  const [summary, wishlist, habits] = await Promise.all([getSummary(userId), getWishlist(userId), getHabits(userId)]);
-  const balance = summary?.balance ?? 0;
-  // Goals follow the all-time balance on every load, before the habit figures are asked for.
+  const [total, wishlist, habits] = await Promise.all([getTotalBalance(userId), getWishlist(userId), getHabits(userId)]);
+  const balance = total ?? 0;
+  // Goals follow the wallets' total on every load, before the habit figures are asked for.
   const allocation = await syncGoalsWithBalance(userId, balance);
   const figures = await loadHabitFigures(userId, habits);
   return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: allocation.newlyAchieved[0] ?? null };

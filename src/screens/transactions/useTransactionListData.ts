@@ -1,44 +1,62 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../../records/transactions';
+import { deleteTransfer, getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { logWarning } from '../../core/log';
 import { useFocusReload } from '../shared/useFocusReload';
 
-const NONE: Transaction[] = [];
+interface Loaded {
+  transactions: Transaction[];
+  transfers: Transfer[];
+  wallets: Wallet[];
+}
+
+const NONE: Loaded = { transactions: [], transfers: [], wallets: [] };
 
 /**
- * All of the user's transactions, newest first, loaded on focus: what the device holds at once,
- * then the cloud's answer over it. A failed load keeps the last list; `loaded` turns true with
- * the first list shown, so no empty state shows while the device holds records.
+ * All of the user's transactions and transfers, newest first, and their wallets, loaded on
+ * focus: what the device holds at once, then the cloud's answer over it. A failed load keeps
+ * the last lists; `loaded` turns true with the first lists shown, so no empty state shows
+ * while the device holds records.
  */
 export function useTransactionListData() {
   const { user } = useAuth();
   const userId = user?.id ?? '';
-  const [transactions, setTransactions] = useState<Transaction[]>(NONE);
+  const [lists, setLists] = useState<Loaded>(NONE);
   const [loaded, setLoaded] = useState(false);
-  const { reload, refresh, refreshing } = useFocusReload({
+  const show = (next: Loaded) => {
+    setLists(next);
+    setLoaded(true);
+  };
+  const { reload, refresh, refreshing } = useFocusReload<Loaded>({
     label: 'TransactionListScreen load error:',
     load: async (isCurrent) => {
       if (!userId) return NONE;
-      const local = await getLocalTransactions(userId);
-      if (isCurrent() && local.length > 0) {
-        setTransactions(local);
-        setLoaded(true);
+      const [localTransactions, localTransfers, localWallets] = await Promise.all([
+        getLocalTransactions(userId),
+        getLocalTransfers(userId),
+        getLocalWallets(userId),
+      ]);
+      if (isCurrent() && localTransactions.length + localTransfers.length > 0) {
+        show({ transactions: localTransactions, transfers: localTransfers, wallets: localWallets });
       }
-      return getTransactions(userId);
+      const [transactions, transfers, wallets] = await Promise.all([
+        getTransactions(userId),
+        getTransfers(userId),
+        getWallets(userId),
+      ]);
+      return { transactions, transfers, wallets };
     },
-    onData: (next) => {
-      setTransactions(next);
-      setLoaded(true);
-    },
+    onData: show,
     onError: () => setLoaded(true),
   });
 
-  const remove = useCallback(
-    async (transaction: Transaction) => {
-      if (!userId || !transaction.id) return;
+  const removeWith = useCallback(
+    async (remove: () => Promise<unknown>) => {
+      if (!userId) return;
       try {
-        await deleteTransaction(userId, transaction.id);
+        await remove();
       } catch (error) {
         logWarning('TransactionListScreen delete error:', error);
         return;
@@ -48,5 +66,15 @@ export function useTransactionListData() {
     [userId, reload],
   );
 
-  return { transactions, loaded, refresh, refreshing, remove };
+  const remove = useCallback(
+    (transaction: Transaction) =>
+      transaction.id ? removeWith(() => deleteTransaction(userId, transaction.id)) : Promise.resolve(),
+    [userId, removeWith],
+  );
+  const removeTransfer = useCallback(
+    (transfer: Transfer) => removeWith(() => deleteTransfer(userId, transfer.id)),
+    [userId, removeWith],
+  );
+
+  return { ...lists, loaded, refresh, refreshing, remove, removeTransfer };
 }
