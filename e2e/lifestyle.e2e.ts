@@ -312,7 +312,7 @@ test('dark theme: each segment, the goal screens and the full pages', async () =
     await page.getByText('Berhasil tambah Rp 1.250.000 ke "Liburan"!').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-Liburan').getByText('25%').waitFor({ timeout: TIMEOUT });
     await settledScreenshot(page, 'lifestyle-goals-dark');
-    await visible(page, 'goal-Liburan').getByText('Liburan').click();
+    await visible(page, 'goal-open-Liburan').click();
     await visible(page, 'goal-detail-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-edit').click();
     await visible(page, 'goal-edit-card').waitFor();

@@ -31,11 +31,12 @@ export function AddTransactionScreen() {
   const { colors, language, t } = usePreferences();
   const texts = addTransactionTexts(language);
   const bar = useMessageBar();
+  const fillBar = useMessageBar();
   const form = useTransactionForm(route.params);
   const editing = Boolean(form.editData ?? form.editTransfer);
   const userId = user?.id ?? '';
   const { wallets, refs } = useEntryWallets(userId, language, form.offerWallet);
-  const actions = useEntryActions({ userId, form, bar, texts, language, walletRefs: refs, onDone: () => navigation.goBack() });
+  const actions = useEntryActions({ userId, form, bar, fillBar, texts, language, walletRefs: refs, onDone: () => navigation.goBack() });
   const [pickerOpen, setPickerOpen] = useState(false);
   const transfer = form.type === 'transfer';
   // A record keeps the wallet it names even when that wallet was archived since.
@@ -78,6 +79,8 @@ export function AddTransactionScreen() {
           {!editing ? (
             <AdvisorFillBox type={form.type} parsing={actions.parsing} onFill={(text) => void actions.fill(text)} />
           ) : null}
+          {/* Under the box the user just used; at the top it would cover the type it switched. */}
+          <MessageBar message={fillBar.message} tone={fillBar.tone} serial={fillBar.serial} onDismiss={fillBar.clear} placement="inline" />
           <AmountCard type={form.type} digits={form.amountDigits} onChange={form.setAmountDigits} />
           {transfer && canTransfer ? (
             <TransferCard

@@ -16,6 +16,8 @@ type Options = {
   userId: string;
   form: TransactionForm;
   bar: MessageBarState;
+  /** The advisor fill's own messages, shown right under its box where the user looks. */
+  fillBar: MessageBarState;
   texts: AddTransactionTexts;
   language: string;
   /** The wallets the text may name (the active ones, with their shown names). */
@@ -25,7 +27,7 @@ type Options = {
 };
 
 /** The entry form's three actions: the advisor fill, save, and delete; with their busy flags. */
-export function useEntryActions({ userId, form, bar, texts, language, walletRefs, onDone }: Options) {
+export function useEntryActions({ userId, form, bar, fillBar, texts, language, walletRefs, onDone }: Options) {
   const [parsing, setParsing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -35,34 +37,37 @@ export function useEntryActions({ userId, form, bar, texts, language, walletRefs
   const clearError = () => {
     if (bar.tone === 'error') bar.clear();
   };
+  const clearFillError = () => {
+    if (fillBar.tone === 'error') fillBar.clear();
+  };
 
   // Each fill applies its own result when it arrives, over whatever was changed meanwhile.
   const fill = async (text: string) => {
     if (!text.trim()) {
-      bar.show(texts.advisorEmpty, 'error');
+      fillBar.show(texts.advisorEmpty, 'error');
       return;
     }
     // A move between the user's own wallets is read here: the service knows no wallets.
     const move = parseTransferLocal(text, walletRefs, form.walletId);
     if (move && move.amount > 0) {
-      clearError();
+      clearFillError();
       form.applyTransfer(move);
-      bar.show(texts.transferFilled, 'success');
+      fillBar.show(texts.transferFilled, 'success');
       return;
     }
     setParsing(true);
-    clearError();
+    clearFillError();
     try {
       const parsed = await parseTransactionWithAI(text, { preferredType: form.type });
       // Without an amount nothing was understood: the form stays as it was.
       if (parsed.amount > 0) {
         form.applyParsed(parsed, findWalletInText(text, walletRefs)?.id ?? null);
-        bar.show(texts.advisorFilled, 'success');
+        fillBar.show(texts.advisorFilled, 'success');
       } else {
-        bar.show(texts.advisorNoAmount, 'error');
+        fillBar.show(texts.advisorNoAmount, 'error');
       }
     } catch (error) {
-      bar.show(failureMessage(error, texts.advisorFailed), 'error');
+      fillBar.show(failureMessage(error, texts.advisorFailed), 'error');
     }
     setParsing(false);
   };

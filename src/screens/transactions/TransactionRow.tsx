@@ -38,10 +38,8 @@ export const TransactionRow = memo(function TransactionRow({
   const income = transaction.type === 'income';
   const subtitle = showDate ? `${category.label} · ${formatDateIn(transaction.date, language)}` : category.label;
   return (
-    <Pressable
-      onPress={() => onOpen(transaction)}
-      accessibilityRole="button"
-      testID={`tx-row-${transaction.id}`}
+    // The row opens the record and its bin deletes it: two buttons side by side, neither inside the other.
+    <View
       style={[
         rowStyles.row,
         { backgroundColor: colors.surface, borderColor: colors.border },
@@ -50,20 +48,22 @@ export const TransactionRow = memo(function TransactionRow({
         !first && { borderTopColor: colors.divider, borderTopWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <View style={[rowStyles.iconBox, { backgroundColor: `${category.color}22` }]}>
-        <MaterialCommunityIcons name={category.icon as IconName} size={20} color={category.color} />
-      </View>
-      <View style={rowStyles.texts}>
-        <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
-          {transaction.note || category.label}
+      <Pressable onPress={() => onOpen(transaction)} accessibilityRole="button" testID={`tx-row-${transaction.id}`} style={rowStyles.main}>
+        <View style={[rowStyles.iconBox, { backgroundColor: `${category.color}22` }]}>
+          <MaterialCommunityIcons name={category.icon as IconName} size={20} color={category.color} />
+        </View>
+        <View style={rowStyles.texts}>
+          <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
+            {transaction.note || category.label}
+          </Text>
+          <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
+            {subtitle}
+          </Text>
+        </View>
+        <Text style={[rowStyles.amount, { color: income ? colors.income : colors.expense }]}>
+          {`${income ? '+' : '-'}${formatIDR(transaction.amount)}`}
         </Text>
-        <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <Text style={[rowStyles.amount, { color: income ? colors.income : colors.expense }]}>
-        {`${income ? '+' : '-'}${formatIDR(transaction.amount)}`}
-      </Text>
+      </Pressable>
       {/* A plain pressable: thousands of rows scroll past, and each one should stay light. */}
       <Pressable
         onPress={() => onDelete(transaction)}
@@ -75,7 +75,7 @@ export const TransactionRow = memo(function TransactionRow({
       >
         <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -104,4 +104,5 @@ export const rowStyles = StyleSheet.create({
   subtitle: { fontSize: FONT_SIZE.caption },
   amount: { fontSize: FONT_SIZE.body, fontWeight: '700' },
   delete: { padding: 8, marginRight: 4 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
 });

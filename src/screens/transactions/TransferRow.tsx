@@ -39,10 +39,8 @@ export const TransferRow = memo(function TransferRow({
   const kind = walletTexts(language).transfer;
   const subtitle = showDate ? `${route} · ${formatDateIn(transfer.date, language)}` : route;
   return (
-    <Pressable
-      onPress={() => onOpen(transfer)}
-      accessibilityRole="button"
-      testID={`transfer-row-${transfer.id}`}
+    // The row opens the record and its bin deletes it: two buttons side by side, neither inside the other.
+    <View
       style={[
         rowStyles.row,
         { backgroundColor: colors.surface, borderColor: colors.border },
@@ -51,23 +49,25 @@ export const TransferRow = memo(function TransferRow({
         !first && { borderTopColor: colors.divider, borderTopWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <View style={[rowStyles.iconBox, { backgroundColor: `${colors.accent}22` }]}>
-        <MaterialCommunityIcons name="swap-horizontal" size={20} color={colors.accent} />
-      </View>
-      <View style={rowStyles.texts}>
-        <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
-          {transfer.note || kind}
-        </Text>
-        <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <View style={styles.amounts}>
-        <Text style={[rowStyles.amount, { color: colors.accent }]}>{formatIDR(transfer.amount)}</Text>
-        {transfer.fee > 0 ? (
-          <Text style={[styles.fee, { color: colors.textSecondary }]}>{`+${formatIDR(transfer.fee)}`}</Text>
-        ) : null}
-      </View>
+      <Pressable onPress={() => onOpen(transfer)} accessibilityRole="button" testID={`transfer-row-${transfer.id}`} style={rowStyles.main}>
+        <View style={[rowStyles.iconBox, { backgroundColor: `${colors.accent}22` }]}>
+          <MaterialCommunityIcons name="swap-horizontal" size={20} color={colors.accent} />
+        </View>
+        <View style={rowStyles.texts}>
+          <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
+            {transfer.note || kind}
+          </Text>
+          <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
+            {subtitle}
+          </Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text style={[rowStyles.amount, { color: colors.accent }]}>{formatIDR(transfer.amount)}</Text>
+          {transfer.fee > 0 ? (
+            <Text style={[styles.fee, { color: colors.textSecondary }]}>{`+${formatIDR(transfer.fee)}`}</Text>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         onPress={() => onDelete(transfer)}
         accessibilityRole="button"
@@ -78,7 +78,7 @@ export const TransferRow = memo(function TransferRow({
       >
         <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
