@@ -130,10 +130,18 @@ export function TransactionListScreen() {
     setWallet(null);
   }, []);
   const openAdd = useCallback(() => navigation.navigate('AddTransaction'), [navigation]);
-  const openEdit = useCallback((tx: Transaction) => navigation.navigate('AddTransaction', { editData: tx }), [navigation]);
   const openTransfer = useCallback(
     (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
     [navigation],
+  );
+  // A transfer's fee is changed with its transfer, so the two never disagree.
+  const openEdit = useCallback(
+    (tx: Transaction) => {
+      const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
+      if (owner) openTransfer(owner);
+      else navigation.navigate('AddTransaction', { editData: tx });
+    },
+    [navigation, transfers, openTransfer],
   );
 
   const share = async () => {
