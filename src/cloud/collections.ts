@@ -4,6 +4,7 @@ export const USERS_COLLECTION = 'users';
 export const TRANSACTIONS_COLLECTION = 'transactions';
 export const BUDGETS_COLLECTION = 'budgets';
 export const GOALS_COLLECTION = 'goals';
+export const SCHEDULES_COLLECTION = 'schedules';
 
 /** The collections of a user's own records, each document carrying its owner's `userId`. */
 export const RECORD_COLLECTIONS = [TRANSACTIONS_COLLECTION, BUDGETS_COLLECTION, GOALS_COLLECTION] as const;
