@@ -129,6 +129,11 @@ function SignedInStack() {
       <RootStack.Screen name="GoalDetail" component={ROUTE_SCREENS.GoalDetail} options={{ headerShown: false }} />
       <RootStack.Screen name="WishlistFull" component={ROUTE_SCREENS.WishlistFull} options={{ title: t('hdr_wishlist') }} />
       <RootStack.Screen name="HabitFull" component={ROUTE_SCREENS.HabitFull} options={{ title: t('hdr_habits') }} />
+      <RootStack.Screen
+        name="Recurring"
+        component={ROUTE_SCREENS.Recurring}
+        options={{ title: language === 'en' ? 'Recurring' : 'Transaksi Berulang' }}
+      />
     </RootStack.Navigator>
   );
 }

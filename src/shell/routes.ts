@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { TransactionType } from '../core/categories';
 import type { Budget } from '../records/budgets';
 import type { Goal } from '../records/goals';
+import type { Schedule } from '../records/schedules';
 import type { Transaction } from '../records/transactions';
 
 /** A budget as the analytics list hands it to the budget form, with the month's spending. */
@@ -22,12 +23,23 @@ export type TabParamList = {
 /** The signed-in stack: the tabs, then the modal and full screens above them. */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  AddTransaction: { editData?: Transaction; type?: TransactionType } | undefined;
+  AddTransaction:
+    | {
+        editData?: Transaction;
+        type?: TransactionType;
+        /** Opens with the repeat switched on, for a new schedule. */
+        repeat?: boolean;
+        editSchedule?: Schedule;
+        /** A waiting occurrence, edited before it is posted. */
+        occurrence?: { scheduleId: string; day: string };
+      }
+    | undefined;
   AddBudget: { editBudget?: RouteBudget } | undefined;
   AddGoal: { initialName?: string; initialTarget?: number | string } | undefined;
   GoalDetail: { goal?: RouteGoal } | undefined;
   WishlistFull: undefined;
   HabitFull: undefined;
+  Recurring: undefined;
 };
 
 /** The signed-out stack. */
