@@ -28,17 +28,17 @@ export function UpcomingCard({ upcoming, today, hidden, onOpen }: UpcomingCardPr
   const money = (value: number) => (hidden ? HIDDEN.short : formatIDR(value));
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="upcoming-card">
-        <CardHeader title={texts.upcoming} linkLabel={texts.title} onLink={onOpen} />
-        <View style={styles.totals}>
-          {totals.income > 0 ? <Text style={[styles.total, { color: colors.income }]}>{`+${money(totals.income)}`}</Text> : null}
-          {totals.expense > 0 ? <Text style={[styles.total, { color: colors.expense }]}>{`-${money(totals.expense)}`}</Text> : null}
-        </View>
-        {upcoming.slice(0, SHOWN).map((occurrence) => (
-          <OccurrenceRow key={`${occurrence.schedule.id}-${occurrence.day}`} occurrence={occurrence} today={today} texts={texts} hidden={hidden} />
-        ))}
-        {upcoming.length > SHOWN ? (
-          <Text style={[styles.more, { color: colors.textSecondary }]}>{`+${upcoming.length - SHOWN}`}</Text>
-        ) : null}
+      <CardHeader title={texts.upcoming} linkLabel={texts.title} onLink={onOpen} />
+      <View style={styles.totals}>
+        {totals.income > 0 ? <Text style={[styles.total, { color: colors.income }]}>{`+${money(totals.income)}`}</Text> : null}
+        {totals.expense > 0 ? <Text style={[styles.total, { color: colors.expense }]}>{`-${money(totals.expense)}`}</Text> : null}
+      </View>
+      {upcoming.slice(0, SHOWN).map((occurrence) => (
+        <OccurrenceRow key={`${occurrence.schedule.id}-${occurrence.day}`} occurrence={occurrence} today={today} texts={texts} hidden={hidden} />
+      ))}
+      {upcoming.length > SHOWN ? (
+        <Text style={[styles.more, { color: colors.textSecondary }]}>{`+${upcoming.length - SHOWN}`}</Text>
+      ) : null}
     </View>
   );
 }
