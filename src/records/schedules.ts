@@ -15,6 +15,7 @@ import {
   type Occurrence,
   type Schedule,
   type ScheduleInput,
+  type ScheduleMode,
   checkedScheduleFields,
   dueDays,
   toSchedule,
@@ -23,7 +24,7 @@ import {
 } from './scheduleRecord';
 import { type Transaction, type TransactionInput, addTransaction } from './transactions';
 
-export type { Occurrence, Schedule, ScheduleInput };
+export type { Occurrence, Schedule, ScheduleInput, ScheduleMode };
 
 const NOT_FOUND = 'Jadwal tidak ditemukan.';
 const SAVE_WARNING = 'Gagal menyimpan jadwal ke Firestore:';
