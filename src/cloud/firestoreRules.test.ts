@@ -217,6 +217,13 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['name as a number', 'goals', { name: 7 }],
     ['name of 501 characters', 'goals', { name: 'x'.repeat(501) }],
     ['isAchieved sent along', 'goals', { isAchieved: true }],
+    ['a schedule amount of 0', 'schedules', { amount: 0 }],
+    ['a monthly rule on day 32', 'schedules', { rule: { every: 'month', day: 32 } }],
+    ['a weekly rule without a weekday', 'schedules', { rule: { every: 'week' } }],
+    ['an hourly rule', 'schedules', { rule: { every: 'hour' } }],
+    ['an end before the start', 'schedules', { endDay: '2024-12-31' }],
+    ['a start that is no day', 'schedules', { startDay: 'tomorrow' }],
+    ['a mode of its own', 'schedules', { mode: 'sometimes' }],
   ];
 
   test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
@@ -243,6 +250,8 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a fractional date before 1970', 'transactions', { date: -1.5 }],
     ['a deadline', 'goals', { deadline: Date.UTC(2025, 11, 31), currentAmount: 1, manualContribution: 1 }],
     ['a month in another year', 'budgets', { month: '2031-12' }],
+    ['a weekly schedule that asks first, with an end', 'schedules', { rule: { every: 'week', weekday: 0 }, mode: 'confirm', endDay: '2025-06-30' }],
+    ['a schedule with handled days', 'schedules', { handledThrough: '2025-01-31', handled: ['2025-03-31'], walletId: 'w1' }],
   ])('a record with %s is taken', async (_what, collection, change) => {
     const id = freshUserId('d');
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);

@@ -107,7 +107,7 @@ export function adminRequest(path: string, init: RequestInit = {}): Promise<Resp
   });
 }
 
-export type RecordCollection = 'transactions' | 'budgets' | 'goals';
+export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'schedules';
 
 const FIXTURE_TIME = Date.UTC(2025, 0, 10);
 
@@ -129,6 +129,22 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         deadline: null,
         createdAt: FIXTURE_TIME,
       };
+    case 'schedules':
+      return {
+        id,
+        userId,
+        type: 'expense',
+        amount: 1,
+        category: 'bills',
+        note: 'Kos',
+        rule: { every: 'month', day: 31 },
+        startDay: '2025-01-01',
+        mode: 'auto',
+        paused: false,
+        // Not empty: the emulator answers an empty list without its values.
+        handled: ['2025-03-31'],
+        createdAt: FIXTURE_TIME,
+      };
   }
 }
 
@@ -137,4 +153,5 @@ export const AMOUNT_FIELD: Record<RecordCollection, string> = {
   transactions: 'amount',
   budgets: 'limit',
   goals: 'targetAmount',
+  schedules: 'amount',
 };
