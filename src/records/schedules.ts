@@ -136,7 +136,8 @@ const oneRun = createKeyedQueue().run;
 export function postDueOccurrences(userId: string, today = localDay(new Date())): Promise<Transaction[]> {
   return oneRun(userId, async () => {
     const posted: Transaction[] = [];
-    for (const schedule of await getLocalSchedules(userId)) {
+    // The cloud's copy first: another device may have posted or skipped days already.
+    for (const schedule of await getSchedules(userId)) {
       if (schedule.mode !== 'auto') continue;
       const days = dueDays(schedule, today);
       const done: string[] = [];
