@@ -4,6 +4,7 @@ import {
   SCHEDULE_MESSAGES,
   type Schedule,
   checkedScheduleFields,
+  committedExpenses,
   dueDays,
   toSchedule,
   upcomingOccurrences,
@@ -109,4 +110,14 @@ describe('toSchedule', () => {
     expect(toSchedule({ ...stored })).toEqual(stored);
     expect(toSchedule({ ...stored, handled: ['2026-12-25', 'x', 5] })?.handled).toEqual(['2026-12-25']);
   });
+});
+
+test('committedExpenses counts the expenses still due after today through the last day', () => {
+  const kos = schedule({ id: 'kos', amount: 1_200_000, rule: { every: 'month', day: 31 } });
+  const gym = schedule({ id: 'gym', amount: 50_000, rule: { every: 'week', weekday: 1 } });
+  const salary = schedule({ id: 'gaji', type: 'income', amount: 5_000_000, rule: { every: 'month', day: 28 } });
+  const paused = schedule({ id: 'x', paused: true, rule: { every: 'day' } });
+  // After Friday the 25th: Monday the 28th and the 31st.
+  expect(committedExpenses([kos, gym, salary, paused], '2026-12-25', '2026-12-31')).toBe(1_250_000);
+  expect(committedExpenses([{ ...kos, handled: ['2026-12-31'] }], '2026-12-25', '2026-12-31')).toBe(0);
 });

@@ -181,3 +181,14 @@ export function upcomingOccurrences(schedules: readonly Schedule[], today: strin
   }
   return list.sort((a, b) => (dayNumber(a.day) ?? 0) - (dayNumber(b.day) ?? 0) || a.schedule.id.localeCompare(b.schedule.id));
 }
+
+/** The expenses the schedules still post after today and through `lastDay`: money already spoken for. */
+export function committedExpenses(schedules: readonly Schedule[], today: string, lastDay: string): number {
+  let total = 0;
+  for (const schedule of schedules) {
+    if (schedule.paused || schedule.type !== 'expense') continue;
+    const days = occurrenceDays({ rule: schedule.rule, startDay: schedule.startDay, endDay: schedule.endDay, after: today, through: lastDay });
+    for (const day of days) if (!isHandled(schedule, day)) total += schedule.amount;
+  }
+  return total;
+}
