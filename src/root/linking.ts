@@ -25,7 +25,11 @@ export const LINKING: LinkingOptions<RootStackParamList & AuthStackParamList> = 
           AccountTab: 'account',
         },
       },
-      AddTransaction: { path: 'add-transaction', parse: { repeat: (value: string) => value === 'true' }, stringify: { editData: omit, editSchedule: omit, occurrence: omit } },
+      AddTransaction: {
+        path: 'add-transaction',
+        parse: { repeat: (value: string) => value === 'true' },
+        stringify: { editData: omit, editTransfer: omit, editSchedule: omit, occurrence: omit },
+      },
       AddBudget: { path: 'add-budget', stringify: { editBudget: omit } },
       AddGoal: { path: 'add-goal', parse: { initialTarget: Number } },
       GoalDetail: { path: 'goal', stringify: { goal: omit } },

@@ -4,6 +4,10 @@ import type { Budget } from '../records/budgets';
 import type { Goal } from '../records/goals';
 import type { Schedule } from '../records/schedules';
 import type { Transaction } from '../records/transactions';
+import type { Transfer } from '../records/transfers';
+
+/** What the entry form records: an income, an expense, or a move between two wallets. */
+export type EntryType = TransactionType | 'transfer';
 
 /** A budget as the analytics list hands it to the budget form, with the month's spending. */
 export type RouteBudget = Budget & { spent?: number; label?: string };
@@ -14,7 +18,9 @@ export type RouteGoal = Goal;
 /** Tabs of "Main". `ts` marks a fresh request, so a shortcut tapped twice applies twice. */
 export type TabParamList = {
   DashboardTab: undefined;
-  TransactionTab: { initialType?: TransactionType; initialCategory?: string; ts?: number } | undefined;
+  TransactionTab:
+    | { initialType?: TransactionType; initialCategory?: string; initialWallet?: string; ts?: number }
+    | undefined;
   LifestyleTab: { initialTab?: 'habits' | 'goals' | 'wishlist'; ts?: number } | undefined;
   AnalyticsTab: { initialTab?: 'overview' | 'budget'; ts?: number } | undefined;
   AccountTab: undefined;
@@ -26,7 +32,8 @@ export type RootStackParamList = {
   AddTransaction:
     | {
         editData?: Transaction;
-        type?: TransactionType;
+        editTransfer?: Transfer;
+        type?: EntryType;
         /** Opens with the repeat switched on, for a new schedule. */
         repeat?: boolean;
         editSchedule?: Schedule;
