@@ -116,7 +116,8 @@ function occurrenceInput(schedule: Schedule, day: string, edits: TransactionInpu
     ...(schedule.walletId ? { walletId: schedule.walletId } : {}),
     ...edits,
     id: occurrenceId(schedule.id, day),
-    date: occurrenceInstant(day),
+    // The record stays the occurrence of its day, even when the user dated it otherwise.
+    date: edits.date ?? occurrenceInstant(day),
   };
 }
 

@@ -52,7 +52,7 @@ export function RecurringScreen() {
                       onPost: () => void data.post(occurrence),
                       onSkip: () => void data.skip(occurrence),
                       onEditAndPost: () =>
-                        navigation.navigate('AddTransaction', { occurrence: { scheduleId: occurrence.schedule.id, day: occurrence.day } }),
+                        navigation.navigate('AddTransaction', { occurrence }),
                     }}
                   />
                 ))}

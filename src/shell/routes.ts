@@ -38,7 +38,7 @@ export type RootStackParamList = {
         repeat?: boolean;
         editSchedule?: Schedule;
         /** A waiting occurrence, edited before it is posted. */
-        occurrence?: { scheduleId: string; day: string };
+        occurrence?: { schedule: Schedule; day: string };
       }
     | undefined;
   AddBudget: { editBudget?: RouteBudget } | undefined;

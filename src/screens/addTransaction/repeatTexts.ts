@@ -16,8 +16,7 @@ const TEXTS = {
     noEnd: 'Tanpa akhir',
     clearEnd: 'Hapus tanggal akhir',
     saveSchedule: 'Simpan Jadwal',
-    saved: 'Jadwal disimpan.',
-    saveFailed: 'Gagal menyimpan jadwal.',
+    filled: 'Form terisi, dengan jadwal berulang. Cek dulu lalu tekan Simpan.',
   },
   en: {
     repeat: 'Repeat',
@@ -31,8 +30,7 @@ const TEXTS = {
     noEnd: 'No end',
     clearEnd: 'Clear end date',
     saveSchedule: 'Save Schedule',
-    saved: 'Schedule saved.',
-    saveFailed: 'Could not save the schedule.',
+    filled: 'Form filled, with a repeat. Review and tap Save.',
   },
 };
 
