@@ -51,6 +51,12 @@ export function addDays(day: string, days: number): string {
   return dayFromNumber((dayNumber(day) ?? 0) + days);
 }
 
+/** The last calendar day of the day's month. */
+export function lastDayOfMonth(day: string): string {
+  const [year, month] = parts(day);
+  return dayFromNumber(clampedDay(year, month, 31));
+}
+
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

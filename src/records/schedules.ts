@@ -10,13 +10,14 @@ import { genId } from '../core/store';
 import { schedulesKey } from '../core/storeKeys';
 import type { PlainRecord } from '../core/storedValues';
 import { defineMirroredCollection } from './mirroredCollection';
-import { occurrenceId, occurrenceInstant } from './recurrence';
+import { lastDayOfMonth, occurrenceId, occurrenceInstant } from './recurrence';
 import {
   type Occurrence,
   type Schedule,
   type ScheduleInput,
   type ScheduleMode,
   checkedScheduleFields,
+  committedExpenses,
   dueDays,
   toSchedule,
   upcomingOccurrences,
@@ -189,4 +190,14 @@ export function skipOccurrence(userId: string, scheduleId: string, day: string, 
 /** The occurrences from today through the next seven days, those still waiting for the user first. */
 export async function getUpcoming(userId: string, today = localDay(new Date()), days = 7): Promise<Occurrence[]> {
   return upcomingOccurrences(await getLocalSchedules(userId), today, days);
+}
+
+/** What the home tab shows of the schedules: the next seven days, and the expenses still due this month. */
+export async function getScheduleOutlook(userId: string, today = localDay(new Date())) {
+  const schedules = await getLocalSchedules(userId);
+  return {
+    today,
+    upcoming: upcomingOccurrences(schedules, today, 7),
+    committed: committedExpenses(schedules, today, lastDayOfMonth(today)),
+  };
 }
