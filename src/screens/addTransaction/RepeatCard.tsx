@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { IconButton, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { IconButton, Switch, Text } from 'react-native-paper';
 import { formatDateIn } from '../../core/format';
 import { occurrenceInstant } from '../../records/recurrence';
 import { usePreferences } from '../../shell/preferences';
@@ -17,6 +17,23 @@ export interface RepeatCardProps {
 }
 
 const FREQUENCIES = ['day', 'week', 'month', 'year'] as const;
+
+/** One choice of a row that wraps rather than cutting its labels at narrow widths. */
+function Pill({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress(): void; testID: string }) {
+  const { colors } = usePreferences();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.pill, { borderColor: selected ? colors.primary : colors.border, backgroundColor: selected ? colors.primary : 'transparent' }]}
+      testID={testID}
+    >
+      <Text style={[styles.pillText, { color: selected ? colors.surface : colors.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** "Ulangi": whether the entry repeats, how often, until when, and whether it asks first. */
 export function RepeatCard({ repeat, onChange, onPickEnd, locked = false }: RepeatCardProps) {
@@ -42,30 +59,16 @@ export function RepeatCard({ repeat, onChange, onPickEnd, locked = false }: Repe
       {repeat.enabled ? (
         <>
           <FormDivider />
-          <SegmentedButtons
-            value={repeat.every}
-            onValueChange={(every) => set({ every: every as RepeatForm['every'] })}
-            density="small"
-            buttons={FREQUENCIES.map((every) => ({ value: every, label: texts.every[every], testID: `repeat-${every}` }))}
-          />
+          <View style={styles.pills} accessibilityRole="radiogroup">
+            {FREQUENCIES.map((every) => (
+              <Pill key={every} label={texts.every[every]} selected={repeat.every === every} onPress={() => set({ every })} testID={`repeat-${every}`} />
+            ))}
+          </View>
           {repeat.every === 'week' ? (
-            <View style={styles.weekdays}>
-              {texts.weekdays.map((name, weekday) => {
-                const selected = repeat.weekday === weekday;
-                return (
-                  <Pressable
-                    key={name}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected }}
-                    accessibilityLabel={name}
-                    onPress={() => set({ weekday })}
-                    style={[styles.weekday, { borderColor: selected ? colors.primary : colors.border, backgroundColor: selected ? colors.primary : 'transparent' }]}
-                    testID={`repeat-weekday-${weekday}`}
-                  >
-                    <Text style={[styles.weekdayText, { color: selected ? colors.surface : colors.textPrimary }]}>{name}</Text>
-                  </Pressable>
-                );
-              })}
+            <View style={styles.pills} accessibilityRole="radiogroup">
+              {texts.weekdays.map((name, weekday) => (
+                <Pill key={name} label={name} selected={repeat.weekday === weekday} onPress={() => set({ weekday })} testID={`repeat-weekday-${weekday}`} />
+              ))}
             </View>
           ) : null}
           {repeat.every === 'month' ? (
@@ -118,8 +121,8 @@ const styles = StyleSheet.create({
   body: { fontSize: FONT_SIZE.body },
   hint: { fontSize: FONT_SIZE.caption },
   link: { fontSize: FONT_SIZE.body, fontWeight: '600' },
-  weekdays: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACING.xs },
-  weekday: { borderWidth: 1, borderRadius: RADIUS.chip, paddingHorizontal: 10, paddingVertical: 4 },
-  weekdayText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACING.xs },
+  pill: { borderWidth: 1, borderRadius: RADIUS.chip, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
   dayInput: { width: 48, borderWidth: 1, borderRadius: RADIUS.button, textAlign: 'center', fontSize: FONT_SIZE.input, paddingVertical: 4 },
 });
