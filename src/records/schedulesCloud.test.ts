@@ -1,4 +1,5 @@
 import { queryDocuments } from '../cloud/cloudStore';
+import { cloudWritesSettled } from './cloudMirror';
 import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
@@ -19,55 +20,62 @@ describeWithFirestore('recurring transactions against the Firestore emulator')('
     setWarnSink(() => undefined);
   });
 
+  // The store is one per process: a phone's background sends finish before the other phone is picked up.
+  async function onPhone(phone: typeof phoneA): Promise<void> {
+    await cloudWritesSettled();
+    setStoreBackend(phone);
+  }
+
   async function cloudDays(): Promise<string[]> {
+    await cloudWritesSettled();
     const documents = await queryDocuments('transactions', { userId: uid });
     return documents.map((document) => document.id.slice(-10)).sort();
   }
 
   test('a phone that posted offline and one that posted online end with each occurrence once', async () => {
-    setStoreBackend(phoneA);
+    await onPhone(phoneA);
     const rent = await addSchedule(uid, {
       type: 'expense', amount: 1_200_000, category: 'bills', note: 'Kos', rule: { every: 'month', day: 31 }, startDay: '2026-10-01',
     });
-    setStoreBackend(phoneB);
+    await onPhone(phoneB);
     expect((await getSchedules(uid)).map((schedule) => schedule.id)).toEqual([rent.id]);
 
     // On the 30th of November A opens online, and B on a train without a network.
-    setStoreBackend(phoneA);
+    await onPhone(phoneA);
     expect(await postDueOccurrences(uid, '2026-11-30')).toHaveLength(2);
-    setStoreBackend(phoneB);
+    await onPhone(phoneB);
     useEmulatorAs(uid, () => Promise.reject(new TypeError('Network request failed')));
     expect(await postDueOccurrences(uid, '2026-11-30')).toHaveLength(2);
 
     useEmulatorAs(uid);
     for (const phone of [phoneB, phoneA]) {
-      setStoreBackend(phone);
+      await onPhone(phone);
       await postDueOccurrences(uid, '2026-12-31');
     }
     expect(await cloudDays()).toEqual(['2026-10-31', '2026-11-30', '2026-12-31']);
     for (const phone of [phoneA, phoneB]) {
-      setStoreBackend(phone);
+      await onPhone(phone);
       expect((await getTransactions(uid)).map((record) => record.id.slice(-10))).toEqual(['2026-12-31', '2026-11-30', '2026-10-31']);
     }
   });
 
   test('an occurrence deleted on one phone is not posted again by the other', async () => {
-    setStoreBackend(phoneA);
+    await onPhone(phoneA);
     const rent = await addSchedule(uid, {
       type: 'expense', amount: 1_200_000, category: 'bills', note: 'Kos', rule: { every: 'month', day: 31 }, startDay: '2026-10-01',
     });
     await postDueOccurrences(uid, '2026-10-31');
-    setStoreBackend(phoneB);
+    await onPhone(phoneB);
     await getSchedules(uid);
-    setStoreBackend(phoneA);
+    await onPhone(phoneA);
     await deleteTransaction(uid, `${rent.id}_2026-10-31`);
 
     // B, a month later, still holds the schedule as it was before A posted.
-    setStoreBackend(phoneB);
+    await onPhone(phoneB);
     await postDueOccurrences(uid, '2026-11-30');
     expect(await cloudDays()).toEqual(['2026-11-30']);
     expect((await getTransactions(uid)).map((record) => record.id.slice(-10))).toEqual(['2026-11-30']);
-    setStoreBackend(phoneA);
+    await onPhone(phoneA);
     expect((await getTransactions(uid)).map((record) => record.id.slice(-10))).toEqual(['2026-11-30']);
   });
 });

@@ -23,7 +23,7 @@ export function RecurringScreen() {
   const texts = recurringTexts(language);
   const navigation = useNavigation();
   const bar = useMessageBar();
-  const data = useRecurringData(userId, texts, bar);
+  const data = useRecurringData(userId, language, texts, bar);
   const [toDelete, setToDelete] = useState<(Schedule & { name: string }) | null>(null);
   const { waiting, coming } = splitUpcoming(data.upcoming, data.today);
   const newSchedule = () => navigation.navigate('AddTransaction', { repeat: true });

@@ -129,7 +129,7 @@ export function useEntryActions({ userId, form, bar, texts, repeatTexts, languag
       // Saving stays set while the screen closes, so the button cannot fire twice.
       onDone();
     } catch (error) {
-      bar.show(failureMessage(error, texts.saveFailed), 'error');
+      bar.show(serviceMessageIn(failureMessage(error, texts.saveFailed), language), 'error');
       setSaving(false);
     }
   };

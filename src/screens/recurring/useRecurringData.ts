@@ -11,6 +11,7 @@ import {
   setSchedulePaused,
   skipOccurrence,
 } from '../../records/schedules';
+import { serviceMessageIn } from '../../shell/serviceMessages';
 import { failureMessage } from '../shared/failureMessage';
 import { useFocusReload } from '../shared/useFocusReload';
 import type { MessageBarState } from '../shared/useMessageBar';
@@ -26,7 +27,7 @@ export interface RecurringData {
 const EMPTY: RecurringData = { schedules: [], upcoming: [], today: '' };
 
 /** The schedules and their coming occurrences, loaded on focus, with what the page's buttons do. */
-export function useRecurringData(userId: string, texts: RecurringTexts, bar: Pick<MessageBarState, 'show'>) {
+export function useRecurringData(userId: string, language: string, texts: RecurringTexts, bar: Pick<MessageBarState, 'show'>) {
   const [data, setData] = useState<RecurringData>(EMPTY);
   const flight = useSingleFlight();
   const { reload, refreshing, refresh } = useFocusReload({
@@ -48,7 +49,7 @@ export function useRecurringData(userId: string, texts: RecurringTexts, bar: Pic
       try {
         await work();
       } catch (error) {
-        bar.show(failureMessage(error, texts.failed), 'error');
+        bar.show(serviceMessageIn(failureMessage(error, texts.failed), language), 'error');
         return false;
       }
       bar.show(done, 'success');
