@@ -26,13 +26,15 @@ export function TransactionsHeader({
   onRecurring,
   onOpenFilters,
 }: TransactionsHeaderProps) {
-  const { colors, t } = usePreferences();
+  const { colors, t, language } = usePreferences();
   const highlighted = activeFilters > 0;
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
-        <Text style={{ color: colors.textSecondary }} testID="tx-count">{count === null ? ' ' : `${count} ${t('tx_records')}`}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">
+          {count === null ? ' ' : `${count} ${count === 1 && language === 'en' ? 'saved record' : t('tx_records')}`}
+        </Text>
       </View>
       <IconButton
         icon="calendar-sync"
