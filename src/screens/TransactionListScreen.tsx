@@ -191,6 +191,8 @@ export function TransactionListScreen() {
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}
+        recurringLabel={texts.recurring}
+        onRecurring={() => navigation.navigate('Recurring')}
         onShare={filtered.length > 0 ? () => void share() : undefined}
         onOpenFilters={() => setSheetOpen(true)}
       />
