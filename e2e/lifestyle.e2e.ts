@@ -198,7 +198,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
     await card.getByText('Kurang Rp 1.000.000').waitFor();
     await settledScreenshot(page, 'lifestyle-goals-light');
 
-    await card.getByText('Laptop').click();
+    await visible(page, 'goal-open-Laptop').click();
     await visible(page, 'goal-detail-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-percent').getByText('0%').waitFor();
     await page.getByText(`Target: ${todayLabel}`).waitFor();
