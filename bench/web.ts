@@ -424,20 +424,25 @@ interface LoginFigures {
   fontsGzipped: number;
 }
 
-async function loginPage(): Promise<LoginFigures> {
+/** The built files the page loaded (the document and every resource from its origin). */
+async function loadedFiles(page: Page, dir: string): Promise<string[]> {
+  const urls = (await page.evaluate(`[location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)]`)) as string[];
+  const origin = new URL(page.url()).origin;
+  const files = new Set<string>();
+  for (const url of urls) {
+    const parsed = new URL(url);
+    if (parsed.origin !== origin) continue;
+    const file = path.join(dir, decodeURIComponent(parsed.pathname));
+    files.add(fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dir, 'index.html'));
+  }
+  return [...files];
+}
+
+async function loginPage(dir: string): Promise<LoginFigures> {
   const times: number[] = [];
   const loads: { raw: number; gzipped: number; fonts: number }[] = [];
   for (let run = 0; run < RUNS; run++) {
     const app = await openApp();
-    const files = new Map<string, Buffer>();
-    app.page.on('requestfinished', (request) => {
-      void request
-        .response()
-        .then(async (response) => {
-          if (response && response.status() === 200) files.set(request.url(), await response.body());
-        })
-        .catch(() => undefined);
-    });
     try {
       const handle = await app.page.waitForFunction(
         () => {
@@ -453,12 +458,11 @@ async function loginPage(): Promise<LoginFigures> {
       let raw = 0;
       let packed = 0;
       let fonts = 0;
-      for (const [url, body] of files) {
-        if (FIRESTORE_URL && url.startsWith(FIRESTORE_URL)) continue;
-        const size = zlib.gzipSync(body, { level: 9 }).length;
-        raw += body.length;
+      for (const file of await loadedFiles(app.page, dir)) {
+        const size = gzipped(file);
+        raw += fs.statSync(file).size;
         packed += size;
-        if (/\.(ttf|otf|woff2?)(\?|$)/.test(url)) fonts += size;
+        if (/\.(ttf|otf|woff2?)$/.test(file)) fonts += size;
       }
       loads.push({ raw, gzipped: packed, fonts });
     } finally {
@@ -506,7 +510,7 @@ async function main() {
       });
       results.set(size, await measureUser(user, Date.now(), deviceSeeded));
     }
-    const login = await loginPage();
+    const login = await loginPage(dir);
     const sizes = SIZES.map((size: number) => results.get(size)!);
     const first = sizes[0];
     const last = sizes[sizes.length - 1];

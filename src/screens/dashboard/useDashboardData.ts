@@ -6,20 +6,22 @@ import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goa
 import { getHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
 import {
-  getLocalTransactions,
+  getLocalLedger,
   getTransactions,
   ledgerFigures,
   type LedgerFigures,
+  type LocalLedger,
   type Transaction,
 } from '../../records/transactions';
+import { localDay, shiftLocalDays } from '../../core/localDay';
 import { useFocusReload } from '../shared/useFocusReload';
 import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
 
 export interface DashboardData {
   summary: { income: number; expense: number; balance: number };
   recent: Transaction[];
-  /** The transactions of the last seven days, for the spending chart (not the whole list). */
-  lastWeek: Transaction[];
+  /** The spending of the last seven days, for the chart: the records, or a total per day. */
+  lastWeek: { type: string; amount: number; date: number }[];
   budgets: Budget[];
   totalBudget: number;
   totalSpent: number;
@@ -38,12 +40,26 @@ const EMPTY_DATA: DashboardData = {
 
 const RECENT_COUNT = 4;
 
-function dashboardData(transactions: Transaction[], figures: LedgerFigures, budgets: Budget[], goals: Goal[]): DashboardData {
+/** The last seven days' spending from the kept totals: one entry per day, at its noon. */
+function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData['lastWeek'] {
+  return Array.from({ length: 7 }, (_, index) => {
+    const day = shiftLocalDays(today, index - 6);
+    return { type: 'expense', amount: ledger.daySpending(localDay(day)), date: day.getTime() };
+  });
+}
+
+function dashboardData(
+  recent: Transaction[],
+  lastWeek: DashboardData['lastWeek'],
+  figures: LedgerFigures,
+  budgets: Budget[],
+  goals: Goal[],
+): DashboardData {
   const totals = budgetTotals(budgets, figures.spending);
   return {
     summary: { income: figures.month.income, expense: figures.month.expense, balance: figures.allTime.balance },
-    recent: transactions.slice(0, RECENT_COUNT),
-    lastWeek: lastSevenDays(transactions),
+    recent: recent.slice(0, RECENT_COUNT),
+    lastWeek,
     budgets,
     totalBudget: totals.totalBudget,
     totalSpent: totals.totalSpent,
@@ -74,20 +90,21 @@ export function useDashboardData(userId: string) {
       if (!userId) return null;
       const month = monthKey();
       const togglesAtStart = hideToggles.current;
-      // What the device holds shows at once; the cloud's answer replaces it below. The hidden
-      // flag is applied first, so amounts the user hid never show, not even from the local copy.
-      const [storedHidden, localTransactions, localBudgets] = await Promise.all([
+      // What the device holds shows at once, from the totals kept with the list (no record is
+      // read); the cloud's answer replaces it below. The hidden flag is applied first, so
+      // amounts the user hid never show, not even from the local copy.
+      const [storedHidden, ledger, localBudgets] = await Promise.all([
         getHideBalance(userId),
-        getLocalTransactions(userId),
+        getLocalLedger(userId, month),
         getLocalBudgets(userId, month),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
       }
-      if (localTransactions.length > 0 || localBudgets.length > 0) {
-        const figures = ledgerFigures(localTransactions, month);
+      if (ledger.newest.length > 0 || localBudgets.length > 0) {
+        const { figures } = ledger;
         const preview = await previewGoalAllocation(userId, figures.allTime.balance);
-        if (isCurrent()) setData(dashboardData(localTransactions, figures, localBudgets, preview.goals));
+        if (isCurrent()) setData(dashboardData(ledger.newest, weekFromTotals(ledger), figures, localBudgets, preview.goals));
       }
       const [transactions, budgets] = await Promise.all([getTransactions(userId), getBudgets(userId, month)]);
       // One pass over the list gives the month's and all-time figures and the spending per category.
@@ -100,7 +117,7 @@ export function useDashboardData(userId: string) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return dashboardData(transactions, figures, budgets, allocation.goals);
+      return dashboardData(transactions, lastSevenDays(transactions), figures, budgets, allocation.goals);
     },
     onData: (next) => {
       if (next) setData(next);
