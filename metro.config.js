@@ -18,4 +18,18 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The icon font holds only the icons the code names (scripts/subset-icons.js makes it): the
+// vector-icons package's full font and glyph map are swapped for the subset ones.
+const ICON_SUBSET = {
+  'MaterialCommunityIcons.ttf': path.join(__dirname, 'assets', 'icons', 'MaterialCommunityIcons.ttf'),
+  'MaterialCommunityIcons.json': path.join(__dirname, 'assets', 'icons', 'MaterialCommunityIcons.json'),
+};
+const VECTOR_ICONS = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = context.originModulePath.includes(VECTOR_ICONS) ? ICON_SUBSET[path.basename(moduleName)] : undefined;
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  return resolve(context, subset ?? moduleName, platform);
+};
+
 module.exports = config;
