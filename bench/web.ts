@@ -209,6 +209,10 @@ interface Figures {
   focusReads: number;
   focusWrites: number;
   reload: number[];
+  /** Reload to figures while the app is open in a second tab of the browser, reloaded just before. */
+  reloadTwoTabs: number[];
+  /** Of those reloads, how many started a cloud request before the figures showed. */
+  cloudBeforeFigures: number;
   save: number[];
   tab: number[];
   /** Jump to the end of the history until the oldest row is drawn; Infinity when not within the wait. */
@@ -381,6 +385,30 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       await meter.settle();
     }
 
+    // The app in two tabs: the other tab reloads, then this one. A cloud answer that this page
+    // had before its figures showed tells that the figures may have waited for the cloud.
+    const reloadTwoTabs: number[] = [];
+    let cloudBeforeFigures = 0;
+    const other = await page.context().newPage();
+    try {
+      await other.goto(page.url());
+      await balanceShownAt(other, formatIDR(balance));
+      for (let run = 0; run < RUNS; run++) {
+        await other.reload();
+        await balanceShownAt(other, formatIDR(balance));
+        await page.reload();
+        const shown = await balanceShownAt(page, formatIDR(balance));
+        reloadTwoTabs.push(shown);
+        const cloudAnswers = (await page.evaluate(
+          `performance.getEntriesByType('resource').filter((e) => e.name.startsWith(${JSON.stringify(FIRESTORE_URL)})).map((e) => e.responseEnd)`,
+        )) as number[];
+        if (cloudAnswers.some((end) => end > 0 && end < shown)) cloudBeforeFigures++;
+        await meter.settle();
+      }
+    } finally {
+      await other.close();
+    }
+
     const save: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const amount = 1_000 + run;
@@ -410,7 +438,18 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     for (let run = 0; run < RUNS; run++) {
       for (const value of [String((run * 3 + 7) % 10), '']) keystroke.push(await searchKeystroke(page, value));
     }
-    return { focusBytes: median(bytes), focusReads: median(reads), focusWrites: median(writes), reload, save, tab, jump, keystroke };
+    return {
+      focusBytes: median(bytes),
+      focusReads: median(reads),
+      focusWrites: median(writes),
+      reload,
+      reloadTwoTabs,
+      cloudBeforeFigures,
+      save,
+      tab,
+      jump,
+      keystroke,
+    };
   } finally {
     await app.close();
   }
@@ -530,6 +569,8 @@ async function main() {
     const med = (pick: (f: Figures) => number[]) => (f: Figures) => median(pick(f));
     table('save -> new balance on the home tab', med((f) => f.save), ms, '<= 150 ms at the largest, growth <= 1.2x');
     table('reload -> home figures shown', med((f) => f.reload), ms, '<= 300 ms at the largest');
+    table('  the app open in a second tab too', med((f) => f.reloadTwoTabs), ms, '<= 300 ms at the largest');
+    table('  of those, a cloud answer came before them', (f) => f.cloudBeforeFigures, (n) => `${n}/${RUNS}`, `0/${RUNS}`);
     table('tap on the transactions tab -> rows drawn', med((f) => f.tab), ms, '<= 300 ms at the largest');
     table('jump to the end -> oldest rows drawn', med((f) => f.jump), ms, '<= 1,000 ms at the largest');
     table('search keystroke -> list', med((f) => f.keystroke), ms, '<= 100 ms at the largest');
