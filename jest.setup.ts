@@ -6,6 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Icons render at once instead of waiting for their font (no act() warnings).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The phone's notifications, replaced at the module's boundary (test/support/notificationsFake.ts).
+jest.mock('expo-notifications', () => jest.requireActual('./test/support/notificationsFake').expoNotificationsModule);
 
 // FlashList measures its window and rows; the test renderer lays nothing out, so the list
 // gets a phone-sized window and rows of 100 points, as its own test setup gives them.
