@@ -403,6 +403,12 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
           `performance.getEntriesByType('resource').filter((e) => e.name.startsWith(${JSON.stringify(FIRESTORE_URL)})).map((e) => e.responseEnd)`,
         )) as number[];
         if (cloudAnswers.some((end) => end > 0 && end < shown)) cloudBeforeFigures++;
+        if (process.env.BENCH_DEBUG) {
+          const marks = await page.evaluate(
+            `performance.getEntriesByType('resource').map((e) => Math.round(e.startTime) + '-' + Math.round(e.responseEnd) + ' ' + e.name.slice(-40)).join('\\n')`,
+          );
+          console.log(`two tabs: figures at ${Math.round(shown)} ms\n${marks}`);
+        }
         await meter.settle();
       }
     } finally {
