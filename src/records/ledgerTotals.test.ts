@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 // Stored records as any version may have left them: odd amounts, ids shared or missing,
-// dates across month ends, a category named like a prototype field.
+// dates across month ends, a category named like a prototype field, wallets named or not.
 const record = fc.record(
   {
     id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', ''),
@@ -23,6 +23,7 @@ const record = fc.record(
     amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000')),
     category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
     date: fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }),
+    walletId: fc.constantFrom('w1', 'w2', '', 'x'.repeat(400)),
   },
   { requiredKeys: ['id', 'type', 'amount', 'date'] },
 );

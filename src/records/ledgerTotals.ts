@@ -1,7 +1,8 @@
 import { localDay } from '../core/localDay';
 import { emptyTable, type PlainRecord } from '../core/storedValues';
 import { wholeAmount } from '../core/numbers';
-import { numberOr } from '../core/storedValues';
+import { nonEmptyText, numberOr } from '../core/storedValues';
+import { MAX_ID_LENGTH } from './cloudLimits';
 
 // Totals kept with a user's transaction list as it changes, so the figures of a month, of all
 // time and per category (and the newest records) are read without reading every record.
@@ -31,6 +32,8 @@ export interface LedgerTotals {
   months: Record<string, MonthTotals>;
   /** Local day to its spending and record count; only days with records. */
   days: Record<string, DayTotals>;
+  /** Wallet id ('' for records naming none) to its income and expense, and its record count. */
+  wallets: Record<string, Totals & { count: number }>;
   /** The newest records as stored, newest first (equal dates in list order). */
   newest: PlainRecord[];
 }
@@ -38,7 +41,7 @@ export interface LedgerTotals {
 export const NEWEST_KEPT = 8;
 
 /** Bumped whenever what the totals hold or mean changes: stored totals of another version are rebuilt. */
-export const LEDGER_TOTALS_VERSION = 'ledger-1';
+export const LEDGER_TOTALS_VERSION = 'ledger-2';
 
 /** Month and day keys are local: totals made in another time zone are rebuilt. */
 export function ledgerTotalsContext(): string {
@@ -61,7 +64,10 @@ function factsOf(raw: PlainRecord) {
   const valid = Number.isFinite(at.getTime());
   const day = valid ? localDay(at) : null;
   const category = typeof raw.category === 'string' && raw.category !== '' ? raw.category : income ? 'other-income' : 'other';
-  return { income, amount: wholeAmount(raw.amount), date, day, month: day ? day.slice(0, 7) : null, category };
+  // As the ledger reads the link: an id too long to be one names no wallet.
+  const named = nonEmptyText(raw.walletId);
+  const wallet = named !== null && named.length <= MAX_ID_LENGTH ? named : '';
+  return { income, amount: wholeAmount(raw.amount), date, day, month: day ? day.slice(0, 7) : null, category, wallet };
 }
 
 function dateOf(raw: PlainRecord): number {
@@ -87,6 +93,11 @@ function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
   const amount = sign * facts.amount;
   if (facts.income) totals.allTime.income += amount;
   else totals.allTime.expense += amount;
+  const wallet = (totals.wallets[facts.wallet] ??= { income: 0, expense: 0, count: 0 });
+  wallet.count += sign;
+  if (facts.income) wallet.income += amount;
+  else wallet.expense += amount;
+  if (wallet.count === 0) delete totals.wallets[facts.wallet];
   if (!facts.month || !facts.day) return;
   const month = (totals.months[facts.month] ??= {
     income: 0,
@@ -115,7 +126,7 @@ function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
 }
 
 function emptyTotals(): LedgerTotals {
-  return { allTime: { income: 0, expense: 0 }, months: emptyTable(), days: emptyTable(), newest: [] };
+  return { allTime: { income: 0, expense: 0 }, months: emptyTable(), days: emptyTable(), wallets: emptyTable(), newest: [] };
 }
 
 export function buildLedgerTotals(records: readonly PlainRecord[]): LedgerTotals {
@@ -139,6 +150,7 @@ function copyOf(stored: LedgerTotals): LedgerTotals {
     };
   }
   for (const [key, day] of Object.entries(stored.days ?? {})) totals.days[key] = { ...day };
+  for (const [key, wallet] of Object.entries(stored.wallets ?? {})) totals.wallets[key] = { ...wallet };
   return totals;
 }
 

@@ -5,7 +5,7 @@ import { wholeAmount } from '../core/numbers';
 import { genId, keepListSummary, readListSummary } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
-import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import {
   LEDGER_TOTALS_VERSION,
   applyToLedgerTotals,
@@ -25,6 +25,10 @@ export interface Transaction {
   date: number;
   createdAt: number;
   updatedAt?: number;
+  /** The wallet it was paid from or into; none means the default wallet. */
+  walletId?: string;
+  /** Set on the fee of a transfer: the transfer it belongs to. */
+  transferId?: string;
 }
 
 export interface TransactionInput {
@@ -35,6 +39,8 @@ export interface TransactionInput {
   date?: number | Date | null;
   id?: string | null;
   createdAt?: number | null;
+  walletId?: string | null;
+  transferId?: string | null;
 }
 
 export interface Summary {
@@ -50,7 +56,19 @@ function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
 }
 
-const RECORD_FIELDS = new Set(['id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt']);
+const RECORD_FIELDS = new Set([
+  'id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt', 'walletId', 'transferId',
+]);
+
+/** The optional link fields a record carries only when they name something. */
+const LINK_FIELDS = ['walletId', 'transferId'] as const;
+
+function copyLinks(from: PlainRecord, to: Transaction): void {
+  for (const name of LINK_FIELDS) {
+    const value = nonEmptyText(from[name]);
+    if (value !== null && value.length <= MAX_ID_LENGTH) to[name] = value;
+  }
+}
 
 /** A stored or cloud record with every field present; missing ones get their defaults. */
 export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
@@ -74,6 +92,7 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
     record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
   }
+  copyLinks(raw, record);
   // Read for every record of every list: plain key loop, no entry arrays.
   for (const name of Object.keys(raw)) {
     if (RECORD_FIELDS.has(name)) continue;
@@ -101,6 +120,7 @@ function cloudFields(record: Transaction, userId: string): PlainRecord {
     createdAt: instantOf(record.createdAt) ?? 0,
   };
   if (record.updatedAt !== undefined) fields.updatedAt = instantOf(record.updatedAt) ?? fields.createdAt;
+  copyLinks(record as unknown as PlainRecord, fields);
   return { ...fields };
 }
 
@@ -119,7 +139,7 @@ const transactions = defineMirroredCollection<Transaction>({
 function build(userId: string, input: TransactionInput, id: string): Transaction {
   const now = Date.now();
   const type = textOr(input.type, '') as TransactionType;
-  return {
+  const record: Transaction = {
     id,
     userId: userId || 'default',
     type,
@@ -129,6 +149,8 @@ function build(userId: string, input: TransactionInput, id: string): Transaction
     date: instantOf(input.date) ?? now,
     createdAt: instantOf(input.createdAt) ?? now,
   };
+  copyLinks(input as PlainRecord, record);
+  return record;
 }
 
 function validate(record: Transaction): void {
@@ -274,6 +296,8 @@ export interface LocalLedger {
   daySpending(day: string): number;
   /** Whether any transaction is dated on the local day. */
   hasRecordOn(day: string): boolean;
+  /** Per wallet one income and one expense record of its totals: what wallet balances count. */
+  walletTotals: Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {
@@ -291,5 +315,12 @@ export async function getLocalLedger(userId: string, month: string): Promise<Loc
     newest: totals.newest.map((raw) => toTransaction(raw)),
     daySpending: (day) => totals.days[day]?.expense ?? 0,
     hasRecordOn: (day) => (totals.days[day]?.count ?? 0) > 0,
+    walletTotals: Object.keys(totals.wallets).flatMap((id) => {
+      const walletId = id === '' ? undefined : id;
+      return [
+        { type: 'income' as const, amount: totals.wallets[id].income, walletId },
+        { type: 'expense' as const, amount: totals.wallets[id].expense, walletId },
+      ];
+    }),
   };
 }

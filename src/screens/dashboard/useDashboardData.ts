@@ -5,6 +5,7 @@ import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets'
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
+import { localDay, shiftLocalDays } from '../../core/localDay';
 import {
   getLocalLedger,
   getTransactions,
@@ -13,12 +14,17 @@ import {
   type LocalLedger,
   type Transaction,
 } from '../../records/transactions';
-import { localDay, shiftLocalDays } from '../../core/localDay';
+import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
+import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload } from '../shared/useFocusReload';
 import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
 
 export interface DashboardData {
+  /** `balance` is the total of the wallets: all income less all expense, plus their opening balances. */
   summary: { income: number; expense: number; balance: number };
+  /** The wallets the wallet card lists, each with its balance. */
+  wallets: WalletBalance[];
   recent: Transaction[];
   /** The spending of the last seven days, for the chart: the records, or a total per day. */
   lastWeek: { type: string; amount: number; date: number }[];
@@ -30,6 +36,7 @@ export interface DashboardData {
 
 const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
+  wallets: [],
   recent: [],
   lastWeek: [],
   budgets: [],
@@ -40,6 +47,25 @@ const EMPTY_DATA: DashboardData = {
 
 const RECENT_COUNT = 4;
 
+interface Records {
+  /** Newest first: all of them, or the newest the device's totals keep. */
+  transactions: Transaction[];
+  lastWeek: DashboardData['lastWeek'];
+  /** What the wallets' figures count: the records, or one income and one expense total per wallet. */
+  walletRecords: readonly Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
+  budgets: Budget[];
+  wallets: Wallet[];
+  transfers: Transfer[];
+}
+
+/** The ledger's figures with the wallets': their balances and total. */
+function figuresOf(ledger: LedgerFigures, records: Records) {
+  const wallets = walletBalances(records.wallets, records.walletRecords, records.transfers);
+  // The same sum as the wallets' total, from the ledger's all-time figures.
+  const total = ledger.allTime.balance + openingTotal(records.wallets);
+  return { ledger, wallets, total };
+}
+
 /** The last seven days' spending from the kept totals: one entry per day, at its noon. */
 function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData['lastWeek'] {
   return Array.from({ length: 7 }, (_, index) => {
@@ -48,18 +74,15 @@ function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData[
   });
 }
 
-function dashboardData(
-  recent: Transaction[],
-  lastWeek: DashboardData['lastWeek'],
-  figures: LedgerFigures,
-  budgets: Budget[],
-  goals: Goal[],
-): DashboardData {
-  const totals = budgetTotals(budgets, figures.spending);
+function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[]): DashboardData {
+  const { transactions, budgets } = records;
+  const { ledger } = figures;
+  const totals = budgetTotals(budgets, ledger.spending);
   return {
-    summary: { income: figures.month.income, expense: figures.month.expense, balance: figures.allTime.balance },
-    recent: recent.slice(0, RECENT_COUNT),
-    lastWeek,
+    summary: { income: ledger.month.income, expense: ledger.month.expense, balance: figures.total },
+    wallets: walletsOnCard(figures.wallets.balances),
+    recent: transactions.slice(0, RECENT_COUNT),
+    lastWeek: records.lastWeek,
     budgets,
     totalBudget: totals.totalBudget,
     totalSpent: totals.totalSpent,
@@ -93,31 +116,55 @@ export function useDashboardData(userId: string) {
       // What the device holds shows at once, from the totals kept with the list (no record is
       // read); the cloud's answer replaces it below. The hidden flag is applied first, so
       // amounts the user hid never show, not even from the local copy.
-      const [storedHidden, ledger, localBudgets] = await Promise.all([
+      const [storedHidden, ledger, localBudgets, localWallets, localTransfers] = await Promise.all([
         getHideBalance(userId),
         getLocalLedger(userId, month),
         getLocalBudgets(userId, month),
+        getLocalWallets(userId),
+        getLocalTransfers(userId),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
       }
-      if (ledger.newest.length > 0 || localBudgets.length > 0) {
-        const { figures } = ledger;
-        const preview = await previewGoalAllocation(userId, figures.allTime.balance);
-        if (isCurrent()) setData(dashboardData(ledger.newest, weekFromTotals(ledger), figures, localBudgets, preview.goals));
+      if (ledger.newest.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
+        const local: Records = {
+          transactions: ledger.newest,
+          lastWeek: weekFromTotals(ledger),
+          walletRecords: ledger.walletTotals,
+          budgets: localBudgets,
+          wallets: localWallets,
+          transfers: localTransfers,
+        };
+        const figures = figuresOf(ledger.figures, local);
+        const preview = await previewGoalAllocation(userId, figures.total);
+        if (isCurrent()) setData(dashboardData(local, figures, preview.goals));
       }
-      const [transactions, budgets] = await Promise.all([getTransactions(userId), getBudgets(userId, month)]);
+      const [transactions, budgets, wallets, transfers] = await Promise.all([
+        getTransactions(userId),
+        getBudgets(userId, month),
+        getWallets(userId),
+        getTransfers(userId),
+      ]);
+      const records: Records = {
+        transactions,
+        lastWeek: lastSevenDays(transactions),
+        walletRecords: transactions,
+        budgets,
+        wallets,
+        transfers,
+      };
       // One pass over the list gives the month's and all-time figures and the spending per category.
-      const figures = ledgerFigures(transactions, month);
+      const figures = figuresOf(ledgerFigures(transactions, month), records);
       const settings = await getSettings();
       const visible = await shouldRemind(settings, hasTransactionToday(transactions));
       if (isCurrent()) setReminder({ visible, settings });
-      const allocation = await syncGoalsWithBalance(userId, figures.allTime.balance);
+      // Goals are laid over the money the user has: the wallets' total.
+      const allocation = await syncGoalsWithBalance(userId, figures.total);
       if (isCurrent() && allocation.newlyAchieved.length > 0) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return dashboardData(transactions, lastSevenDays(transactions), figures, budgets, allocation.goals);
+      return dashboardData(records, figures, allocation.goals);
     },
     onData: (next) => {
       if (next) setData(next);

@@ -5,22 +5,24 @@ import { Text } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
+import type { Transfer } from '../../records/transfers';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { TransactionRow } from './TransactionRow';
-import { netSign, type DayGroup, type SortOrder } from './transactionFilters';
+import { TransferRow } from './TransferRow';
+import { isTransfer, netSign, type DayGroup, type HistoryItem, type SortOrder } from './transactionFilters';
 
 /** One entry of the flat list: a day's head, or a row of its card. */
 type Entry =
   | { kind: 'day'; key: string; label: string; net: number }
-  | { kind: 'row'; key: string; transaction: Transaction; first: boolean; last: boolean };
+  | { kind: 'row'; key: string; item: HistoryItem; first: boolean; last: boolean };
 
 /** The entries of the days (newest) or of one card of all rows (largest), in order. */
-export function listEntries(list: readonly Transaction[], groups: readonly DayGroup[], sort: SortOrder): Entry[] {
+export function listEntries(list: readonly HistoryItem[], groups: readonly DayGroup[], sort: SortOrder): Entry[] {
   const entries: Entry[] = [];
-  const rows = (items: readonly Transaction[]) =>
-    items.forEach((transaction, index) =>
-      entries.push({ kind: 'row', key: transaction.id, transaction, first: index === 0, last: index === items.length - 1 }),
+  const rows = (items: readonly HistoryItem[]) =>
+    items.forEach((item, index) =>
+      entries.push({ kind: 'row', key: item.id, item, first: index === 0, last: index === items.length - 1 }),
     );
   if (list.length === 0) return entries;
   if (sort === 'largest') {
@@ -35,7 +37,7 @@ export function listEntries(list: readonly Transaction[], groups: readonly DayGr
 }
 
 export interface TransactionSectionsProps {
-  list: Transaction[];
+  list: HistoryItem[];
   groups: DayGroup[];
   sort: SortOrder;
   header: ReactElement;
@@ -45,6 +47,10 @@ export interface TransactionSectionsProps {
   onRefresh(): void;
   onOpen(transaction: Transaction): void;
   onDelete(transaction: Transaction): void;
+  onOpenTransfer(transfer: Transfer): void;
+  onDeleteTransfer(transfer: Transfer): void;
+  /** A wallet's shown name, for the transfer rows. */
+  walletNameOf(id: string): string;
 }
 
 /**
@@ -55,44 +61,59 @@ export interface TransactionSectionsProps {
  */
 export const TransactionSections = memo(function TransactionSections(props: TransactionSectionsProps) {
   const { list, groups, sort, header, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
+  const { onOpenTransfer, onDeleteTransfer, walletNameOf } = props;
   const { colors, language } = usePreferences();
   const entries = useMemo(() => listEntries(list, groups, sort), [list, groups, sort]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Entry }) => {
-      if (item.kind === 'day') {
-        const { sign, tone } = netSign(item.net);
+    ({ item: entry }: { item: Entry }) => {
+      if (entry.kind === 'day') {
+        const { sign, tone } = netSign(entry.net);
         return (
-          <View style={styles.dayHead} testID={item.key}>
-            <Text style={[styles.dayLabel, { color: colors.textSecondary }]}>{item.label}</Text>
-            <Text style={[styles.dayNet, { color: colors[tone] }]} testID={`day-net-${item.key.slice(4)}`}>
-              {`${sign}${formatIDR(item.net)}`}
+          <View style={styles.dayHead} testID={entry.key}>
+            <Text style={[styles.dayLabel, { color: colors.textSecondary }]}>{entry.label}</Text>
+            <Text style={[styles.dayNet, { color: colors[tone] }]} testID={`day-net-${entry.key.slice(4)}`}>
+              {`${sign}${formatIDR(entry.net)}`}
             </Text>
           </View>
         );
       }
-      return (
-        <TransactionRow
-          transaction={item.transaction}
+      const { item, first, last } = entry;
+      return isTransfer(item) ? (
+        <TransferRow
+          transfer={item}
           language={language}
           colors={colors}
           showDate={sort === 'largest'}
-          first={item.first}
-          last={item.last}
+          first={first}
+          last={last}
+          deleteLabel={deleteLabel}
+          walletNameOf={walletNameOf}
+          onOpen={onOpenTransfer}
+          onDelete={onDeleteTransfer}
+        />
+      ) : (
+        <TransactionRow
+          transaction={item}
+          language={language}
+          colors={colors}
+          showDate={sort === 'largest'}
+          first={first}
+          last={last}
           deleteLabel={deleteLabel}
           onOpen={onOpen}
           onDelete={onDelete}
         />
       );
     },
-    [language, colors, sort, deleteLabel, onOpen, onDelete],
+    [language, colors, sort, deleteLabel, onOpen, onDelete, onOpenTransfer, onDeleteTransfer, walletNameOf],
   );
 
   return (
     <FlashList
       data={entries}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.kind}
+      keyExtractor={(entry) => entry.key}
+      getItemType={(entry) => (entry.kind === 'day' ? 'day' : isTransfer(entry.item) ? 'transfer' : 'row')}
       renderItem={renderItem}
       ListHeaderComponent={header}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
