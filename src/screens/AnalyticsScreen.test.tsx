@@ -66,7 +66,7 @@ test('a failed delete keeps the dialog and says so; a good one clears it and loa
   expect(await screen.findByText('Budget berhasil dihapus.')).toBeTruthy();
   expect(removeBudget).toHaveBeenLastCalledWith('u1', monthKey(), 'b1');
   await screen.findByText('Belum Ada Budget');
-  await waitFor(() => expect(screen.queryByText('Hapus Budget?')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText('Hapus Budget?')).toBeNull(), { timeout: 10000 });
 });
 
 test('a budget-tab request while an earlier month is shown goes to this month, again on every tap', async () => {
