@@ -14,6 +14,7 @@ import {
   type LocalLedger,
   type Transaction,
 } from '../../records/transactions';
+import { getScheduleOutlook, postDueOccurrences, type Occurrence } from '../../records/schedules';
 import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
 import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
@@ -32,7 +33,14 @@ export interface DashboardData {
   totalBudget: number;
   totalSpent: number;
   goals: Goal[];
+  /** The recurring transactions of the next seven days. */
+  upcoming: Occurrence[];
+  /** Recurring expenses still due this month, left out of safe-to-spend. */
+  committed: number;
+  today: string;
 }
+
+const EMPTY_OUTLOOK = { upcoming: [], committed: 0, today: '' };
 
 const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
@@ -43,6 +51,7 @@ const EMPTY_DATA: DashboardData = {
   totalBudget: 0,
   totalSpent: 0,
   goals: [],
+  ...EMPTY_OUTLOOK,
 };
 
 const RECENT_COUNT = 4;
@@ -74,7 +83,9 @@ function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData[
   });
 }
 
-function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[]): DashboardData {
+type Outlook = Pick<DashboardData, 'upcoming' | 'committed' | 'today'>;
+
+function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[], outlook: Outlook): DashboardData {
   const { transactions, budgets } = records;
   const { ledger } = figures;
   const totals = budgetTotals(budgets, ledger.spending);
@@ -87,6 +98,7 @@ function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, 
     totalBudget: totals.totalBudget,
     totalSpent: totals.totalSpent,
     goals,
+    ...outlook,
   };
 }
 
@@ -116,12 +128,13 @@ export function useDashboardData(userId: string) {
       // What the device holds shows at once, from the totals kept with the list (no record is
       // read); the cloud's answer replaces it below. The hidden flag is applied first, so
       // amounts the user hid never show, not even from the local copy.
-      const [storedHidden, ledger, localBudgets, localWallets, localTransfers] = await Promise.all([
+      const [storedHidden, ledger, localBudgets, localWallets, localTransfers, localOutlook] = await Promise.all([
         getHideBalance(userId),
         getLocalLedger(userId, month),
         getLocalBudgets(userId, month),
         getLocalWallets(userId),
         getLocalTransfers(userId),
+        getScheduleOutlook(userId),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
@@ -137,13 +150,16 @@ export function useDashboardData(userId: string) {
         };
         const figures = figuresOf(ledger.figures, local);
         const preview = await previewGoalAllocation(userId, figures.total);
-        if (isCurrent()) setData(dashboardData(local, figures, preview.goals));
+        if (isCurrent()) setData(dashboardData(local, figures, preview.goals, localOutlook));
       }
-      const [transactions, budgets, wallets, transfers] = await Promise.all([
+      // Recurring entries that fell due while the app was closed are posted before the figures.
+      await postDueOccurrences(userId);
+      const [transactions, budgets, wallets, transfers, outlook] = await Promise.all([
         getTransactions(userId),
         getBudgets(userId, month),
         getWallets(userId),
         getTransfers(userId),
+        getScheduleOutlook(userId),
       ]);
       const records: Records = {
         transactions,
@@ -164,7 +180,7 @@ export function useDashboardData(userId: string) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return dashboardData(records, figures, allocation.goals);
+      return dashboardData(records, figures, allocation.goals, outlook);
     },
     onData: (next) => {
       if (next) setData(next);

@@ -79,31 +79,11 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
         );
       }
       const { item, first, last } = entry;
+      const shared = { language, colors, showDate: sort === 'largest', first, last, deleteLabel };
       return isTransfer(item) ? (
-        <TransferRow
-          transfer={item}
-          language={language}
-          colors={colors}
-          showDate={sort === 'largest'}
-          first={first}
-          last={last}
-          deleteLabel={deleteLabel}
-          walletNameOf={walletNameOf}
-          onOpen={onOpenTransfer}
-          onDelete={onDeleteTransfer}
-        />
+        <TransferRow {...shared} transfer={item} walletNameOf={walletNameOf} onOpen={onOpenTransfer} onDelete={onDeleteTransfer} />
       ) : (
-        <TransactionRow
-          transaction={item}
-          language={language}
-          colors={colors}
-          showDate={sort === 'largest'}
-          first={first}
-          last={last}
-          deleteLabel={deleteLabel}
-          onOpen={onOpen}
-          onDelete={onDelete}
-        />
+        <TransactionRow {...shared} transaction={item} onOpen={onOpen} onDelete={onDelete} />
       );
     },
     [language, colors, sort, deleteLabel, onOpen, onDelete, onOpenTransfer, onDeleteTransfer, walletNameOf],
