@@ -199,6 +199,8 @@ describe('a change the cloud refuses for good', () => {
       enabled: true,
       request: async (url) => {
         if (url.endsWith(':runQuery')) return new Response('[]', { status: 200 });
+        // A look for the deletion log's entry of a refused new record finds none.
+        if (!url.endsWith(':commit')) return new Response('{}', { status: 404 });
         writes += 1;
         return answer();
       },
