@@ -268,6 +268,8 @@ export async function queryChanged(
   collection: string,
   equals: Record<string, string | number | boolean>,
   since: number | null,
+  /** Only documents stamped before this instant. */
+  before?: number,
 ): Promise<{ documents: CloudDocument[]; readTime: number | null }> {
   const base = root();
   if (!isPathSegment(collection)) throw new Error('query needs a collection');
@@ -280,6 +282,15 @@ export async function queryChanged(
         field: { fieldPath: STAMP_FIELD },
         op: 'GREATER_THAN_OR_EQUAL',
         value: { timestampValue: new Date(since).toISOString() },
+      },
+    });
+  }
+  if (before !== undefined) {
+    filters.push({
+      fieldFilter: {
+        field: { fieldPath: STAMP_FIELD },
+        op: 'LESS_THAN',
+        value: { timestampValue: new Date(before).toISOString() },
       },
     });
   }

@@ -380,12 +380,16 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
     expect((await rawRequest(`/deletions/${entryId}`, { token: otherToken })).status).toBe(403);
   });
 
-  test('a record made before its delete and delivered after it is refused; one made anew later is not', async () => {
+  test('a record made before its delete and delivered after it is refused; one made again with its entry removed is not', async () => {
     const id = freshUserId('t');
-    const made = Date.now() - 60_000;
-    const fields = { ...recordFixture('transactions', id, uid), createdAt: made };
-    expect((await commit('deletions', `${uid}_transactions_${id}`, { userId: uid, collection: 'transactions', docId: id }, true)).status).toBe(200);
+    const fields = recordFixture('transactions', id, uid);
+    const entry = `${uid}_transactions_${id}`;
+    expect((await commit('deletions', entry, { userId: uid, collection: 'transactions', docId: id }, true)).status).toBe(200);
     expect((await commit('transactions', id, fields, true)).status).toBe(403);
-    expect((await commit('transactions', id, { ...fields, createdAt: Date.now() + 60_000 }, true)).status).toBe(200);
+    const again = [
+      { update: { name: `${root}/transactions/${id}`, fields: encodeFields(fields) }, currentDocument: { exists: false } },
+      { delete: `${root}/deletions/${entry}` },
+    ];
+    expect((await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: again }) })).status).toBe(200);
   });
 });

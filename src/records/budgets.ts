@@ -50,6 +50,7 @@ const budgets = defineMirroredCollection<Budget>({
   fromStored: (raw) => toBudget(raw),
   fromCloud: (document) => toBudget(document.fields, document.id),
   order: oneBudgetPerCategory,
+  reusesIds: true,
   toCloud: (userId, month, budget) => ({
     id: budget.id,
     userId,

@@ -41,6 +41,7 @@ import {
 export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
+const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
 const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
@@ -130,7 +131,8 @@ async function send(
     ]);
     return updateTime;
   }
-  const condition = precondition ?? (change.create ? { exists: false } : undefined);
+  // A record made here (again) is written only where none exists; finding one, it merges into it.
+  const condition = change.create ? { exists: false } : precondition;
   const writes: StampedWrite[] = [
     {
       op: 'set',
@@ -151,6 +153,10 @@ async function send(
       merge: false,
       precondition: { exists: false },
     });
+  }
+  if (change.recreate) {
+    // Made again on purpose after a delete: its log entry goes in the same commit, so the rules let it be.
+    writes.push({ op: 'delete', collection: DELETIONS_COLLECTION, id: deletionId(userId, collection, id) });
   }
   const [updateTime] = await commitStamped(writes);
   return updateTime;
@@ -473,6 +479,27 @@ export type CloudRead =
       done(): Promise<void>;
     };
 
+// Change reads look back at most a day (older cursors read in full), so older entries of the
+// deletion log are of no use: each full read removes those of its collection.
+const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
+const PRUNE_AT_ONCE = 200;
+
+async function pruneDeletionLog(userId: string, collection: string, now: number): Promise<void> {
+  try {
+    const { documents } = await queryChanged(DELETIONS_COLLECTION, { userId, collection }, null, now - DELETION_LOG_KEPT_MS);
+    for (let start = 0; start < documents.length; start += PRUNE_AT_ONCE) {
+      const batch = documents.slice(start, start + PRUNE_AT_ONCE);
+      await commitDeletes(batch.map((entry) => entry.id));
+    }
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning(PRUNE_WARNING, error);
+  }
+}
+
+function commitDeletes(ids: string[]) {
+  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+}
+
 /**
  * Sends the pending changes again, then reads the part: in full the first time,
  * once a day and whenever the last read is unknown, else only what changed since.
@@ -501,6 +528,7 @@ export async function cloudRead(
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
+    void track(pruneDeletionLog(userId, collection, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),

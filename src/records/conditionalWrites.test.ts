@@ -4,12 +4,13 @@ import {
   freshUserId,
   nodeRequest,
   queryWhenSent,
+  adminRequest,
   useEmulatorAs,
 } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
-import { getBudgets, saveBudget } from './budgets';
+import { getBudgets, removeBudget, saveBudget } from './budgets';
 import { cloudWritesSettled } from './cloudMirror';
 import { addContribution, addGoal, getGoals } from './goals';
 import { addTransaction, deleteTransaction, getTransactions, updateTransaction, type Transaction } from './transactions';
@@ -154,11 +155,47 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     }
   });
 
+  test("a budget removed and set again for the same category and month is back, and stays for the other device", async () => {
+    await on(deviceA, () => saveBudget(uid, '2025-05', { category: 'food', limit: 1 }));
+    const [budget] = await on(deviceA, () => getBudgets(uid, '2025-05'));
+    // The remove reaches the cloud but its answer is lost.
+    configureCloud({
+      request: async (url, init) => {
+        const reply = await nodeRequest(url, init);
+        if (url.endsWith(':commit')) throw new Error('connection reset');
+        return reply;
+      },
+    });
+    await on(deviceA, () => removeBudget(uid, '2025-05', budget.id));
+    configureCloud({ request: nodeRequest });
+    await on(deviceA, () => saveBudget(uid, '2025-05', { category: 'food', limit: 2 }));
+    expect((await queryWhenSent('budgets', { userId: uid, month: '2025-05' })).map((doc) => doc.fields.limit)).toEqual([2]);
+    expect((await on(deviceB, () => getBudgets(uid, '2025-05'))).map((b) => b.limit)).toEqual([2]);
+  });
+
   test('budgets an earlier version doubled are read as one, the one made later', async () => {
     const first = await on(deviceA, () => saveBudget(uid, '2025-04', { category: 'food', limit: 1 }));
     // A double as earlier versions made it: another id, the same category and month.
     const fields = { id: `${uid}-old`, userId: uid, month: '2025-04', category: 'food', limit: 7, createdAt: first[0].createdAt + 1 };
     await commitStamped([{ op: 'set', collection: 'budgets', id: `${uid}-old`, fields, merge: false }]);
     expect((await on(deviceB, () => getBudgets(uid, '2025-04'))).map((b) => b.limit)).toEqual([7]);
+  });
+
+  test("a full read prunes the deletion log's entries older than change reads look back, in either id form", async () => {
+    const at = (ms: number) => ({ timestampValue: new Date(ms).toISOString() });
+    const entry = (id: string, stamp: number) =>
+      adminRequest(`/deletions/${id}`, {
+        method: 'PATCH',
+        body: JSON.stringify({
+          fields: { userId: { stringValue: uid }, collection: { stringValue: 'transactions' }, docId: { stringValue: id }, updatedAt: at(stamp) },
+        }),
+      });
+    const now = Date.now();
+    await entry(`transactions_${uid}old`, now - 3 * 86_400_000);
+    await entry(`${uid}_transactions_${uid}older`, now - 4 * 86_400_000);
+    await entry(`${uid}_transactions_${uid}recent`, now - 60_000);
+    await on(deviceA, () => getTransactions(uid));
+    const left = await queryWhenSent('deletions', { userId: uid });
+    expect(left.map((doc) => doc.id)).toEqual([`${uid}_transactions_${uid}recent`]);
   });
 });

@@ -26,6 +26,11 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   toCloud(userId: string, part: string, record: T): CloudFields;
   /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
   order?(records: T[]): T[];
+  /**
+   * Ids follow from what the record is (a budget's month and category): a new record may
+   * take the id of one deleted before, so its create clears the deletion log's entry.
+   */
+  reusesIds?: boolean;
   /** Logged once when the cloud-first read fails and the local copy answers instead. */
   readWarning: string;
   /** Logged when uploading the local records (the cloud holding none) fails. */
@@ -143,7 +148,9 @@ export function defineMirroredCollection<T extends { id: string }>(
     const fields = shape.toCloud(userId, part, record);
     const added = increments && Object.keys(increments).length ? { increments } : {};
     if (before === undefined) return { op: 'set', merge: true, fields, ...added };
-    if (before === null) return { op: 'set', merge: false, fields, create: true, ...added };
+    if (before === null) {
+      return { op: 'set', merge: false, fields, create: true, ...(shape.reusesIds ? { recreate: true } : {}), ...added };
+    }
     const earlier = shape.toCloud(userId, part, before);
     const changed: CloudFields = {};
     for (const [name, value] of Object.entries(fields)) {

@@ -18,6 +18,8 @@ export type CloudChange =
       fields: CloudFields;
       /** Made on this device: written only if no such document exists yet. */
       create?: boolean;
+      /** Made again after a delete, on purpose: the deletion log's entry goes with it. */
+      recreate?: boolean;
       /** Added on the server to what the document holds (money put into a goal). */
       increments?: Record<string, number>;
     }
@@ -91,6 +93,7 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
       merge: value.merge === true,
       fields: value.fields,
       ...(value.create === true ? { create: true } : {}),
+      ...(value.recreate === true ? { recreate: true } : {}),
       ...(increments ? { increments } : {}),
       ...extra,
     };
@@ -116,12 +119,12 @@ function addedUp(a?: Record<string, number>, b?: Record<string, number>): Record
 /** The change that has the effect of `earlier` followed by `later`. */
 export function foldChanges(earlier: CloudChange | null, later: CloudChange): CloudChange {
   if (later.op === 'delete' || !earlier) return later;
-  if (earlier.op === 'delete') {
-    const { create: _create, ...rest } = later;
-    void _create;
-    return { ...rest, merge: false };
-  }
-  const create = earlier.create || later.create ? { create: true } : {};
+  // Made again after this device's delete: once that delete is through, there is no document.
+  if (earlier.op === 'delete') return { ...later, merge: false, create: true, recreate: true };
+  const create = {
+    ...(earlier.create || later.create ? { create: true } : {}),
+    ...(earlier.recreate || later.recreate ? { recreate: true } : {}),
+  };
   const increments = addedUp(earlier.increments, later.increments);
   const summed = increments ? { increments } : {};
   if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed };
@@ -163,7 +166,7 @@ export function sameChange(a: CloudChange, b: CloudChange): boolean {
   const shape = (change: CloudChange) =>
     change.op === 'delete'
       ? ['delete']
-      : ['set', change.merge, sorted(change.fields), change.create === true, sorted(change.increments ?? {})];
+      : ['set', change.merge, sorted(change.fields), change.create === true, change.recreate === true, sorted(change.increments ?? {})];
   return JSON.stringify(shape(a)) === JSON.stringify(shape(b));
 }
 
