@@ -9,12 +9,13 @@ import { formatTime } from '../records/reminder';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { GoalCelebrationModal } from './shared/GoalCelebrationModal';
 import { BalanceCard } from './dashboard/BalanceCard';
 import { BudgetCard } from './dashboard/BudgetCard';
 import { CashFlowCard } from './dashboard/CashFlowCard';
 import { DashboardHeader } from './dashboard/DashboardHeader';
+import { UpcomingCard } from './dashboard/UpcomingCard';
 import { RecentTransactionsCard } from './dashboard/RecentTransactionsCard';
 import { ReminderBanner } from './dashboard/ReminderBanner';
 import { SavingsCard } from './dashboard/SavingsCard';
@@ -35,6 +36,7 @@ type DashboardNavigation = CompositeNavigationProp<
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardNavigation>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { user } = useAuth();
   const { colors, language } = usePreferences();
   const dashboard = useDashboardData(user?.id ?? '');
@@ -66,7 +68,7 @@ export function DashboardScreen() {
     });
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <ScrollView
         testID="dashboard-scroll"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.md }]}
@@ -143,13 +145,15 @@ export function DashboardScreen() {
           onCloseComment={weekly.close}
           onSeeAll={openHistory}
         />
+        <UpcomingCard upcoming={data.upcoming} today={data.today} hidden={hidden} onOpen={() => navigation.navigate('Recurring')} />
         <RecentTransactionsCard
           transactions={data.recent}
           hidden={hidden}
           onSeeAll={openHistory}
           onOpen={(tx) => navigation.navigate('AddTransaction', { editData: tx })}
         />
-        <View style={styles.fabSpace} />
+        {/* The page ends above a resting add button; one dropped higher up may lie over the last row. */}
+        <View style={fabClearance > 0 ? styles.endSpace : styles.fabSpace} />
       </ScrollView>
 
       <DraggableFAB onPress={openEntryForm} />
@@ -171,4 +175,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SPACING.md },
   metricRow: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   fabSpace: { height: 110 },
+  endSpace: { height: SPACING.lg },
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
@@ -12,7 +14,7 @@ import { TransactionListScreen } from './TransactionListScreen';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
 jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
-jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null }));
+jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null, useFabClearance: () => 0 }));
 
 const getMock = jest.mocked(getTransactions);
 const deleteMock = jest.mocked(deleteTransaction);
@@ -52,8 +54,21 @@ async function renderScreen(language = 'id') {
   return result;
 }
 
+/** Where the list placed the row: it recycles row views, so their order in the tree is not the drawn order. */
+function drawnTop(node: ReactTestInstance): number {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const top = StyleSheet.flatten(at.props.style)?.top;
+    if (typeof top === 'number') return top;
+  }
+  return 0;
+}
+
 function visibleRows(): string[] {
-  return screen.queryAllByTestId(/^tx-row-/).map((row) => String(row.props.testID).replace('tx-row-', ''));
+  return screen
+    .queryAllByTestId(/^tx-row-/)
+    .map((row) => ({ id: String(row.props.testID).replace('tx-row-', ''), top: drawnTop(row) }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.id);
 }
 
 test('a user without transactions sees the empty state: no recap card, no sort pill, no share button', async () => {
@@ -176,7 +191,7 @@ describe('wallets and transfers', () => {
   test("a wallet's link shows only its records and transfers; a transfer row opens the transfer form", async () => {
     const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
     const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 150_000, date: TODAY - 1000 });
-    getMock.mockResolvedValue([...LIST, tx('atm', { note: 'Tarik', amount: 7000, walletId: bca.id })]);
+    getMock.mockResolvedValue([...LIST, tx('atm', { note: 'Biaya transfer', amount: 7000, walletId: bca.id, transferId: move.id })]);
     await renderScreen();
     expect(await screen.findByTestId(`transfer-row-${move.id}`)).toBeTruthy();
     expect(within(screen.getByTestId(`transfer-row-${move.id}`)).getByText('Tunai → BCA')).toBeTruthy();
@@ -190,6 +205,9 @@ describe('wallets and transfers', () => {
     expect(screen.getByTestId(`transfer-row-${move.id}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`transfer-row-${move.id}`));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editTransfer: move });
+    // Its fee opens the transfer too.
+    fireEvent.press(screen.getByTestId('tx-row-atm'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editTransfer: move });
     fireEvent.press(screen.getByTestId('tx-chip-wallet'));
     await waitFor(() => expect(visibleRows()).toContain('lunch'));
   });

@@ -13,7 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
@@ -57,6 +57,7 @@ export function TransactionListScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<TabParamList, 'TransactionTab'>>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
@@ -130,10 +131,18 @@ export function TransactionListScreen() {
     setWallet(null);
   }, []);
   const openAdd = useCallback(() => navigation.navigate('AddTransaction'), [navigation]);
-  const openEdit = useCallback((tx: Transaction) => navigation.navigate('AddTransaction', { editData: tx }), [navigation]);
   const openTransfer = useCallback(
     (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
     [navigation],
+  );
+  // A transfer's fee is changed with its transfer, so the two never disagree.
+  const openEdit = useCallback(
+    (tx: Transaction) => {
+      const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
+      if (owner) openTransfer(owner);
+      else navigation.navigate('AddTransaction', { editData: tx });
+    },
+    [navigation, transfers, openTransfer],
   );
 
   const share = async () => {
@@ -176,12 +185,14 @@ export function TransactionListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
         count={loaded ? filtered.length : null}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}
+        recurringLabel={texts.recurring}
+        onRecurring={() => navigation.navigate('Recurring')}
         onShare={filtered.length > 0 ? () => void share() : undefined}
         onOpenFilters={() => setSheetOpen(true)}
       />
@@ -219,7 +230,7 @@ export function TransactionListScreen() {
           sort={sort}
           header={listHeader}
           refreshing={refreshing}
-          bottomSpace={BOTTOM_SPACE}
+          bottomSpace={fabClearance > 0 ? SPACING.lg : BOTTOM_SPACE}
           deleteLabel={texts.delete}
           onRefresh={onRefresh}
           onOpen={openEdit}
