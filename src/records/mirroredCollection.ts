@@ -137,7 +137,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     return { op: 'set', merge: true, fields: shape.toCloud(userId, part, record) };
   }
 
-  /** The change that takes the cloud from `before` to `record`, or null when nothing differs. */
+  /** The change that takes the cloud from the record as it was to the record as it is, or null when nothing differs. */
   function recordChange(
     userId: string,
     part: string,

@@ -15,7 +15,7 @@ describe('folding a later change into a pending one', () => {
     ['nothing pending', null, merge({ a: 1 }), merge({ a: 1 })],
     ['replace, then merge', replace({ a: 1, b: 1 }), merge({ b: 2 }), replace({ a: 1, b: 2 })],
     ['merge, then merge', merge({ a: 1 }), merge({ b: 2 }), merge({ a: 1, b: 2 })],
-    ['delete, then merge', remove, merge({ b: 2 }), { op: 'set', merge: false, fields: { b: 2 }, create: true }],
+    ['delete, then merge', remove, merge({ b: 2 }), { op: 'set', merge: false, fields: { b: 2 }, create: true, recreate: true }],
     ['merge, then replace', merge({ a: 1 }), replace({ b: 2 }), replace({ b: 2 })],
     ['replace, then delete', replace({ a: 1 }), remove, remove],
   ])('%s', (_what, earlier, later, expected) => {
