@@ -26,10 +26,13 @@ export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_pref
 export const syncCursorKey = (userId: string, collection: string, part: string) =>
   userKey(userId, `synced:${collection}${part ? `:${part}` : ''}`);
 
+/** Set once this device has sent the user's records of the collection that it kept before they were mirrored. */
+export const localUploadKey = (userId: string, collection: string) => userKey(userId, `uploaded:${collection}`);
+
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
 
-// Local-only lists kept the key shape of the installations that first wrote them.
+// Lists that kept the key shape of the installations that first wrote them.
 export const habitsKey = (userId: string) => `user_${userId}_habits`;
 export const habitLogsKey = (userId: string) => `user_${userId}_habit_logs`;
 export const wishlistKey = (userId: string) => `user_${userId}_wishlist`;

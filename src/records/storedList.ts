@@ -8,6 +8,14 @@ export async function readList(key: string): Promise<PlainRecord[]> {
   return listOf(await getItem(key));
 }
 
+/** How records sit under a store key that holds something other than a plain list of them. */
+export interface StoredForm {
+  /** The records the stored value holds. */
+  toList(stored: unknown): PlainRecord[];
+  /** What to store for the records, given the value stored now. */
+  fromList(records: unknown[], stored: unknown): unknown;
+}
+
 /** What a list change produces: its result, and the new list unless nothing changed. */
 export interface ListChange<R> {
   result: R;
@@ -24,17 +32,21 @@ class NothingToWrite<R> extends Error {
  * Serialised read-change-write of a list key: `change` sees the list as stored at
  * its turn, so overlapping calls never lose each other's changes. A change that
  * returns no list leaves the stored value untouched; a change that throws writes
- * nothing and the error reaches the caller.
+ * nothing and the error reaches the caller. A `form` says how the key holds the list.
  */
-export async function changeList<R>(key: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R> {
+export async function changeList<R>(
+  key: string,
+  change: (list: PlainRecord[]) => ListChange<R>,
+  form?: StoredForm,
+): Promise<R> {
   let result: R | undefined;
   try {
     await updateItem(key, (stored) => {
-      const outcome = change(listOf(stored));
+      const outcome = change(form ? form.toList(stored) : listOf(stored));
       // updateItem always writes; throwing is its one way to leave the key alone.
       if (!outcome.list) throw new NothingToWrite(outcome.result);
       result = outcome.result;
-      return outcome.list;
+      return form ? form.fromList(outcome.list, stored) : outcome.list;
     });
   } catch (error) {
     if (error instanceof NothingToWrite) return error.result as R;
