@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { logWarning } from '../../core/log';
 import { getGoals } from '../../records/goals';
 import { getHabits } from '../../records/habits';
-import { getAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
+import { getAvatar, getLocalAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
 import { getSettings, setEnabled, updateTime, type ReminderSettings } from '../../records/reminder';
 import { getTransactions } from '../../records/transactions';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -38,10 +38,17 @@ export function useAccountData() {
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
+  // Counts avatar choices, so a load that began before one does not show the earlier avatar again.
+  const avatarChanges = useRef(0);
+  const loadStartedAt = useRef(0);
 
   useFocusReload<Loaded>({
     label: 'AccountScreen load error:',
-    load: async () => {
+    load: async (isCurrent) => {
+      loadStartedAt.current = avatarChanges.current;
+      // The device's copy shows at once; the choice made on another device follows.
+      const localAvatar = userId ? await getLocalAvatar(userId) : undefined;
+      if (isCurrent() && localAvatar !== undefined && avatarChanges.current === loadStartedAt.current) setAvatar(localAvatar);
       const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
         getSettings(),
         userId ? getAvatar(userId) : Promise.resolve(undefined),
@@ -52,13 +59,14 @@ export function useAccountData() {
     onData: (data) => {
       setSettings(data.settings);
       // No stored field keeps the avatar already shown.
-      if (data.avatar !== undefined) setAvatar(data.avatar);
+      if (data.avatar !== undefined && avatarChanges.current === loadStartedAt.current) setAvatar(data.avatar);
       if (data.counts) setCounts(data.counts);
     },
   });
 
   const changeAvatar = useCallback(
     async (next: Avatar) => {
+      avatarChanges.current += 1;
       setAvatar(next);
       if (!userId) return;
       try {

@@ -3,7 +3,7 @@ import { monthKey } from '../../core/format';
 import { logWarning } from '../../core/log';
 import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
-import { getHideBalance, setHideBalance } from '../../records/hideBalance';
+import { getHideBalance, readHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
 import {
   getLocalTransactions,
@@ -89,7 +89,13 @@ export function useDashboardData(userId: string) {
         const preview = await previewGoalAllocation(userId, figures.allTime.balance);
         if (isCurrent()) setData(dashboardData(localTransactions, figures, localBudgets, preview.goals));
       }
-      const [transactions, budgets] = await Promise.all([getTransactions(userId), getBudgets(userId, month)]);
+      const [transactions, budgets, cloudHidden] = await Promise.all([
+        getTransactions(userId),
+        getBudgets(userId, month),
+        readHideBalance(userId),
+      ]);
+      // The choice made on another device, unless the eye was tapped here meanwhile.
+      if (isCurrent() && typeof cloudHidden === 'boolean' && hideToggles.current === togglesAtStart) setHidden(cloudHidden);
       // One pass over the list gives the month's and all-time figures and the spending per category.
       const figures = ledgerFigures(transactions, month);
       const settings = await getSettings();

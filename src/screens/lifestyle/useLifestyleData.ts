@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
-import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../../records/goals';
-import { getHabits, type Habit } from '../../records/habits';
-import { getSummary } from '../../records/transactions';
-import { getWishlist, type WishlistItem } from '../../records/wishlist';
+import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
+import { getHabits, getLocalHabits, type Habit } from '../../records/habits';
+import { getLocalTransactions, getSummary, ledgerFigures } from '../../records/transactions';
+import { getLocalWishlist, getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import { useFocusReload } from '../shared/useFocusReload';
 
@@ -18,6 +18,18 @@ export interface LifestyleData {
 }
 
 const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, wishlist: [], newlyAchieved: null };
+
+/** What the device holds, shown until the cloud has answered: nothing stored, nothing sent, no celebration. */
+async function previewLifestyle(userId: string): Promise<LifestyleData> {
+  const [transactions, wishlist, habits] = await Promise.all([
+    getLocalTransactions(userId),
+    getLocalWishlist(userId),
+    getLocalHabits(userId),
+  ]);
+  const balance = ledgerFigures(transactions, '').allTime.balance;
+  const [allocation, figures] = await Promise.all([previewGoalAllocation(userId, balance), loadHabitFigures(userId, habits)]);
+  return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: null };
+}
 
 async function loadLifestyle(userId: string): Promise<LifestyleData> {
   const [summary, wishlist, habits] = await Promise.all([getSummary(userId), getWishlist(userId), getHabits(userId)]);
@@ -37,7 +49,15 @@ export function useLifestyleData(userId: string) {
 
   const reload = useFocusReload({
     label: 'LifestyleScreen load error:',
-    load: () => (userId ? loadLifestyle(userId) : Promise.resolve(EMPTY)),
+    load: async (isCurrent) => {
+      if (!userId) return EMPTY;
+      const preview = await previewLifestyle(userId);
+      if (isCurrent()) {
+        setData(preview);
+        setLoaded(true);
+      }
+      return loadLifestyle(userId);
+    },
     onData: (next) => {
       setData(next);
       setLoaded(true);
