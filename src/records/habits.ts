@@ -4,8 +4,7 @@ import { genId } from '../core/store';
 import { habitLogsKey, habitsKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { MAX_NAME_LENGTH } from './cloudLimits';
-import { readAfterLocalUpload } from './localUpload';
-import { defineMirroredCollection } from './mirroredCollection';
+import { defineMirroredLocalList } from './localUpload';
 import { readList } from './storedList';
 
 export interface Habit {
@@ -83,7 +82,7 @@ function toLog(entry: PlainRecord): HabitLog | null {
 const HABIT_WARNING = 'Gagal menyimpan kebiasaan ke Firestore:';
 const CHECK_IN_WARNING = 'Gagal menyimpan check-in kebiasaan ke Firestore:';
 
-const habits = defineMirroredCollection<Habit>({
+const habits = defineMirroredLocalList<Habit>({
   collection: HABITS_COLLECTION,
   storeKey: (userId) => habitsKey(userId),
   cloudQuery: (userId) => ({ userId }),
@@ -111,7 +110,7 @@ function oneADay(logs: HabitLog[]): HabitLog[] {
   return [...byId.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.createdAt - b.createdAt));
 }
 
-const habitLogs = defineMirroredCollection<HabitLog>({
+const habitLogs = defineMirroredLocalList<HabitLog>({
   collection: HABIT_LOGS_COLLECTION,
   storeKey: (userId) => habitLogsKey(userId),
   cloudQuery: (userId) => ({ userId }),
@@ -129,9 +128,6 @@ const habitLogs = defineMirroredCollection<HabitLog>({
   uploadWarning: CHECK_IN_WARNING,
 });
 
-const readHabits = readAfterLocalUpload(HABITS_COLLECTION, habits);
-const readHabitLogs = readAfterLocalUpload(HABIT_LOGS_COLLECTION, habitLogs);
-
 /** The set of days on which the habit was checked in. */
 async function checkedDays(userId: string, habitId: string): Promise<Set<string>> {
   const days = new Set<string>();
@@ -143,7 +139,7 @@ async function checkedDays(userId: string, habitId: string): Promise<Set<string>
 
 /** The user's habits, oldest first, with their check-ins brought up to date from the cloud. */
 export async function getHabits(userId: string): Promise<Habit[]> {
-  const [list] = await Promise.all([readHabits(userId), readHabitLogs(userId)]);
+  const [list] = await Promise.all([habits.read(userId), habitLogs.read(userId)]);
   return list;
 }
 

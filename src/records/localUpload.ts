@@ -5,7 +5,7 @@
 import { getItem, setItem } from '../core/store';
 import { localUploadKey } from '../core/storeKeys';
 import { isCloudConfigured } from './cloudMirror';
-import type { MirroredCollection } from './mirroredCollection';
+import { type MirroredCollection, type MirroredCollectionShape, defineMirroredCollection } from './mirroredCollection';
 
 // Uploads run side by side in this many slices, so years of check-ins do not go one by one.
 const SLICES = 8;
@@ -28,20 +28,32 @@ async function uploadOnce<T extends { id: string }>(
 }
 
 /**
- * The collection's cloud-first read, preceded on this device's first read for the
- * user by an upload of every record it holds.
+ * A mirrored collection of a list the device kept before the mirror: its first read or
+ * change on this device, for each user, is preceded by an upload of every record the
+ * device held until then.
  */
-export function readAfterLocalUpload<T extends { id: string }>(collection: string, records: MirroredCollection<T>) {
-  return async (userId: string): Promise<T[]> => {
-    if (userId && isCloudConfigured()) {
-      const key = `${collection}\u0000${userId}`;
-      let upload = running.get(key);
-      if (!upload) {
-        upload = uploadOnce(userId, collection, records).finally(() => running.delete(key));
-        running.set(key, upload);
-      }
-      await upload;
+export function defineMirroredLocalList<T extends { id: string }>(shape: MirroredCollectionShape<T>): MirroredCollection<T> {
+  const { collection } = shape;
+  const records = defineMirroredCollection(shape);
+  const uploaded = async (userId: string) => {
+    if (!userId || !isCloudConfigured()) return;
+    const key = `${collection}\u0000${userId}`;
+    let upload = running.get(key);
+    if (!upload) {
+      upload = uploadOnce(userId, collection, records).finally(() => running.delete(key));
+      running.set(key, upload);
     }
-    return records.read(userId);
+    await upload;
+  };
+  return {
+    ...records,
+    read: async (userId, part) => {
+      await uploaded(userId);
+      return records.read(userId, part);
+    },
+    change: async (userId, run) => {
+      await uploaded(userId);
+      return records.change(userId, run);
+    },
   };
 }

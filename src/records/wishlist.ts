@@ -4,8 +4,7 @@ import { genId } from '../core/store';
 import { wishlistKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
-import { readAfterLocalUpload } from './localUpload';
-import { defineMirroredCollection } from './mirroredCollection';
+import { defineMirroredLocalList } from './localUpload';
 
 export type WishlistPriority = 'high' | 'medium' | 'low';
 export type WishlistStatus = 'want' | 'bought';
@@ -62,7 +61,7 @@ function hasId(entry: PlainRecord): entry is PlainRecord & { id: string } {
 const SAVE_WARNING = 'Gagal menyimpan wishlist ke Firestore:';
 
 // The stored record keeps whatever a change gave it; the cloud gets it in the shape it takes.
-const wishlist = defineMirroredCollection<WishlistItem>({
+const wishlist = defineMirroredLocalList<WishlistItem>({
   collection: WISHLIST_COLLECTION,
   storeKey: (userId) => wishlistKey(userId),
   cloudQuery: (userId) => ({ userId }),
@@ -83,15 +82,13 @@ const wishlist = defineMirroredCollection<WishlistItem>({
   uploadWarning: SAVE_WARNING,
 });
 
-const readWishlist = readAfterLocalUpload(WISHLIST_COLLECTION, wishlist);
-
 function newestFirst(items: WishlistItem[]): WishlistItem[] {
   return items.sort((a, b) => b.createdAt - a.createdAt);
 }
 
 /** Every item, newest first; items made in the same millisecond keep their stored order. */
 export async function getWishlist(userId: string): Promise<WishlistItem[]> {
-  return newestFirst(await readWishlist(userId));
+  return newestFirst(await wishlist.read(userId));
 }
 
 /** The items as this device holds them, newest first, without asking the cloud. */
