@@ -1,5 +1,6 @@
 // Two devices of one user (two local stores, one cloud) run random changes to
-// transactions, budgets and goals while a proxy in front of the Firestore emulator
+// transactions, budgets, goals with their celebrations, habits with their check-ins,
+// the wishlist, the hidden-amounts flag and the avatar while a proxy in front of the Firestore emulator
 // drops, delays or refuses requests and now and then goes away. Then the cloud
 // comes back and both copies and the cloud must equal a model of what the user did:
 // nothing lost, nothing deleted coming back, each device's changes seen on the other.
@@ -13,11 +14,18 @@ import net from 'net';
 import { configureCloud, queryDocuments } from '../src/cloud/cloudStore';
 import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from './support/emulatorTesting';
 import { setWarnSink } from '../src/core/log';
-import { setStoreBackend } from '../src/core/store';
+import { getItem, setStoreBackend } from '../src/core/store';
+import { habitLogsKey } from '../src/core/storeKeys';
+import { isRecord, listOf } from '../src/core/storedValues';
 import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
-import { addGoal, deleteGoal, getGoals, updateGoal } from '../src/records/goals';
+import { addGoal, deleteGoal, getGoals, markGoalNotified, updateGoal } from '../src/records/goals';
+import { addHabit, checkInId, deleteHabit, getHabits, toggleCheckInToday } from '../src/records/habits';
+import { readHideBalance, setHideBalance } from '../src/records/hideBalance';
+import { getAvatar, saveAvatar } from '../src/records/profilePrefs';
+import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought } from '../src/records/wishlist';
+import { localDay } from '../src/core/localDay';
 import { addTransaction, deleteTransaction, getTransactions, updateTransaction } from '../src/records/transactions';
 import { seededRandom } from '../scripts/seedData';
 
@@ -104,7 +112,14 @@ interface Device {
   store: StoreBackend;
 }
 
-type Kind = 'transactions' | 'budgets' | 'goals';
+const KINDS = ['transactions', 'budgets', 'goals', 'habits', 'habit_logs', 'wishlist', 'hide_balance', 'profile_prefs'] as const;
+type Kind = (typeof KINDS)[number];
+
+const AVATARS = [
+  { type: 'icon', icon: 'leaf', bg: '#38A3A5' },
+  { type: 'icon', icon: 'coffee-outline', bg: '#EBA94B' },
+  null,
+] as const;
 
 // What the user did: per kind, record id to the fields that must survive, and which device made it.
 interface Expected {
@@ -124,7 +139,23 @@ async function localView(kind: Kind, userId: string): Promise<Map<string, Record
   if (kind === 'budgets') {
     return new Map((await getBudgets(userId, MONTH)).map((b) => [b.id, { category: b.category, limit: b.limit }]));
   }
-  return new Map((await getGoals(userId)).map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount }]));
+  if (kind === 'goals') {
+    const goals = await getGoals(userId);
+    return new Map(goals.map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount, celebrated: g.celebratedAt !== undefined }]));
+  }
+  if (kind === 'habits') return new Map((await getHabits(userId)).map((h) => [h.id, { name: h.name }]));
+  if (kind === 'habit_logs') {
+    await getHabits(userId);
+    const logs = listOf(await getItem(habitLogsKey(userId)));
+    return new Map(logs.map((log) => [String(log.id), { habitId: log.habitId, date: log.date }]));
+  }
+  if (kind === 'wishlist') return new Map((await getWishlist(userId)).map((w) => [w.id, { name: w.name, status: w.status }]));
+  if (kind === 'hide_balance') {
+    const hidden = await readHideBalance(userId);
+    return new Map(hidden === null ? [] : [[userId, { hidden }]]);
+  }
+  const avatar = await getAvatar(userId);
+  return new Map(avatar === undefined ? [] : [[userId, { avatar }]]);
 }
 
 function cloudView(kind: Kind, documents: { id: string; fields: Record<string, unknown> }[]) {
@@ -132,11 +163,21 @@ function cloudView(kind: Kind, documents: { id: string; fields: Record<string, u
     transactions: ['type', 'amount', 'category', 'note', 'date'],
     budgets: ['category', 'limit'],
     goals: ['name', 'targetAmount'],
+    habits: ['name'],
+    habit_logs: ['habitId', 'date'],
+    wishlist: ['name', 'status'],
+    hide_balance: ['hidden'],
+    profile_prefs: ['avatar'],
   };
   return new Map(
     documents
       .filter((doc) => kind !== 'budgets' || doc.fields.month === MONTH)
-      .map((doc) => [doc.id, Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]))]),
+      .map((doc) => {
+        const fields: Record<string, unknown> = Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]));
+        if (kind === 'goals') fields.celebrated = doc.fields.celebratedAt !== undefined;
+        if (kind === 'profile_prefs' && !isRecord(fields.avatar)) fields.avatar = null;
+        return [doc.id, fields];
+      }),
   );
 }
 
@@ -156,7 +197,8 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       { name: 'A', store: createMemoryBackend() },
       { name: 'B', store: createMemoryBackend() },
     ];
-    const model: Record<Kind, Map<string, Expected>> = { transactions: new Map(), budgets: new Map(), goals: new Map() };
+    const model = Object.fromEntries(KINDS.map((kind) => [kind, new Map()])) as Record<Kind, Map<string, Expected>>;
+    const today = localDay(new Date());
     // Budgets are one per category and month: each device keeps to its own categories.
     const categories: Record<string, string[]> = { A: ['food', 'transport'], B: ['bills', 'shopping'] };
     const switchTo = (device: Device) => setStoreBackend(device.store);
@@ -177,53 +219,107 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
         const roll = random();
         const amount = 1000 + Math.floor(random() * 90) * 500;
         let line = '';
-        if (roll < 0.25) {
+        if (roll < 0.18) {
           const record = await addTransaction(userId, { type: random() < 0.2 ? 'income' : 'expense', amount, category: 'food', note: `n${step}`, date: Date.UTC(2025, 2, 1 + (step % 28)) });
           model.transactions.set(record.id, { owner: device.name, fields: { type: record.type, amount, category: 'food', note: `n${step}`, date: record.date } });
           line = `addTransaction ${record.id} ${amount}`;
-        } else if (roll < 0.37) {
+        } else if (roll < 0.26) {
           const id = pickFrom(random, mine('transactions', device));
           if (!id) continue;
           const before = model.transactions.get(id)!.fields;
           await updateTransaction(userId, id, { ...before, amount, note: `u${step}` } as never);
           model.transactions.set(id, { owner: device.name, fields: { ...before, amount, note: `u${step}` } });
           line = `updateTransaction ${id} ${amount}`;
-        } else if (roll < 0.47) {
+        } else if (roll < 0.33) {
           const id = pickFrom(random, mine('transactions', device));
           if (!id) continue;
           await deleteTransaction(userId, id);
           model.transactions.delete(id);
           line = `deleteTransaction ${id}`;
-        } else if (roll < 0.6) {
+        } else if (roll < 0.42) {
           const category = pickFrom(random, categories[device.name])!;
           const list = await saveBudget(userId, MONTH, { category, limit: amount * 10 });
           const budget = list.find((b) => b.category === category)!;
           model.budgets.set(budget.id, { owner: device.name, fields: { category, limit: amount * 10 } });
           line = `saveBudget ${category} ${amount * 10} (${budget.id})`;
-        } else if (roll < 0.66) {
+        } else if (roll < 0.46) {
           const id = pickFrom(random, mine('budgets', device));
           if (!id) continue;
           await removeBudget(userId, MONTH, id);
           model.budgets.delete(id);
           line = `removeBudget ${id}`;
-        } else if (roll < 0.74) {
+        } else if (roll < 0.52) {
           const goal = await addGoal(userId, `g${step}`, amount * 100, null);
-          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100 } });
+          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, celebrated: false } });
           line = `addGoal ${goal.id}`;
-        } else if (roll < 0.8) {
+        } else if (roll < 0.56) {
           const id = pickFrom(random, mine('goals', device));
           if (!id) continue;
           await updateGoal(userId, id, { name: `r${step}` });
           model.goals.set(id, { owner: device.name, fields: { ...model.goals.get(id)!.fields, name: `r${step}` } });
           line = `updateGoal ${id} name r${step}`;
-        } else if (roll < 0.86) {
+        } else if (roll < 0.6) {
           const id = pickFrom(random, mine('goals', device));
           if (!id) continue;
           await deleteGoal(userId, id);
           model.goals.delete(id);
           line = `deleteGoal ${id}`;
+        } else if (roll < 0.63) {
+          const id = pickFrom(random, mine('goals', device));
+          if (!id) continue;
+          await markGoalNotified(userId, id);
+          model.goals.set(id, { owner: device.name, fields: { ...model.goals.get(id)!.fields, celebrated: true } });
+          line = `markGoalNotified ${id}`;
+        } else if (roll < 0.68) {
+          const habit = await addHabit(userId, `h${step}`);
+          model.habits.set(habit.id, { owner: device.name, fields: { name: `h${step}` } });
+          line = `addHabit ${habit.id}`;
+        } else if (roll < 0.71) {
+          const id = pickFrom(random, mine('habits', device));
+          if (!id) continue;
+          await deleteHabit(userId, id);
+          model.habits.delete(id);
+          for (const [logId, log] of model.habit_logs) if (log.fields.habitId === id) model.habit_logs.delete(logId);
+          line = `deleteHabit ${id}`;
+        } else if (roll < 0.78) {
+          const id = pickFrom(random, mine('habits', device));
+          if (!id) continue;
+          const done = await toggleCheckInToday(userId, id);
+          if (done) model.habit_logs.set(checkInId(id, today), { owner: device.name, fields: { habitId: id, date: today } });
+          else model.habit_logs.delete(checkInId(id, today));
+          line = `toggleCheckInToday ${id} ${done}`;
+        } else if (roll < 0.84) {
+          const item = await addWishlistItem(userId, { name: `w${step}`, price: amount });
+          model.wishlist.set(item.id, { owner: device.name, fields: { name: `w${step}`, status: 'want' } });
+          line = `addWishlistItem ${item.id}`;
+        } else if (roll < 0.87) {
+          const id = pickFrom(random, mine('wishlist', device));
+          if (!id) continue;
+          await markAsBought(userId, id);
+          model.wishlist.set(id, { owner: device.name, fields: { ...model.wishlist.get(id)!.fields, status: 'bought' } });
+          line = `markAsBought ${id}`;
+        } else if (roll < 0.9) {
+          const id = pickFrom(random, mine('wishlist', device));
+          if (!id) continue;
+          await deleteWishlistItem(userId, id);
+          model.wishlist.delete(id);
+          line = `deleteWishlistItem ${id}`;
+        } else if (roll < 0.93) {
+          // One device makes the per-user choices: two devices choosing at once is a conflict by arrival.
+          if (device.name !== 'A') continue;
+          if (random() < 0.5) {
+            const hidden = random() < 0.5;
+            await setHideBalance(userId, hidden);
+            model.hide_balance.set(userId, { owner: device.name, fields: { hidden } });
+            line = `setHideBalance ${hidden}`;
+          } else {
+            const avatar = pickFrom(random, [...AVATARS])!;
+            await saveAvatar(userId, avatar);
+            model.profile_prefs.set(userId, { owner: device.name, fields: { avatar } });
+            line = `saveAvatar ${JSON.stringify(avatar)}`;
+          }
         } else {
-          const kind = pickFrom(random, ['transactions', 'budgets', 'goals'] as Kind[])!;
+          const kind = pickFrom(random, [...KINDS])!;
           await localView(kind, userId);
           line = `load ${kind}`;
         }
@@ -232,7 +328,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
 
       proxy.heal();
       log('cloud back without faults; each device loads to send what it holds, then once more to see the other');
-      const kinds: Kind[] = ['transactions', 'budgets', 'goals'];
+      const kinds: Kind[] = [...KINDS];
       for (const device of [...devices, ...devices]) {
         switchTo(device);
         for (const kind of kinds) await localView(kind, userId);
