@@ -4,6 +4,7 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
 import { setWarnSink } from '../core/log';
 import { getTransactions, type Transaction } from '../records/transactions';
+import { notificationsFake as phone } from '../../test/support/notificationsFake';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AccountScreen } from './AccountScreen';
 import { shareCsv, shareText } from './shared/share';
@@ -41,6 +42,7 @@ beforeEach(() => {
   warnings.length = 0;
   setWarnSink((text) => warnings.push(text));
   setStoreBackend(createMemoryBackend());
+  phone.reset();
   jest.mocked(getTransactions).mockReset().mockResolvedValue(LIST);
   mockUpdateName.mockReset();
   jest.mocked(shareText).mockReset().mockResolvedValue('copied');
@@ -66,8 +68,27 @@ test('the profile card shows initials and the three counts; the reminder switch 
   await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
   expect(await screen.findByText('Pukul 22.00')).toBeTruthy();
   expect(await getItem('reminder:daily')).toMatchObject({ enabled: true });
+  // The phone reminds too, in the app's language.
+  expect(phone.scheduled.get('daily-reminder')).toMatchObject({
+    content: { title: 'Waktunya mencatat keuangan' },
+    trigger: { type: 'daily', hour: 22, minute: 0 },
+  });
   await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
   await waitFor(() => expect(screen.queryByTestId('reminder-time')).toBeNull());
+  expect(phone.scheduled.size).toBe(0);
+});
+
+test.each([
+  ['id', 'Izin notifikasi ditolak, jadi pengingat tetap mati. Izinkan notifikasi Corvelia di pengaturan HP untuk menyalakannya.'],
+  ['en', "Notification permission was refused, so the reminder stays off. Allow Corvelia's notifications in your phone's settings to turn it on."],
+])('refusing notifications (%s) leaves the switch off and says so', async (language, sentence) => {
+  phone.answer = 'denied';
+  await renderScreen(language);
+  await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
+  expect(await screen.findByText(sentence)).toBeTruthy();
+  expect(screen.getByTestId('reminder-switch')).toHaveProp('value', false);
+  expect(screen.queryByTestId('reminder-time')).toBeNull();
+  expect(phone.scheduled.size).toBe(0);
 });
 
 test('renaming: an empty name is refused; a name is saved trimmed; a failure shows its message', async () => {

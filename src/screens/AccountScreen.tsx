@@ -74,7 +74,11 @@ export function AccountScreen() {
         <ReminderCard
           settings={data.settings}
           texts={texts}
-          onSwitch={(on) => void data.switchReminder(on)}
+          onSwitch={(on) =>
+            void data.switchReminder(on).then((refused) => {
+              if (refused) bar.show(texts.notificationsRefused, 'error');
+            })
+          }
           onChangeTime={() => setTimeOpen(true)}
         />
         <GroupTitle>{t('acc_prefs_group')}</GroupTitle>
