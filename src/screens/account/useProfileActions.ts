@@ -34,7 +34,11 @@ export function useProfileActions({ texts, bar, changeAvatar, close }: ProfileAc
       close();
       bar.show(gallery ? texts.gallerySaved : texts.cameraSaved, 'success');
     } catch (error) {
-      if (error instanceof NotAPictureError) return bar.show(texts.notAPicture, 'error');
+      if (error instanceof NotAPictureError) {
+        // Closed, so the sentence is not hidden behind the sheet.
+        close();
+        return bar.show(texts.notAPicture, 'error');
+      }
       logWarning(gallery ? 'Gallery picker error:' : 'Camera picker error:', error);
       bar.show(gallery ? texts.galleryFailed : texts.cameraFailed, 'error');
     }
