@@ -1,6 +1,6 @@
 // The web app in chromium against the emulators, for two seeded users (2,000 and
-// 10,000 transactions, five goals each): cloud traffic of a home-tab focus when
-// nothing changed, reload to figures, save to new balance, cloud writes per load,
+// 10,000 transactions, five goals, four habits with their check-ins and a wishlist
+// each): cloud traffic of a home-tab and of a lifestyle-tab focus when nothing changed, reload to figures, save to new balance, cloud writes per load,
 // the login screen, and the gzipped JavaScript. Every figure is printed beside its
 // goal; the two sizes side by side show how the app grows with the data.
 // Run: npm run bench:web   (BENCH_WEB_DIR=<built folder> skips the build; BENCH_RUNS=<n>)
@@ -198,6 +198,9 @@ interface Figures {
   focusBytes: number;
   focusReads: number;
   focusWrites: number;
+  lifestyleBytes: number;
+  lifestyleReads: number;
+  lifestyleWrites: number;
   reload: number[];
   save: number[];
 }
@@ -214,14 +217,28 @@ async function storeDeviceRecords(page: Page, user: SeededUser) {
   await putStoreEntries(page, Object.fromEntries(entries));
 }
 
+// The tab left must have finished its own loads (its screen may load its code first).
+const LEAVE_QUIET_MS = 1500;
+
 /** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
 async function focusHome(page: Page, meter: CloudMeter) {
   await page.getByTestId('tab-AccountTab').click();
   await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-  await meter.settle();
+  await meter.settle(LEAVE_QUIET_MS);
   meter.reset();
   await page.getByTestId('tab-DashboardTab').click();
   await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await meter.settle();
+}
+
+/** The same for the lifestyle tab (its habits segment, as it opens). */
+async function focusLifestyle(page: Page, meter: CloudMeter) {
+  await page.getByTestId('tab-AccountTab').click();
+  await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await meter.settle(LEAVE_QUIET_MS);
+  meter.reset();
+  await page.getByTestId('tab-LifestyleTab').click();
+  await page.locator('[data-testid="tab-LifestyleTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
   await meter.settle();
 }
 
@@ -248,9 +265,12 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
     let balance = balanceOf(user);
     await balanceShownAt(page, formatIDR(balance));
     await meter.settle();
-    const wait = seededAt + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
+    // The device's habits and wishlist go up on their first reads (the account and lifestyle tabs).
+    await focusLifestyle(page, meter);
+    const wait = Math.max(seededAt, Date.now()) + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    // One focus past the window moves the read cursor beyond the seeding.
+    // One focus past the window moves the read cursors beyond the seeding and the upload.
+    await focusLifestyle(page, meter);
     await focusHome(page, meter);
 
     // Home-tab focus with nothing changed: leave for the account tab, come back.
@@ -263,6 +283,17 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
       reads.push(meter.reads);
       writes.push(meter.writes);
     }
+
+    const lifestyle = { bytes: [] as number[], reads: [] as number[], writes: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      await focusLifestyle(page, meter);
+      lifestyle.bytes.push(meter.bytes);
+      lifestyle.reads.push(meter.reads);
+      lifestyle.writes.push(meter.writes);
+    }
+    await page.getByTestId('tab-DashboardTab').click();
+    await page.getByTestId('balance-card').waitFor({ timeout: WAIT });
+    await meter.settle();
 
     const reload: number[] = [];
     if (process.env.BENCH_DEBUG) {
@@ -299,7 +330,16 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
       if (process.env.BENCH_DEBUG) console.log('balance shown', Date.now() % 100000, save[save.length - 1]);
       await meter.settle();
     }
-    return { focusBytes: median(bytes), focusReads: median(reads), focusWrites: median(writes), reload, save };
+    return {
+      focusBytes: median(bytes),
+      focusReads: median(reads),
+      focusWrites: median(writes),
+      lifestyleBytes: median(lifestyle.bytes),
+      lifestyleReads: median(lifestyle.reads),
+      lifestyleWrites: median(lifestyle.writes),
+      reload,
+      save,
+    };
   } finally {
     await app.close();
   }
@@ -360,6 +400,9 @@ async function main() {
     row('cloud bytes per home-tab focus, nothing changed', both((f) => kb(f.focusBytes)), '<= 20 KB');
     row('documents read per such focus', both((f) => String(f.focusReads)), '<= 10');
     row('cloud writes per load (5 goals, nothing changed)', both((f) => String(f.focusWrites)), '0');
+    row('cloud bytes per lifestyle-tab focus, nothing changed', both((f) => kb(f.lifestyleBytes)), '<= 20 KB');
+    row('documents read per such focus', both((f) => String(f.lifestyleReads)), '<= 10');
+    row('cloud writes per such focus', both((f) => String(f.lifestyleWrites)), '0');
     row('reload -> home-tab figures shown', both((f) => msText(f.reload)), '<= 300 ms, flat');
     row('  range over the runs', both((f) => range(f.reload)), '');
     row('  growth 2,000 -> 10,000', `${(median(large.reload) / median(small.reload)).toFixed(2)}x`, '1.0x');
