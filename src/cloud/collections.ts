@@ -4,6 +4,8 @@ export const USERS_COLLECTION = 'users';
 export const TRANSACTIONS_COLLECTION = 'transactions';
 export const BUDGETS_COLLECTION = 'budgets';
 export const GOALS_COLLECTION = 'goals';
+export const WALLETS_COLLECTION = 'wallets';
+export const TRANSFERS_COLLECTION = 'transfers';
 export const HABITS_COLLECTION = 'habits';
 /** One document per habit and day checked in, its id made of both, so a day counts once. */
 export const HABIT_LOGS_COLLECTION = 'habit_logs';
@@ -18,6 +20,8 @@ export const RECORD_COLLECTIONS = [
   TRANSACTIONS_COLLECTION,
   BUDGETS_COLLECTION,
   GOALS_COLLECTION,
+  WALLETS_COLLECTION,
+  TRANSFERS_COLLECTION,
   HABITS_COLLECTION,
   HABIT_LOGS_COLLECTION,
   WISHLIST_COLLECTION,

@@ -2,9 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHabits, getLocalHabits, type Habit } from '../../records/habits';
-import { getLocalTransactions, getSummary, ledgerFigures } from '../../records/transactions';
+import { getLocalTransactions, ledgerFigures } from '../../records/transactions';
+import { getTotalBalance, openingTotal } from '../../records/walletBalances';
+import { getLocalWallets } from '../../records/wallets';
 import { getLocalWishlist, getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
+import type { LifestyleSegment } from './LifestyleHeader';
 import { useFocusReload } from '../shared/useFocusReload';
 
 export interface LifestyleData {
@@ -21,27 +24,37 @@ const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, w
 
 /** What the device holds, shown until the cloud has answered: nothing stored, nothing sent, no celebration. */
 async function previewLifestyle(userId: string): Promise<LifestyleData> {
-  const [transactions, wishlist, habits] = await Promise.all([
+  const [transactions, wallets, wishlist, habits] = await Promise.all([
     getLocalTransactions(userId),
+    getLocalWallets(userId),
     getLocalWishlist(userId),
     getLocalHabits(userId),
   ]);
-  const balance = ledgerFigures(transactions, '').allTime.balance;
+  const balance = ledgerFigures(transactions, '').allTime.balance + openingTotal(wallets);
   const [allocation, figures] = await Promise.all([previewGoalAllocation(userId, balance), loadHabitFigures(userId, habits)]);
   return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: null };
 }
 
-async function loadLifestyle(userId: string): Promise<LifestyleData> {
-  const [summary, wishlist, habits] = await Promise.all([getSummary(userId), getWishlist(userId), getHabits(userId)]);
-  const balance = summary?.balance ?? 0;
-  // Goals follow the all-time balance on every load, before the habit figures are asked for.
+/**
+ * The goals follow the cloud's balance in every segment; habits and the wishlist are asked of
+ * the cloud when their segment shows (the other one shows the device's copy), which keeps a
+ * focus within ten document reads.
+ */
+async function loadLifestyle(userId: string, segment: LifestyleSegment): Promise<LifestyleData> {
+  const [total, wishlist, habits] = await Promise.all([
+    getTotalBalance(userId),
+    segment === 'wishlist' ? getWishlist(userId) : getLocalWishlist(userId),
+    segment === 'habits' ? getHabits(userId) : getLocalHabits(userId),
+  ]);
+  const balance = total ?? 0;
+  // Goals follow the wallets' total on every load, before the habit figures are asked for.
   const allocation = await syncGoalsWithBalance(userId, balance);
   const figures = await loadHabitFigures(userId, habits);
   return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: allocation.newlyAchieved[0] ?? null };
 }
 
-/** The lifestyle tab's records, reloaded on focus; the celebration of a newly covered goal until dismissed. */
-export function useLifestyleData(userId: string) {
+/** The lifestyle tab's records, reloaded on focus and on a change of segment; the celebration of a newly covered goal until dismissed. */
+export function useLifestyleData(userId: string, segment: LifestyleSegment) {
   const [data, setData] = useState<LifestyleData>(EMPTY);
   const [loaded, setLoaded] = useState(false);
   const [celebration, setCelebration] = useState<Goal | null>(null);
@@ -49,6 +62,7 @@ export function useLifestyleData(userId: string) {
 
   const reload = useFocusReload({
     label: 'LifestyleScreen load error:',
+    reloadKey: `${userId}\u0000${segment}`,
     load: async (isCurrent) => {
       if (!userId) return EMPTY;
       const preview = await previewLifestyle(userId);
@@ -56,7 +70,7 @@ export function useLifestyleData(userId: string) {
         setData(preview);
         setLoaded(true);
       }
-      return loadLifestyle(userId);
+      return loadLifestyle(userId, segment);
     },
     onData: (next) => {
       setData(next);
