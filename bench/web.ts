@@ -220,27 +220,20 @@ async function storeDeviceRecords(page: Page, user: SeededUser) {
 // The tab left must have finished its own loads (its screen may load its code first).
 const LEAVE_QUIET_MS = 1500;
 
-/** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
-async function focusHome(page: Page, meter: CloudMeter) {
+/** Leaves the tab for the account tab and comes back; the meter then holds what the return cost. */
+async function focusTab(page: Page, meter: CloudMeter, tab: 'DashboardTab' | 'LifestyleTab') {
   await page.getByTestId('tab-AccountTab').click();
   await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
   await meter.settle(LEAVE_QUIET_MS);
   meter.reset();
-  await page.getByTestId('tab-DashboardTab').click();
-  await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: WAIT });
   await meter.settle();
 }
 
-/** The same for the lifestyle tab (its habits segment, as it opens). */
-async function focusLifestyle(page: Page, meter: CloudMeter) {
-  await page.getByTestId('tab-AccountTab').click();
-  await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-  await meter.settle(LEAVE_QUIET_MS);
-  meter.reset();
-  await page.getByTestId('tab-LifestyleTab').click();
-  await page.locator('[data-testid="tab-LifestyleTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-  await meter.settle();
-}
+const focusHome = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'DashboardTab');
+/** The lifestyle tab opens on its habits segment. */
+const focusLifestyle = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'LifestyleTab');
 
 async function signIn(app: OpenApp, user: SeededUser) {
   const { page } = app;

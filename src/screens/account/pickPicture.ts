@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { NotAPictureError, type PickedPicture } from './pictureData';
+import { NotAPictureError, type PickedPicture } from './pictureData.types';
 
 export type PictureSource = 'gallery' | 'camera';
 

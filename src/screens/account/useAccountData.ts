@@ -18,9 +18,10 @@ export interface AccountCounts {
 }
 
 interface Loaded {
-  settings: ReminderSettings;
   avatar: Avatar | undefined;
   counts: AccountCounts | null;
+  /** The avatar choices made before the load began. */
+  avatarChanges: number;
 }
 
 async function loadCounts(userId: string): Promise<AccountCounts | null> {
@@ -42,28 +43,32 @@ export function useAccountData() {
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
-  // Counts avatar choices, so a load that began before one does not show the earlier avatar again.
+  // Count the user's changes, so a load that began before one does not show what was there before.
   const avatarChanges = useRef(0);
-  const loadStartedAt = useRef(0);
+  const reminderChanges = useRef(0);
 
   useFocusReload<Loaded>({
     label: 'AccountScreen load error:',
     load: async (isCurrent) => {
-      loadStartedAt.current = avatarChanges.current;
-      // The device's copy shows at once; the choice made on another device follows.
-      const localAvatar = userId ? await getLocalAvatar(userId) : undefined;
-      if (isCurrent() && localAvatar !== undefined && avatarChanges.current === loadStartedAt.current) setAvatar(localAvatar);
-      const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
+      const atStart = { avatar: avatarChanges.current, reminder: reminderChanges.current };
+      // What the device holds shows at once; the avatar chosen on another device and the counts follow.
+      const [loadedSettings, localAvatar] = await Promise.all([
         getSettings(),
+        userId ? getLocalAvatar(userId) : Promise.resolve(undefined),
+      ]);
+      if (isCurrent()) {
+        if (reminderChanges.current === atStart.reminder) setSettings(loadedSettings);
+        if (localAvatar !== undefined && avatarChanges.current === atStart.avatar) setAvatar(localAvatar);
+      }
+      const [loadedAvatar, loadedCounts] = await Promise.all([
         userId ? getAvatar(userId) : Promise.resolve(undefined),
         userId ? loadCounts(userId) : Promise.resolve(null),
       ]);
-      return { settings: loadedSettings, avatar: loadedAvatar, counts: loadedCounts };
+      return { avatar: loadedAvatar, counts: loadedCounts, avatarChanges: atStart.avatar };
     },
     onData: (data) => {
-      setSettings(data.settings);
       // No stored field keeps the avatar already shown.
-      if (data.avatar !== undefined && avatarChanges.current === loadStartedAt.current) setAvatar(data.avatar);
+      if (data.avatar !== undefined && avatarChanges.current === data.avatarChanges) setAvatar(data.avatar);
       if (data.counts) setCounts(data.counts);
     },
   });
@@ -86,6 +91,7 @@ export function useAccountData() {
   /** Resolves with whether notifications were refused (the reminder then stays off). */
   const switchReminder = useCallback(
     async (on: boolean) => {
+      reminderChanges.current += 1;
       const outcome = await switchReminderOn(on, reminderNotificationTexts(language));
       setSettings(outcome.settings);
       return outcome.refused;
@@ -93,7 +99,10 @@ export function useAccountData() {
     [language],
   );
   const setReminderTime = useCallback(
-    async (hour: number, minute: number) => setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language))),
+    async (hour: number, minute: number) => {
+      reminderChanges.current += 1;
+      setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language)));
+    },
     [language],
   );
 

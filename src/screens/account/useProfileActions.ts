@@ -6,7 +6,8 @@ import type { MessageBarState } from '../shared/useMessageBar';
 import type { AVATAR_PRESETS } from './accountFigures';
 import type { AccountTexts } from './accountTexts';
 import { pickPicture, type PictureSource } from './pickPicture';
-import { NotAPictureError, makePictureData } from './pictureData';
+import { makePictureData } from './pictureData';
+import { NotAPictureError } from './pictureData.types';
 
 export interface ProfileActionsOptions {
   texts: AccountTexts;
