@@ -166,9 +166,6 @@ export async function addHabit(userId: string, name: string, icon?: string, colo
   });
 }
 
-// Deletes of a habit's check-ins go out this many at a time.
-const DELETES_AT_ONCE = 8;
-
 /** Removes the habit, then every check-in of it. */
 export async function deleteHabit(userId: string, habitId: string): Promise<void> {
   await habits.change(userId, async ({ updateList, send }) => {
@@ -185,11 +182,7 @@ export async function deleteHabit(userId: string, habitId: string): Promise<void
       gone.delete('');
       return { list: kept.length === list.length ? undefined : kept, result: [...gone] };
     });
-    for (let i = 0; i < ids.length; i += DELETES_AT_ONCE) {
-      await Promise.all(
-        ids.slice(i, i + DELETES_AT_ONCE).map((id) => send(id, { op: 'delete' }, 'Gagal menghapus check-in di Firestore:')),
-      );
-    }
+    await Promise.all(ids.map((id) => send(id, { op: 'delete' }, 'Gagal menghapus check-in di Firestore:')));
   });
 }
 

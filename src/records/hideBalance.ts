@@ -40,8 +40,8 @@ export async function readHideBalance(userId: string): Promise<boolean | null> {
   return flag ? flag.hidden : null;
 }
 
-/** Stores the flag and mirrors it; resolves once both are done (true when the cloud took it). */
-export function setHideBalance(userId: string, hidden: boolean): Promise<boolean> {
+/** Stores the flag; the cloud gets it in the background. */
+export function setHideBalance(userId: string, hidden: boolean): Promise<void> {
   const flag: HiddenAmounts = { id: userId, hidden: hidden === true };
   return flags.change(userId, async ({ updateList, sendRecord }) => {
     await updateList('', () => ({ list: [flag], result: undefined }));

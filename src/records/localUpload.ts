@@ -7,9 +7,6 @@ import { localUploadKey } from '../core/storeKeys';
 import { isCloudConfigured } from './cloudMirror';
 import { type MirroredCollection, type MirroredCollectionShape, defineMirroredCollection } from './mirroredCollection';
 
-// Uploads run side by side in this many slices, so years of check-ins do not go one by one.
-const SLICES = 8;
-
 const running = new Map<string, Promise<void>>();
 
 async function uploadOnce<T extends { id: string }>(
@@ -19,11 +16,8 @@ async function uploadOnce<T extends { id: string }>(
 ): Promise<void> {
   const key = localUploadKey(userId, collection);
   if ((await getItem(key)) === true) return;
-  const local = await records.peek(userId);
-  const size = Math.ceil(local.length / SLICES);
-  const slices = Array.from({ length: SLICES }, (_, i) => local.slice(i * size, (i + 1) * size)).filter((s) => s.length);
-  // What did not go through is kept as pending changes and sent before each read: done either way.
-  await Promise.all(slices.map((slice) => records.upload(userId, '', slice)));
+  // Kept as pending changes, sent in the background and before each read: done once kept.
+  await records.upload(userId, '', await records.peek(userId));
   await setItem(key, true);
 }
 

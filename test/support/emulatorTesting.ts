@@ -1,8 +1,9 @@
 // Test support for suites that run against the local Cloud Firestore emulator.
 import http from 'http';
 
-import { configureCloud, setTokenProvider } from '../../src/cloud/cloudStore';
+import { configureCloud, queryDocuments, setTokenProvider } from '../../src/cloud/cloudStore';
 import type { RECORD_COLLECTIONS } from '../../src/cloud/collections';
+import { cloudWritesSettled } from '../../src/records/cloudMirror';
 
 export const FIRESTORE_EMULATOR_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
 export const EMULATOR_PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
@@ -185,3 +186,12 @@ export const CHANGED_FIELD: Record<RecordCollection, [string, unknown]> = {
   wallets: ['openingBalance', 9],
   transfers: ['amount', 9],
 };
+
+/** The documents matching the values once every background send of the record services has settled. */
+export async function queryWhenSent(
+  collection: string,
+  equals: Record<string, string | number | boolean>,
+): Promise<{ id: string; fields: Record<string, unknown> }[]> {
+  await cloudWritesSettled();
+  return queryDocuments(collection, equals);
+}

@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHabits, getLocalHabits, type Habit } from '../../records/habits';
-import { getLocalTransactions, ledgerFigures } from '../../records/transactions';
-import { getTotalBalance, openingTotal } from '../../records/walletBalances';
-import { getLocalWallets } from '../../records/wallets';
+import { getLocalTransactions } from '../../records/transactions';
+import { getLocalTotalBalance, getTotalBalance } from '../../records/walletBalances';
 import { getLocalWishlist, getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import type { LifestyleSegment } from './LifestyleHeader';
@@ -22,25 +21,32 @@ export interface LifestyleData {
 
 const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, wishlist: [], newlyAchieved: null };
 
-/** What the device holds, shown until the cloud has answered: nothing stored, nothing sent, no celebration. */
-async function previewLifestyle(userId: string): Promise<LifestyleData> {
-  const [transactions, wallets, wishlist, habits] = await Promise.all([
-    getLocalTransactions(userId),
-    getLocalWallets(userId),
-    getLocalWishlist(userId),
-    getLocalHabits(userId),
-  ]);
-  const balance = ledgerFigures(transactions, '').allTime.balance + openingTotal(wallets);
-  const [allocation, figures] = await Promise.all([previewGoalAllocation(userId, balance), loadHabitFigures(userId, habits)]);
-  return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: null };
-}
-
 /**
  * The goals follow the cloud's balance in every segment; habits and the wishlist are asked of
  * the cloud when their segment shows (the other one shows the device's copy), which keeps a
  * focus within ten document reads.
  */
-async function loadLifestyle(userId: string, segment: LifestyleSegment): Promise<LifestyleData> {
+async function loadLifestyle(
+  userId: string,
+  segment: LifestyleSegment,
+  showLocal: (data: LifestyleData) => void,
+): Promise<LifestyleData> {
+  // What the device holds shows at once, with the goals laid over its balance; nothing is stored or sent.
+  const [transactions, localBalance, localWishlist, localHabits] = await Promise.all([
+    getLocalTransactions(userId),
+    getLocalTotalBalance(userId),
+    getLocalWishlist(userId),
+    getLocalHabits(userId),
+  ]);
+  const [preview, localFigures] = await Promise.all([
+    previewGoalAllocation(userId, localBalance),
+    loadHabitFigures(userId, localHabits),
+  ]);
+  const holdsAny = transactions.length + preview.goals.length + localHabits.length + localWishlist.length > 0;
+  if (holdsAny) {
+    const local = { habits: localHabits, figures: localFigures, goals: preview.goals, balance: localBalance };
+    showLocal({ ...local, wishlist: localWishlist, newlyAchieved: null });
+  }
   const [total, wishlist, habits] = await Promise.all([
     getTotalBalance(userId),
     segment === 'wishlist' ? getWishlist(userId) : getLocalWishlist(userId),
@@ -63,15 +69,14 @@ export function useLifestyleData(userId: string, segment: LifestyleSegment) {
   const reload = useFocusReload({
     label: 'LifestyleScreen load error:',
     reloadKey: `${userId}\u0000${segment}`,
-    load: async (isCurrent) => {
-      if (!userId) return EMPTY;
-      const preview = await previewLifestyle(userId);
-      if (isCurrent()) {
-        setData(preview);
-        setLoaded(true);
-      }
-      return loadLifestyle(userId, segment);
-    },
+    load: (isCurrent) =>
+      userId
+        ? loadLifestyle(userId, segment, (local) => {
+            if (!isCurrent()) return;
+            setData(local);
+            setLoaded(true);
+          })
+        : Promise.resolve(EMPTY),
     onData: (next) => {
       setData(next);
       setLoaded(true);
