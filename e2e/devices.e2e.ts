@@ -81,7 +81,8 @@ function storedPicture(page: Page): Promise<string> {
         open.onsuccess = () => {
           const request = open.result.transaction('kv').objectStore('kv').getAllKeys();
           request.onsuccess = () => {
-            const key = (request.result as string[]).find((name) => name.endsWith(':profile_prefs'));
+            // The user's own key, not the list of its pending cloud changes.
+            const key = (request.result as string[]).find((name) => /^@corvelia:[^:]+:profile_prefs$/.test(name));
             if (!key) return resolve('');
             const value = open.result.transaction('kv').objectStore('kv').get(key);
             value.onsuccess = () => {
@@ -159,7 +160,9 @@ withCloud('what one device makes shows on the other; a day checked in on both co
     await pickFromGallery(a, { name: 'liburan.jpg', mimeType: 'image/jpeg', buffer: photo });
     await a.getByText('Foto profil dari galeri berhasil disimpan.').waitFor({ timeout: TIMEOUT });
     await visible(a, 'avatar-picture').waitFor({ timeout: TIMEOUT });
-    const picture = await storedPicture(a);
+    let picture = '';
+    // Shown at once; stored a moment later.
+    await eventually(async () => (picture = await storedPicture(a)) !== '', 'the picture in the store');
     expect(picture).toMatch(/^data:image\/jpeg;base64,/);
     const pictureBytes = Math.floor(((picture.length - 'data:image/jpeg;base64,'.length) * 3) / 4);
     console.log(`profile picture: ${photo.length} bytes picked, ${pictureBytes} bytes stored (${picture.length} characters)`);
