@@ -6,6 +6,7 @@ export const BUDGETS_COLLECTION = 'budgets';
 export const GOALS_COLLECTION = 'goals';
 export const WALLETS_COLLECTION = 'wallets';
 export const TRANSFERS_COLLECTION = 'transfers';
+export const SCHEDULES_COLLECTION = 'schedules';
 export const HABITS_COLLECTION = 'habits';
 /** One document per habit and day checked in, its id made of both, so a day counts once. */
 export const HABIT_LOGS_COLLECTION = 'habit_logs';
@@ -22,6 +23,7 @@ export const RECORD_COLLECTIONS = [
   GOALS_COLLECTION,
   WALLETS_COLLECTION,
   TRANSFERS_COLLECTION,
+  SCHEDULES_COLLECTION,
   HABITS_COLLECTION,
   HABIT_LOGS_COLLECTION,
   WISHLIST_COLLECTION,

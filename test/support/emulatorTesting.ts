@@ -151,6 +151,22 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         date: FIXTURE_TIME,
         createdAt: FIXTURE_TIME,
       };
+    case 'schedules':
+      return {
+        id,
+        userId,
+        type: 'expense',
+        amount: 1,
+        category: 'bills',
+        note: 'Kos',
+        rule: { every: 'month', day: 31 },
+        startDay: '2025-01-01',
+        mode: 'auto',
+        paused: false,
+        // Not empty: the emulator answers an empty list without its values.
+        handled: ['2025-03-31'],
+        createdAt: FIXTURE_TIME,
+      };
     case 'habits':
       return { id, userId, name: 'Minum air', icon: 'water-outline', color: '#28B58B', frequency: 'daily', createdAt: 1 };
     case 'habit_logs': {
@@ -185,6 +201,7 @@ export const CHANGED_FIELD: Record<RecordCollection, [string, unknown]> = {
   profile_prefs: ['avatar', { type: 'preset', bg: '#8175E5' }],
   wallets: ['openingBalance', 9],
   transfers: ['amount', 9],
+  schedules: ['amount', 9],
 };
 
 /** The documents matching the values once every background send of the record services has settled. */
