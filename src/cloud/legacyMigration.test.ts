@@ -73,7 +73,8 @@ describe('local hand-over', () => {
     // The old id's transactions were moved to rows; the new id has a list of its own already.
     expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
     await changeRecords('B:transactions', () => ({ list: [{ id: 'mine' }], result: null }));
-    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toMatchObject({ localKeys: 2 });
+    // The goals, the transactions and the habits list.
+    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toMatchObject({ localKeys: 3 });
     expect(await readRecords('B:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
     expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
   });
