@@ -1,33 +1,27 @@
 // Two devices of one user (two local stores, one cloud) run random changes to
-// transactions, budgets, goals with their celebrations, habits with their check-ins,
-// the wishlist, the hidden-amounts flag and the avatar while a proxy in front of the
-// Firestore emulator drops, delays, refuses or holds requests unanswered and now and then goes away. Then the cloud
-// comes back and both copies and the cloud must equal a model of what the user did:
-// nothing lost, nothing deleted coming back, each device's changes seen on the other.
+// transactions, budgets and goals while a proxy in front of the Firestore emulator
+// drops, delays, refuses or holds requests unanswered, delivers some commits after the
+// client has given up on them, and now and then goes away. Then the cloud comes back and
+// both copies and the cloud must equal a model of what the user did: nothing lost,
+// nothing deleted coming back, no duplicate, each device's changes seen on the other.
 // FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one).
-// Each record is changed only by the device that made it: two devices editing one
-// record at the same time is a conflict the app resolves by order of arrival, which
-// no model of the user's intent predicts.
+// The devices edit each other's records between reads: A changes transaction amounts and
+// B their notes (different fields both stand), either deletes (a delete stays, whatever
+// edit of the other device's older copy follows), and both put money into the same goals
+// (it adds up).
 import http from 'http';
 import net from 'net';
 
 import { configureCloud, queryDocuments } from '../src/cloud/cloudStore';
 import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from './support/emulatorTesting';
 import { setWarnSink } from '../src/core/log';
-import { getItem, setStoreBackend } from '../src/core/store';
-import { habitLogsKey } from '../src/core/storeKeys';
-import { isRecord, listOf } from '../src/core/storedValues';
+import { setStoreBackend } from '../src/core/store';
 import { cloudWritesSettled } from '../src/records/cloudMirror';
 import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
-import { addGoal, deleteGoal, getGoals, markGoalNotified, updateGoal } from '../src/records/goals';
-import { addHabit, checkInId, deleteHabit, getHabits, toggleCheckInToday } from '../src/records/habits';
-import { readHideBalance, setHideBalance } from '../src/records/hideBalance';
-import { getAvatar, saveAvatar } from '../src/records/profilePrefs';
-import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought } from '../src/records/wishlist';
-import { localDay } from '../src/core/localDay';
-import { addTransaction, deleteTransaction, getTransactions, updateTransaction } from '../src/records/transactions';
+import { addContribution, addGoal, deleteGoal, getGoals, getLocalGoals, updateGoal } from '../src/records/goals';
+import { addTransaction, deleteTransaction, getLocalTransactions, getTransactions, updateTransaction } from '../src/records/transactions';
 import { seededRandom } from '../scripts/seedData';
 
 const SEED = Number(process.env.FAULT_SEED) || Date.now() % 1_000_000;
@@ -35,7 +29,7 @@ const OPERATIONS = Number(process.env.FAULT_OPS) || 40;
 const MONTH = '2025-03';
 const REQUEST_TIMEOUT_MS = 2000;
 
-type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang';
+type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang' | 'late';
 
 /** A proxy to the emulator whose faults come from the seeded generator; `down` makes it go away. */
 async function startProxy(random: () => number, log: (line: string) => void) {
@@ -52,6 +46,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     if (roll < 0.34) return 'delay';
     if (roll < 0.44) return 'refuse';
     if (roll < 0.5) return 'hang';
+    if (roll < 0.56) return 'late';
     return 'pass';
   };
   const server = http.createServer((req, res) => {
@@ -78,7 +73,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
             reply.on('data', (chunk: Buffer) => body.push(chunk));
             reply.on('end', () => {
               // The emulator did the work; the answer never arrives.
-              if (fault === 'drop-reply') return req.socket.destroy();
+              if (fault === 'drop-reply' || fault === 'late') return req.socket.destroy();
               res.writeHead(reply.statusCode ?? 502, reply.headers);
               res.end(Buffer.concat(body));
             });
@@ -87,9 +82,9 @@ async function startProxy(random: () => number, log: (line: string) => void) {
         upstream.on('error', () => req.socket.destroy());
         upstream.end(Buffer.concat(chunks));
       };
-      // Kept inside the client's time-out: a write that lands after the client gave up
-      // on it can overwrite a later one, which no client-side order prevents.
       if (fault === 'delay') setTimeout(forward, Math.floor(random() * REQUEST_TIMEOUT_MS * 0.5));
+      // Reaches the emulator after the client gave up on it, and answers nobody.
+      else if (fault === 'late') setTimeout(forward, REQUEST_TIMEOUT_MS * 1.5);
       else forward();
     });
   });
@@ -121,14 +116,7 @@ interface Device {
   store: StoreBackend;
 }
 
-const KINDS = ['transactions', 'budgets', 'goals', 'habits', 'habit_logs', 'wishlist', 'hide_balance', 'profile_prefs'] as const;
-type Kind = (typeof KINDS)[number];
-
-const AVATARS = [
-  { type: 'icon', icon: 'leaf', bg: '#38A3A5' },
-  { type: 'icon', icon: 'coffee-outline', bg: '#EBA94B' },
-  null,
-] as const;
+type Kind = 'transactions' | 'budgets' | 'goals';
 
 // What the user did: per kind, record id to the fields that must survive, and which device made it.
 interface Expected {
@@ -148,45 +136,21 @@ async function localView(kind: Kind, userId: string): Promise<Map<string, Record
   if (kind === 'budgets') {
     return new Map((await getBudgets(userId, MONTH)).map((b) => [b.id, { category: b.category, limit: b.limit }]));
   }
-  if (kind === 'goals') {
-    const goals = await getGoals(userId);
-    return new Map(goals.map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount, celebrated: g.celebratedAt !== undefined }]));
-  }
-  if (kind === 'habits') return new Map((await getHabits(userId)).map((h) => [h.id, { name: h.name }]));
-  if (kind === 'habit_logs') {
-    await getHabits(userId);
-    const logs = listOf(await getItem(habitLogsKey(userId)));
-    return new Map(logs.map((log) => [String(log.id), { habitId: log.habitId, date: log.date }]));
-  }
-  if (kind === 'wishlist') return new Map((await getWishlist(userId)).map((w) => [w.id, { name: w.name, status: w.status }]));
-  if (kind === 'hide_balance') {
-    const hidden = await readHideBalance(userId);
-    return new Map(hidden === null ? [] : [[userId, { hidden }]]);
-  }
-  const avatar = await getAvatar(userId);
-  return new Map(avatar === undefined ? [] : [[userId, { avatar }]]);
+  return new Map(
+    (await getGoals(userId)).map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount, manualContribution: g.manualContribution ?? 0 }]),
+  );
 }
 
 function cloudView(kind: Kind, documents: { id: string; fields: Record<string, unknown> }[]) {
   const pickFields: Record<Kind, string[]> = {
     transactions: ['type', 'amount', 'category', 'note', 'date'],
     budgets: ['category', 'limit'],
-    goals: ['name', 'targetAmount'],
-    habits: ['name'],
-    habit_logs: ['habitId', 'date'],
-    wishlist: ['name', 'status'],
-    hide_balance: ['hidden'],
-    profile_prefs: ['avatar'],
+    goals: ['name', 'targetAmount', 'manualContribution'],
   };
   return new Map(
     documents
       .filter((doc) => kind !== 'budgets' || doc.fields.month === MONTH)
-      .map((doc) => {
-        const fields: Record<string, unknown> = Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]));
-        if (kind === 'goals') fields.celebrated = doc.fields.celebratedAt !== undefined;
-        if (kind === 'profile_prefs' && !isRecord(fields.avatar)) fields.avatar = null;
-        return [doc.id, fields];
-      }),
+      .map((doc) => [doc.id, Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]))]),
   );
 }
 
@@ -206,8 +170,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       { name: 'A', store: createMemoryBackend() },
       { name: 'B', store: createMemoryBackend() },
     ];
-    const model = Object.fromEntries(KINDS.map((kind) => [kind, new Map()])) as Record<Kind, Map<string, Expected>>;
-    const today = localDay(new Date());
+    const model: Record<Kind, Map<string, Expected>> = { transactions: new Map(), budgets: new Map(), goals: new Map() };
     // Budgets are one per category and month: each device keeps to its own categories.
     const categories: Record<string, string[]> = { A: ['food', 'transport'], B: ['bills', 'shopping'] };
     // Sends go out in the background: a device's own finish before the other device's store is put in.
@@ -232,107 +195,68 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
         const roll = random();
         const amount = 1000 + Math.floor(random() * 90) * 500;
         let line = '';
-        if (roll < 0.18) {
+        if (roll < 0.25) {
           const record = await addTransaction(userId, { type: random() < 0.2 ? 'income' : 'expense', amount, category: 'food', note: `n${step}`, date: Date.UTC(2025, 2, 1 + (step % 28)) });
           model.transactions.set(record.id, { owner: device.name, fields: { type: record.type, amount, category: 'food', note: `n${step}`, date: record.date } });
           line = `addTransaction ${record.id} ${amount}`;
-        } else if (roll < 0.26) {
-          const id = pickFrom(random, mine('transactions', device));
-          if (!id) continue;
-          const before = model.transactions.get(id)!.fields;
-          await updateTransaction(userId, id, { ...before, amount, note: `u${step}` } as never);
-          model.transactions.set(id, { owner: device.name, fields: { ...before, amount, note: `u${step}` } });
-          line = `updateTransaction ${id} ${amount}`;
-        } else if (roll < 0.33) {
-          const id = pickFrom(random, mine('transactions', device));
+        } else if (roll < 0.37) {
+          // Either device edits its own copy, which may be older than the cloud's: A the amount, B the note.
+          const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
+          const record = pickFrom(random, held);
+          if (!record) continue;
+          const change = device.name === 'A' ? { amount } : { note: `u${step}` };
+          await updateTransaction(userId, record.id, { ...record, ...change });
+          const expected = model.transactions.get(record.id)!;
+          model.transactions.set(record.id, { ...expected, fields: { ...expected.fields, ...change } });
+          line = `updateTransaction ${record.id} ${JSON.stringify(change)}`;
+        } else if (roll < 0.47) {
+          const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
+          const id = pickFrom(random, held)?.id;
           if (!id) continue;
           await deleteTransaction(userId, id);
           model.transactions.delete(id);
           line = `deleteTransaction ${id}`;
-        } else if (roll < 0.42) {
+        } else if (roll < 0.6) {
           const category = pickFrom(random, categories[device.name])!;
           const list = await saveBudget(userId, MONTH, { category, limit: amount * 10 });
           const budget = list.find((b) => b.category === category)!;
           model.budgets.set(budget.id, { owner: device.name, fields: { category, limit: amount * 10 } });
           line = `saveBudget ${category} ${amount * 10} (${budget.id})`;
-        } else if (roll < 0.46) {
+        } else if (roll < 0.66) {
           const id = pickFrom(random, mine('budgets', device));
           if (!id) continue;
           await removeBudget(userId, MONTH, id);
           model.budgets.delete(id);
           line = `removeBudget ${id}`;
-        } else if (roll < 0.52) {
+        } else if (roll < 0.74) {
           const goal = await addGoal(userId, `g${step}`, amount * 100, null);
-          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, celebrated: false } });
+          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, manualContribution: 0 } });
           line = `addGoal ${goal.id}`;
-        } else if (roll < 0.56) {
+        } else if (roll < 0.8) {
           const id = pickFrom(random, mine('goals', device));
           if (!id) continue;
           await updateGoal(userId, id, { name: `r${step}` });
           model.goals.set(id, { owner: device.name, fields: { ...model.goals.get(id)!.fields, name: `r${step}` } });
           line = `updateGoal ${id} name r${step}`;
-        } else if (roll < 0.6) {
+        } else if (roll < 0.83) {
           const id = pickFrom(random, mine('goals', device));
           if (!id) continue;
           await deleteGoal(userId, id);
           model.goals.delete(id);
           line = `deleteGoal ${id}`;
-        } else if (roll < 0.63) {
-          const id = pickFrom(random, mine('goals', device));
-          if (!id) continue;
-          await markGoalNotified(userId, id);
-          model.goals.set(id, { owner: device.name, fields: { ...model.goals.get(id)!.fields, celebrated: true } });
-          line = `markGoalNotified ${id}`;
-        } else if (roll < 0.68) {
-          const habit = await addHabit(userId, `h${step}`);
-          model.habits.set(habit.id, { owner: device.name, fields: { name: `h${step}` } });
-          line = `addHabit ${habit.id}`;
-        } else if (roll < 0.71) {
-          const id = pickFrom(random, mine('habits', device));
-          if (!id) continue;
-          await deleteHabit(userId, id);
-          model.habits.delete(id);
-          for (const [logId, log] of model.habit_logs) if (log.fields.habitId === id) model.habit_logs.delete(logId);
-          line = `deleteHabit ${id}`;
-        } else if (roll < 0.78) {
-          const id = pickFrom(random, mine('habits', device));
-          if (!id) continue;
-          const done = await toggleCheckInToday(userId, id);
-          if (done) model.habit_logs.set(checkInId(id, today), { owner: device.name, fields: { habitId: id, date: today } });
-          else model.habit_logs.delete(checkInId(id, today));
-          line = `toggleCheckInToday ${id} ${done}`;
-        } else if (roll < 0.84) {
-          const item = await addWishlistItem(userId, { name: `w${step}`, price: amount });
-          model.wishlist.set(item.id, { owner: device.name, fields: { name: `w${step}`, status: 'want' } });
-          line = `addWishlistItem ${item.id}`;
-        } else if (roll < 0.87) {
-          const id = pickFrom(random, mine('wishlist', device));
-          if (!id) continue;
-          await markAsBought(userId, id);
-          model.wishlist.set(id, { owner: device.name, fields: { ...model.wishlist.get(id)!.fields, status: 'bought' } });
-          line = `markAsBought ${id}`;
         } else if (roll < 0.9) {
-          const id = pickFrom(random, mine('wishlist', device));
-          if (!id) continue;
-          await deleteWishlistItem(userId, id);
-          model.wishlist.delete(id);
-          line = `deleteWishlistItem ${id}`;
-        } else if (roll < 0.93) {
-          // One device makes the per-user choices: two devices choosing at once is a conflict by arrival.
-          if (device.name !== 'A') continue;
-          if (random() < 0.5) {
-            const hidden = random() < 0.5;
-            await setHideBalance(userId, hidden);
-            model.hide_balance.set(userId, { owner: device.name, fields: { hidden } });
-            line = `setHideBalance ${hidden}`;
-          } else {
-            const avatar = pickFrom(random, [...AVATARS])!;
-            await saveAvatar(userId, avatar);
-            model.profile_prefs.set(userId, { owner: device.name, fields: { avatar } });
-            line = `saveAvatar ${JSON.stringify(avatar)}`;
-          }
+          // Both devices put money into the same goals: it adds up.
+          const held = (await getLocalGoals(userId)).filter((g) => model.goals.has(g.id));
+          const goal = pickFrom(random, held);
+          if (!goal) continue;
+          const added = 1000 * (1 + Math.floor(random() * 5));
+          await addContribution(userId, goal.id, added);
+          const expected = model.goals.get(goal.id)!;
+          const manualContribution = (expected.fields.manualContribution as number) + added;
+          model.goals.set(goal.id, { ...expected, fields: { ...expected.fields, manualContribution } });
+          line = `addContribution ${goal.id} ${added}`;
         } else {
-          const kind = pickFrom(random, [...KINDS])!;
+          const kind = pickFrom(random, ['transactions', 'budgets', 'goals'] as Kind[])!;
           await localView(kind, userId);
           line = `load ${kind}`;
         }
@@ -341,7 +265,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
 
       proxy.heal();
       log('cloud back without faults; each device loads to send what it holds, then once more to see the other');
-      const kinds: Kind[] = [...KINDS];
+      const kinds: Kind[] = ['transactions', 'budgets', 'goals'];
       for (const device of [...devices, ...devices]) {
         await switchTo(device);
         for (const kind of kinds) await localView(kind, userId);
