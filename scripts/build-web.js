@@ -60,11 +60,14 @@ if (require.main === module) {
   const index = process.argv.indexOf('--output-dir');
   const outDir = path.resolve(ROOT, index >= 0 ? process.argv[index + 1] : 'dist');
   buildWeb({ outDir }).then(
-    ({ cacheDir, precached, precachedBytes }) =>
+    ({ cacheDir, precached, precachedBytes }) => {
       console.log(
         `build-web: ${path.relative(ROOT, outDir)} written (transform cache ${cacheDir}; ` +
           `service worker precaches ${precached} files, ${Math.round(precachedBytes / 1024)} KB)`,
-      ),
+      );
+      const warning = require('./advisorKeyWarning').advisorKeyWarning(ROOT);
+      if (warning) console.warn(warning);
+    },
     (error) => {
       console.error(`build-web: ${error.message}`);
       process.exit(1);

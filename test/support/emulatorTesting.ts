@@ -50,9 +50,15 @@ function base64Url(value: object): string {
 
 /**
  * An unsigned ID token for the user; the emulator accepts these. `emailVerified`
- * sets the claim the identity service adds once the address is verified.
+ * sets the claim the identity service adds once the address is verified; `provider`
+ * is the sign-in method the token says it came from.
  */
-export function unsignedToken(uid: string, email = `${uid}@example.test`, emailVerified?: boolean): string {
+export function unsignedToken(
+  uid: string,
+  email = `${uid}@example.test`,
+  emailVerified?: boolean,
+  provider = 'password',
+): string {
   const now = Math.floor(Date.now() / 1000);
   const payload = {
     iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
@@ -63,7 +69,7 @@ export function unsignedToken(uid: string, email = `${uid}@example.test`, emailV
     user_id: uid,
     sub: uid,
     email,
-    firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
+    firebase: { identities: provider === 'password' ? { email: [email] } : { [provider]: [uid] }, sign_in_provider: provider },
     ...(emailVerified === undefined ? {} : { email_verified: emailVerified }),
   };
   return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.`;

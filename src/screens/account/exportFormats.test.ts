@@ -32,7 +32,14 @@ describe('buildCsv', () => {
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\tTab', "'\tTab"],
     ['\rCR', "'\rCR"],
+    [' =1+1', "' =1+1"],
+    ['\n=1+1', "'\n=1+1"],
+    ['\r\n+SUM(A1)', "'\r\n+SUM(A1)"],
+    [' \t \n-2+3', "' \t \n-2+3"],
+    ['   @cmd', "'   @cmd"],
     ['a = b', 'a = b'],
+    [' kopi =1', ' kopi =1'],
+    ['\n', '\n'],
   ])('the note %j is written so a spreadsheet shows %j as text', (note, expected) => {
     expect(neutraliseFormula(note)).toBe(expected);
     expect(parse(buildCsv([tx('t', { note })], 'en'))[1][3]).toBe(expected);

@@ -4,9 +4,9 @@ import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 
-// A cell starting with one of these runs as a formula in a spreadsheet; a leading
-// apostrophe makes it plain text there.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A cell starting with one of these runs as a formula in a spreadsheet, also after white
+// space that the spreadsheet trims on import; a leading apostrophe makes it plain text there.
+const FORMULA_START = /^(?:\s*[=+\-@]|[\t\r])/;
 
 export function neutraliseFormula(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
