@@ -166,3 +166,47 @@ test('switching to English from the Indonesian screen says so in English and rel
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(within(screen.getByTestId('row-language')).getByText('English')).toBeTruthy();
 });
+
+describe('wallets', () => {
+  test('lists the wallets with their balances; a new one is added from the sheet, a used name is refused in it', async () => {
+    jest.mocked(getTransactions).mockResolvedValue([...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }]);
+    await renderWithProviders(<AccountScreen />, { language: 'en' });
+    expect(await screen.findByText('Cash')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('account-wallet-balance-cash')).toHaveTextContent('-Rp 5.000'));
+
+    fireEvent.press(screen.getByTestId('account-wallet-add'));
+    fireEvent.changeText(await screen.findByTestId('wallet-name-input'), 'cash');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-save')));
+    expect(screen.getByTestId('wallet-problem')).toHaveTextContent('That wallet name is already in use. Choose another one.');
+
+    fireEvent.changeText(screen.getByTestId('wallet-name-input'), 'Kartu Kredit');
+    fireEvent.press(screen.getByTestId('wallet-kind-other'));
+    fireEvent.changeText(screen.getByTestId('wallet-opening-input'), '250000');
+    fireEvent(screen.getByTestId('wallet-negative-switch'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-save')));
+    await settle();
+    expect(await screen.findByText('Kartu Kredit')).toBeTruthy();
+    expect(screen.getByText('Wallet saved.')).toBeTruthy();
+    const row = screen.getByText('Kartu Kredit');
+    expect(row).toBeTruthy();
+    expect(screen.getAllByText('-Rp 250.000')).toHaveLength(1);
+  });
+
+  test('a wallet that holds records is not deleted: the dialog says why and archives it instead', async () => {
+    const { addWallet } = jest.requireActual<typeof import('../records/wallets')>('../records/wallets');
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    jest.mocked(getTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
+    await renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId(`account-wallet-${bca.id}`));
+    fireEvent.press(await screen.findByTestId('wallet-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('wallet-delete-dialog-confirm')));
+    expect(
+      await screen.findByText(
+        'Dompet ini masih punya catatan, jadi tidak bisa dihapus. Arsipkan saja supaya riwayatnya tetap tersimpan.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-in-use-dialog-confirm')));
+    await settle();
+    expect(await screen.findByText('Bank · Diarsipkan')).toBeTruthy();
+  });
+});

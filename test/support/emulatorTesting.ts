@@ -113,7 +113,7 @@ export function adminRequest(path: string, init: RequestInit = {}): Promise<Resp
   });
 }
 
-export type RecordCollection = 'transactions' | 'budgets' | 'goals';
+export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'wallets' | 'transfers';
 
 const FIXTURE_TIME = Date.UTC(2025, 0, 10);
 
@@ -135,6 +135,20 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         deadline: null,
         createdAt: FIXTURE_TIME,
       };
+    case 'wallets':
+      return { id, userId, name: 'BCA', kind: 'bank', color: '#4E86C6', openingBalance: 1, archived: false, createdAt: FIXTURE_TIME };
+    case 'transfers':
+      return {
+        id,
+        userId,
+        fromWalletId: 'cash',
+        toWalletId: 'bca',
+        amount: 1,
+        fee: 0,
+        note: '',
+        date: FIXTURE_TIME,
+        createdAt: FIXTURE_TIME,
+      };
   }
 }
 
@@ -143,4 +157,6 @@ export const AMOUNT_FIELD: Record<RecordCollection, string> = {
   transactions: 'amount',
   budgets: 'limit',
   goals: 'targetAmount',
+  wallets: 'openingBalance',
+  transfers: 'amount',
 };
