@@ -103,6 +103,11 @@ export function getGoals(userId: string): Promise<Goal[]> {
   return goals.read(userId);
 }
 
+/** The goals this device holds, oldest first, without asking the cloud: for showing at once. */
+export function getLocalGoals(userId: string): Promise<Goal[]> {
+  return goals.peek(userId);
+}
+
 export async function addGoal(
   userId: string,
   name: string,

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -60,7 +60,7 @@ export function TransactionListScreen() {
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
-  const { transactions, transfers, wallets, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
+  const { transactions, transfers, wallets, loaded, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
 
   const [type, setType] = useState<TypeFilter>(params?.initialType ?? 'all');
   const [category, setCategory] = useState<string | null>(params?.initialCategory ?? null);
@@ -178,7 +178,7 @@ export function TransactionListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       <TransactionsHeader
-        count={filtered.length}
+        count={loaded ? filtered.length : null}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}
@@ -195,7 +195,11 @@ export function TransactionListScreen() {
         onClearPeriod={() => setPeriod('all')}
         onClearWallet={() => setWallet(null)}
       />
-      {transactions.length === 0 && transfers.length === 0 ? (
+      {!loaded ? (
+        <View style={styles.empty}>
+          <ActivityIndicator size="large" color={colors.primary} testID="transactions-loading" />
+        </View>
+      ) : transactions.length === 0 && transfers.length === 0 ? (
         <ScrollView
           contentContainerStyle={styles.empty}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}

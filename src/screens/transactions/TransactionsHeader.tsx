@@ -4,7 +4,8 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 
 export interface TransactionsHeaderProps {
-  count: number;
+  /** Null until the first list is shown. */
+  count: number | null;
   activeFilters: number;
   shareLabel: string;
   filterLabel: string;
@@ -20,7 +21,7 @@ export function TransactionsHeader({ count, activeFilters, shareLabel, filterLab
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
-        <Text style={{ color: colors.textSecondary }} testID="tx-count">{`${count} ${t('tx_records')}`}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">{count === null ? ' ' : `${count} ${t('tx_records')}`}</Text>
       </View>
       {onShare ? (
         <IconButton
