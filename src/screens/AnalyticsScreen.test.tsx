@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { monthKey } from '../core/format';
 import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
@@ -74,7 +74,7 @@ test('a failed delete keeps the dialog and says so; a good one clears it and loa
 
   jest.mocked(removeBudget).mockRejectedValueOnce(new Error('offline'));
   fireEvent.press(screen.getByText('Hapus'));
-  expect(await screen.findByText('Gagal menghapus budget.')).toBeTruthy();
+  expect(await within(screen.getByTestId('budget-delete-dialog')).findByText('Gagal menghapus budget.')).toBeTruthy();
   expect(screen.getByText('Hapus Budget?')).toBeTruthy();
 
   jest.mocked(removeBudget).mockResolvedValueOnce([]);

@@ -12,7 +12,7 @@ import { TransactionListScreen } from './TransactionListScreen';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
 jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
-jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null }));
+jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null, useFabClearance: () => 0 }));
 
 const getMock = jest.mocked(getTransactions);
 const deleteMock = jest.mocked(deleteTransaction);

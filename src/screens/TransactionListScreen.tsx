@@ -13,7 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
@@ -57,6 +57,7 @@ export function TransactionListScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<TabParamList, 'TransactionTab'>>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
@@ -176,7 +177,7 @@ export function TransactionListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
         count={loaded ? filtered.length : null}
         activeFilters={badge}
@@ -219,7 +220,7 @@ export function TransactionListScreen() {
           sort={sort}
           header={listHeader}
           refreshing={refreshing}
-          bottomSpace={BOTTOM_SPACE}
+          bottomSpace={fabClearance > 0 ? SPACING.lg : BOTTOM_SPACE}
           deleteLabel={texts.delete}
           onRefresh={onRefresh}
           onOpen={openEdit}

@@ -15,13 +15,15 @@ export interface TransactionsHeaderProps {
 
 /** Title with the filtered count; share (only with rows to share) and the filter button with its badge. */
 export function TransactionsHeader({ count, activeFilters, shareLabel, filterLabel, onShare, onOpenFilters }: TransactionsHeaderProps) {
-  const { colors, t } = usePreferences();
+  const { colors, t, language } = usePreferences();
   const highlighted = activeFilters > 0;
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
-        <Text style={{ color: colors.textSecondary }} testID="tx-count">{count === null ? ' ' : `${count} ${t('tx_records')}`}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">
+          {count === null ? ' ' : `${count} ${count === 1 && language === 'en' ? 'saved record' : t('tx_records')}`}
+        </Text>
       </View>
       {onShare ? (
         <IconButton
