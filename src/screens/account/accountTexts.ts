@@ -2,6 +2,8 @@
 
 const TEXTS = {
   id: {
+    recurring: 'Transaksi Berulang',
+    recurringSub: 'Gaji, kos dan langganan yang tercatat sendiri',
     user: 'Pengguna',
     editName: 'Ubah nama',
     changePhoto: 'Ganti foto profil',
@@ -42,6 +44,8 @@ const TEXTS = {
     pickTime: 'Pilih jam pengingat',
   },
   en: {
+    recurring: 'Recurring',
+    recurringSub: 'Salary, rent and subscriptions that record themselves',
     user: 'User',
     editName: 'Edit name',
     changePhoto: 'Change profile photo',

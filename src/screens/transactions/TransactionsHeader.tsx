@@ -9,12 +9,23 @@ export interface TransactionsHeaderProps {
   activeFilters: number;
   shareLabel: string;
   filterLabel: string;
+  recurringLabel: string;
   onShare?: () => void;
+  onRecurring(): void;
   onOpenFilters(): void;
 }
 
-/** Title with the filtered count; share (only with rows to share) and the filter button with its badge. */
-export function TransactionsHeader({ count, activeFilters, shareLabel, filterLabel, onShare, onOpenFilters }: TransactionsHeaderProps) {
+/** Title with the filtered count; recurring, share (only with rows to share) and the filter button with its badge. */
+export function TransactionsHeader({
+  count,
+  activeFilters,
+  shareLabel,
+  filterLabel,
+  recurringLabel,
+  onShare,
+  onRecurring,
+  onOpenFilters,
+}: TransactionsHeaderProps) {
   const { colors, t, language } = usePreferences();
   const highlighted = activeFilters > 0;
   return (
@@ -25,6 +36,15 @@ export function TransactionsHeader({ count, activeFilters, shareLabel, filterLab
           {count === null ? ' ' : `${count} ${count === 1 && language === 'en' ? 'saved record' : t('tx_records')}`}
         </Text>
       </View>
+      <IconButton
+        icon="calendar-sync"
+        mode="contained-tonal"
+        iconColor={colors.primary}
+        containerColor={colors.surface}
+        onPress={onRecurring}
+        accessibilityLabel={recurringLabel}
+        testID="tx-recurring"
+      />
       {onShare ? (
         <IconButton
           icon="share-variant-outline"
