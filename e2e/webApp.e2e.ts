@@ -97,7 +97,7 @@ test('after the first visit the worker controls the page; with the network cut t
     // Every file of the export that the app loads is in the precache: lazy screens and fonts too.
     const exported = fs
       .readdirSync(HOSTED_DIR, { recursive: true, encoding: 'utf8' })
-      .filter((file) => /\.(js|ttf|png|html|ico|webmanifest)$/.test(file) && file !== 'sw.js')
+      .filter((file) => /\.(html|js|css|ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico|webmanifest)$/.test(file) && file !== 'sw.js')
       .map((file) => `/${file.split(path.sep).join('/')}`);
     await eventually(async () => (await precachedUrls(page)).length >= exported.length, 'the precache to fill');
     expect((await precachedUrls(page)).sort()).toEqual(exported.sort());
