@@ -251,7 +251,7 @@ test('entry form: three category cards to a row, nothing cut, "Rp" always shown,
 
   // "Rp" is drawn while the field is empty and unfocused.
   expect(await visible(page, 'amount-input').inputValue()).toBe('');
-  expect(await drawnOpacity(visible(page, 'amount-prefix'))).toBeGreaterThan(0.9);
+  expect(await drawnOpacity(visible(page, 'amount-input-prefix'))).toBeGreaterThan(0.9);
   await checkLayout();
 
   // Nothing understood: said so, and the form stays as it was.

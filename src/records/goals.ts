@@ -103,6 +103,25 @@ export function getGoals(userId: string): Promise<Goal[]> {
   return goals.read(userId);
 }
 
+function checkTarget(target: number): void {
+  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+}
+
+function checkName(name: string): void {
+  if (name.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+}
+
+/** An edit is held to what a new goal is: a name that is not blank or too long, a target in range. */
+function checkChanges(given: GoalChanges): void {
+  if (given.name !== undefined && given.name !== null) {
+    const name = typeof given.name === 'string' ? given.name.trim() : '';
+    if (!name) throw new Error('Nama target wajib diisi.');
+    checkName(name);
+  }
+  if (given.targetAmount !== undefined && given.targetAmount !== null) checkTarget(toNumber(given.targetAmount));
+}
+
 export async function addGoal(
   userId: string,
   name: string,
@@ -112,9 +131,8 @@ export async function addGoal(
   const target = typeof targetAmount === 'string' ? amountFromDigits(targetAmount) : wholeAmount(targetAmount);
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
-  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
-  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
-  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+  checkTarget(target);
+  checkName(trimmed);
   const goal: Goal = {
     id: genId(),
     name: trimmed,
@@ -146,7 +164,12 @@ function changeGoal(userId: string, id: string, change: (goal: PlainRecord) => P
 }
 
 export function updateGoal(userId: string, id: string, changes: GoalChanges): Promise<Goal> {
-  const given = isRecord(changes) ? changes : {};
+  const given: GoalChanges = isRecord(changes) ? changes : {};
+  try {
+    checkChanges(given);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   return changeGoal(userId, id, (goal) => {
     const next = { ...goal };
     if (given.name !== undefined && given.name !== null) next.name = given.name;
@@ -159,6 +182,7 @@ export function updateGoal(userId: string, id: string, changes: GoalChanges): Pr
 export async function addContribution(userId: string, goalId: string, amount: number | string): Promise<Goal> {
   const added = wholeAmount(amount);
   if (!(added > 0)) throw new Error('Nominal tambahan harus lebih dari 0.');
+  if (added > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return changeGoal(userId, goalId, (goal) => {
     const target = toNumber(goal.targetAmount);
     const manualContribution = Math.min(target, toNumber(goal.manualContribution) + added);

@@ -2,6 +2,7 @@ import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { wishlistKey } from '../core/storeKeys';
 import { type PlainRecord, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT } from './cloudLimits';
 import { changeList, readList } from './storedList';
 
 export type WishlistPriority = 'high' | 'medium' | 'low';
@@ -74,7 +75,12 @@ export async function addWishlistItem(userId: string, input: WishlistInput): Pro
     createdAt: Date.now(),
   };
   if (!item.name) throw new Error('Nama barang wajib diisi.');
+  checkPrice(item.price);
   return changeList(wishlistKey(userId), (list) => ({ list: [...list, item], result: item }));
+}
+
+function checkPrice(price: unknown): void {
+  if (typeof price === 'number' && price > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
 }
 
 /** Shallow merge of the change into the stored item, which keeps its place and its id. */
@@ -83,6 +89,7 @@ export async function updateWishlistItem(
   id: string,
   change: WishlistChange,
 ): Promise<WishlistItem> {
+  checkPrice(isRecord(change) ? change.price : undefined);
   const named = Object.entries(isRecord(change) ? change : {}).filter(
     ([field, value]) => field !== 'id' && value !== undefined,
   );

@@ -104,7 +104,6 @@ export function AddGoalScreen({ navigation, route }: Props) {
             onChangeValue={setTarget}
             label={texts.targetLabel}
             placeholder="0"
-            prefix="Rp"
             testID="goal-target"
             style={field}
             right={

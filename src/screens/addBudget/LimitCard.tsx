@@ -40,7 +40,7 @@ export function LimitCard({ category, active, amountDigits, limit, spent, lastMo
       <AmountInput
         value={amountDigits}
         onChangeValue={onChangeAmount}
-        left={<TextInput.Affix text="Rp" textStyle={{ color: colors.primary, fontWeight: '700' }} />}
+        prefixColor={colors.primary}
         placeholder="0"
         right={
           amountDigits ? (

@@ -30,16 +30,8 @@ export function AmountCard({ type, digits, onChange }: AmountCardProps) {
         onChangeValue={onChange}
         placeholder="0"
         textColor={digits ? typeColor : undefined}
-        // An icon slot rather than an affix: the toolkit hides affixes while the field is empty and unfocused.
-        left={
-          <TextInput.Icon
-            icon={() => <Text style={[styles.prefix, { color: typeColor }]}>Rp</Text>}
-            // A tap on "Rp" puts the cursor in the field, as a tap on the field would.
-            onPress={() => undefined}
-            accessibilityLabel="Rp"
-            testID="amount-prefix"
-          />
-        }
+        prefixColor={typeColor}
+        prefixSize={FONT_SIZE.figure}
         right={
           digits ? (
             <TextInput.Icon
@@ -62,5 +54,4 @@ export function AmountCard({ type, digits, onChange }: AmountCardProps) {
 const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE.small, fontWeight: '600', marginBottom: 4 },
   input: { fontSize: FONT_SIZE.headline, fontWeight: '700' },
-  prefix: { fontSize: FONT_SIZE.figure, fontWeight: '700' },
 });

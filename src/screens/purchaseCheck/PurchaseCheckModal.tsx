@@ -64,7 +64,6 @@ export function PurchaseCheckModal({ check, bar, onSetAsGoal }: PurchaseCheckMod
               ref={priceRef}
               value={check.priceDigits}
               onChangeValue={check.setPriceDigits}
-              prefix="Rp"
               placeholder={texts.pricePlaceholder}
               onSubmitEditing={() => void check.analyse()}
               right={
