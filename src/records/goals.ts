@@ -14,6 +14,7 @@ import {
 } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableGoal } from './readableRecords';
 
 export interface Goal {
   id: string;
@@ -90,8 +91,9 @@ const goals = defineMirroredCollection<Goal>({
   collection: GOALS_COLLECTION,
   storeKey: (userId) => goalsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toGoal(raw),
-  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
+  fromStored: (raw) => (isReadableGoal(raw) ? toGoal(raw) : null),
+  fromCloud: ({ fields, id }) =>
+    isReadableGoal(fields) ? toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id) : null,
   toCloud: (userId, _part, goal) => cloudFields(userId, goal),
   order: oldestFirst,
   readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
@@ -206,7 +208,7 @@ export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
       });
     }
     await send(goalId, { op: 'delete' }, 'Gagal menghapus goal di Firestore:');
-    return remaining.map((raw) => toGoal(raw));
+    return remaining.filter(isReadableGoal).map((raw) => toGoal(raw));
   });
 }
 
@@ -266,7 +268,7 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
     const before = new Map<string, string>();
     // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
     const result = await updateList('', (list) => {
-      const stored = list.map((raw) => toGoal(raw));
+      const stored = list.filter(isReadableGoal).map((raw) => toGoal(raw));
       for (const goal of stored) before.set(goal.id, cloudImage(userId, goal));
       const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };

@@ -20,8 +20,10 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   storeKey(userId: string, part: string): string;
   /** The equality conditions that pick the part's documents; null when the part is not asked of the cloud. */
   cloudQuery(userId: string, part: string): QueryConditions | null;
-  fromStored(raw: PlainRecord): T;
-  fromCloud(document: CloudDocument): T;
+  /** The record a stored value makes; null for a value no version of the app writes, which reads as absent. */
+  fromStored(raw: PlainRecord): T | null;
+  /** As `fromStored`, for a cloud document. */
+  fromCloud(document: CloudDocument): T | null;
   /** The document an upload writes for a local record. */
   toCloud(userId: string, part: string, record: T): CloudFields;
   /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
@@ -100,6 +102,10 @@ function forgetReads(scope: ReadScope): void {
   scope.generation += 1;
 }
 
+function readable<T>(records: (T | null)[]): T[] {
+  return records.filter((record): record is T => record !== null);
+}
+
 export function defineMirroredCollection<T extends { id: string }>(
   shape: MirroredCollectionShape<T>,
 ): MirroredCollection<T> {
@@ -107,7 +113,7 @@ export function defineMirroredCollection<T extends { id: string }>(
   const order = shape.order ?? ((records: T[]) => records);
 
   async function readLocal(userId: string, part = ''): Promise<T[]> {
-    return (await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw));
+    return readable((await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw)));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string): Promise<boolean> {
@@ -157,7 +163,10 @@ export function defineMirroredCollection<T extends { id: string }>(
           const byId = new Map(local.map((record) => [record.id, record]));
           for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
           for (const document of answer.changed) {
-            if (!answer.pendingIds.has(document.id)) byId.set(document.id, shape.fromCloud(document));
+            if (answer.pendingIds.has(document.id)) continue;
+            const record = shape.fromCloud(document);
+            if (record) byId.set(document.id, record);
+            else byId.delete(document.id);
           }
           return store(order([...byId.values()]));
         }
@@ -165,7 +174,7 @@ export function defineMirroredCollection<T extends { id: string }>(
         // An empty cloud after a read that found documents means they were deleted elsewhere;
         // only a device that never saw the cloud hold any uploads what it holds.
         if (documents.length > 0 || !answer.neverSeen) {
-          return store(order(documents.map((document) => shape.fromCloud(document))));
+          return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
         }
         const local = await readLocal(userId, part);
         if (local.length === 0 || (await upload(userId, part, local))) await answer.done();

@@ -199,17 +199,24 @@ describe('bad stored data', () => {
     expect(stored()).toEqual([record]);
   });
 
-  test('records with missing or broken fields get defaults; entries that are not records are skipped', async () => {
+  test('records with missing fields get defaults; entries that are not records, or hold no amount, are skipped', async () => {
     mem.data.set(
       RAW_KEY,
-      JSON.stringify([null, 7, 'x', { id: 'a', amount: '1500', createdAt: 10 }, { id: 'b', type: 'income', amount: 'x', date: 20 }]),
+      JSON.stringify([
+        null,
+        7,
+        'x',
+        { id: 'a', amount: '1500', createdAt: 10 },
+        { id: 'b', type: 'income', amount: 'x', date: 20 },
+        { id: 'c', type: 'income', amount: 3, date: 30 },
+      ]),
     );
     const list = await getTransactions('u1');
     expect(list).toEqual([
-      { id: 'b', userId: '', type: 'income', amount: 0, category: 'other-income', note: '', date: 20, createdAt: 0 },
+      { id: 'c', userId: '', type: 'income', amount: 3, category: 'other-income', note: '', date: 30, createdAt: 0 },
       { id: 'a', userId: '', type: 'expense', amount: 1500, category: 'other', note: '', date: 10, createdAt: 10 },
     ]);
-    expect(await getSummary('u1')).toEqual({ income: 0, expense: 1500, balance: -1500 });
+    expect(await getSummary('u1')).toEqual({ income: 3, expense: 1500, balance: -1497 });
   });
 
   test('fields read in another order (from older data or the cloud) come back in the record order, extras last', async () => {

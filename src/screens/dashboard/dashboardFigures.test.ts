@@ -104,6 +104,7 @@ describe('savingsPercent', () => {
     [{ targetAmount: 3_000_000, currentAmount: 4_500_000 }, 100],
     [{ targetAmount: 200, currentAmount: 1 }, 1],
     [{ targetAmount: 1000, currentAmount: 5 }, 1],
+    [{ targetAmount: 1_000_000, currentAmount: 145_000 }, 15], // exactly 14.5
     [{ targetAmount: 3_000_000 }, 0],
     [{ targetAmount: 0, currentAmount: 10 }, 0],
     [null, 0],

@@ -1,5 +1,5 @@
 import { formatIDR } from '../../core/format';
-import { roundHalfUp, toNumber } from '../../core/numbers';
+import { percentOf, roundHalfUp, toNumber } from '../../core/numbers';
 
 /** The name up to its first space; "Kamu" / "You" when that is empty. */
 export function firstName(name: string | null | undefined, language: string): string {
@@ -34,7 +34,7 @@ export function savingsPercent(goal: { targetAmount?: number; currentAmount?: nu
   if (!goal) return 0;
   const target = toNumber(goal.targetAmount);
   if (target <= 0) return 0;
-  return Math.min(100, roundHalfUp((toNumber(goal.currentAmount) / target) * 100));
+  return Math.min(100, percentOf(toNumber(goal.currentAmount), target));
 }
 
 /** Limit total of the month's budgets and the spending in their categories only. */
