@@ -2,11 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// The floors, from the bottom: core (with config) < cloud < records < advisor < shell < screens < app.
+// The floors, from the bottom: core (with config) < cloud < records < advisor < shell < screens < root (the app root and navigation).
 // A floor imports only from the floors below it; screens reach data through services and useAuth only.
 const BELOW_APP = ['./src/core', './src/config.ts', './src/cloud', './src/records', './src/advisor', './src/shell', './src/screens'];
 const layerZones = [
-  { target: BELOW_APP, from: './src/app', message: 'Only the app root imports the navigation floor.' },
+  { target: BELOW_APP, from: './src/root', message: 'Only the app root imports the navigation floor.' },
   { target: ['./src/core', './src/config.ts'], from: ['./src/cloud', './src/records', './src/advisor', './src/shell', './src/screens'], message: 'core is the lowest floor.' },
   { target: './src/cloud', from: ['./src/records', './src/advisor', './src/shell', './src/screens'], message: 'cloud stands only on core.' },
   { target: './src/records', from: ['./src/advisor', './src/shell', './src/screens'], message: 'Services import no screen or shell module.' },

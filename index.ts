@@ -1,5 +1,5 @@
-import './src/app/quietConsole';
+import './src/root/quietConsole';
 import { registerRootComponent } from 'expo';
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 
 registerRootComponent(App);
