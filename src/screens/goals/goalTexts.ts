@@ -37,6 +37,9 @@ const TEXTS = {
     add: 'Tambah',
     amountRequired: 'Nominal harus lebih dari 0.',
     funded: (amount: string) => `Berhasil tambah ${amount} ke target!`,
+    fundedPart: (added: string, left: string) =>
+      `Berhasil tambah ${added} ke target, sebanyak yang masih dibutuhkan; ${left} sisanya tidak ditambahkan.`,
+    fundedNothing: 'Tidak ada dana yang ditambahkan: target ini sudah terisi penuh.',
     fundFailed: 'Gagal menambah dana.',
     back: 'Kembali',
     clearDate: 'Hapus tanggal',
@@ -76,6 +79,9 @@ const TEXTS = {
     add: 'Add',
     amountRequired: 'Amount must be greater than 0.',
     funded: (amount: string) => `Added ${amount} to goal!`,
+    fundedPart: (added: string, left: string) =>
+      `Added ${added} to goal, as much as it still needed; the other ${left} was not added.`,
+    fundedNothing: 'Nothing was added: this goal is already fully funded.',
     fundFailed: 'Failed to add funds.',
     back: 'Back',
     clearDate: 'Clear date',
