@@ -7,8 +7,11 @@ import {
   getSpendingByCategory,
   getSummary,
   getTransactions,
+  ledgerFigures,
   updateTransaction,
+  type Transaction,
 } from './transactions';
+import { MAX_AMOUNT } from '../core/numbers';
 
 const RAW_KEY = STORE_PREFIX + 'u1:transactions';
 const JAN = new Date(2025, 0, 15, 12).getTime();
@@ -233,5 +236,38 @@ describe('bad stored data', () => {
     mem.failing = true;
     expect(await getTransactions('u1')).toEqual([]);
     await expect(addTransaction('u1', { type: 'expense', amount: 1 })).resolves.toMatchObject({ amount: 1 });
+  });
+});
+
+describe('sums are exact at every size accepted', () => {
+  const record = (i: number, type: 'income' | 'expense', amount: number): Transaction => ({
+    id: `t${i}`,
+    userId: 'u1',
+    type,
+    amount,
+    category: type === 'income' ? 'salary' : 'food',
+    note: '',
+    date: JAN,
+    createdAt: JAN,
+  });
+  // Exact while every partial sum stays a whole number below 2^53.
+  const exact = (amounts: number[]) => amounts.reduce((sum, a) => sum + BigInt(a), BigInt(0));
+
+  test.each([
+    ['ten of the largest amount and an expense of 1', [...Array(10).fill(MAX_AMOUNT)], [1]],
+    ['9,007 of the largest amount', Array(9007).fill(MAX_AMOUNT), [MAX_AMOUNT]],
+    ['many small amounts', Array(20_000).fill(12_345), [1, 2, 3]],
+  ])('%s', (_name, incomes, expenses) => {
+    const list = [...incomes.map((a, i) => record(i, 'income', a)), ...expenses.map((a, i) => record(-1 - i, 'expense', a))];
+    const { allTime, month } = ledgerFigures(list, '2025-01');
+    expect(BigInt(allTime.income)).toBe(exact(incomes));
+    expect(BigInt(allTime.balance)).toBe(exact(incomes) - exact(expenses));
+    expect(month).toEqual(allTime);
+    expect(Number.isSafeInteger(allTime.income)).toBe(true);
+  });
+
+  test('a larger amount is refused before anything is written', async () => {
+    await expect(addTransaction('u1', { type: 'income', amount: MAX_AMOUNT + 1 })).rejects.toThrow('Nominal terlalu besar.');
+    expect(mem.data.has(RAW_KEY)).toBe(false);
   });
 });

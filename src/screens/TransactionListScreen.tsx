@@ -141,6 +141,9 @@ export function TransactionListScreen() {
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       <TransactionsHeader
         count={filtered.length}
+        savedCount={transactions.length}
+        // The search the list follows, so the count is always the list's.
+        filtering={filtersInUse({ type, category, period, search: deferredSearch })}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}

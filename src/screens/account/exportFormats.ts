@@ -1,5 +1,5 @@
 import { getCategory } from '../../core/categories';
-import { formatIDR } from '../../core/format';
+import { formatIDR, formatSignedIDR } from '../../core/format';
 import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
 import { recapLine, totalsOf } from '../shared/transactionLines';
@@ -42,7 +42,8 @@ export function buildTextSummary(
     `${en ? 'Account' : 'Akun'}: ${user?.name ?? ''} (${user?.email ?? ''})`,
     `${en ? 'Total Income' : 'Total Pemasukan'}  : +${formatIDR(income)}`,
     `${en ? 'Total Expense' : 'Total Pengeluaran'}: -${formatIDR(expense)}`,
-    `${en ? 'Total Balance' : 'Saldo Total'}      : ${formatIDR(income - expense)}`,
+    // A negative balance keeps its minus, as on the home tab.
+    `${en ? 'Total Balance' : 'Saldo Total'}      : ${formatSignedIDR(income - expense)}`,
     '',
     `${en ? 'Transactions' : 'Daftar Transaksi'} (${list.length}):`,
     ...list.map((tx) => recapLine(tx, language)),

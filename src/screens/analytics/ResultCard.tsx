@@ -5,6 +5,7 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
 import { spendingChangeLine, type AnalyticsTexts } from './analyticsTexts';
+import { fittedAmounts } from '../shared/compactAmount';
 
 export interface ResultCardProps {
   income: number;
@@ -19,6 +20,7 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
   const { colors, t } = usePreferences();
   const net = income - expense;
   const change = spendingChangeLine(spendingChange, texts);
+  const [incomeText, expenseText] = fittedAmounts([income, expense]);
   return (
     <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="result-card">
       <View style={styles.top}>
@@ -45,11 +47,15 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
       <View style={styles.bottom}>
         <View style={styles.column}>
           <Text style={styles.caption}>{t('tx_income')}</Text>
-          <Text style={[styles.amount, { color: ON_HERO_GREEN }]}>+{formatIDR(income)}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_GREEN }]} numberOfLines={1} testID="result-income">
+            {`+${incomeText}`}
+          </Text>
         </View>
         <View style={styles.column}>
           <Text style={styles.caption}>{t('tx_expense')}</Text>
-          <Text style={[styles.amount, { color: ON_HERO_RED }]}>-{formatIDR(expense)}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_RED }]} numberOfLines={1} testID="result-expense">
+            {`-${expenseText}`}
+          </Text>
         </View>
       </View>
     </View>

@@ -2,9 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { headerCount } from './headerCount';
 
 export interface TransactionsHeaderProps {
+  /** The records the filters and search let through. */
   count: number;
+  /** Every record saved. */
+  savedCount: number;
+  /** Whether a filter, type tab or search narrows the list. */
+  filtering: boolean;
   activeFilters: number;
   shareLabel: string;
   filterLabel: string;
@@ -13,14 +19,23 @@ export interface TransactionsHeaderProps {
 }
 
 /** Title with the filtered count; share (only with rows to share) and the filter button with its badge. */
-export function TransactionsHeader({ count, activeFilters, shareLabel, filterLabel, onShare, onOpenFilters }: TransactionsHeaderProps) {
-  const { colors, t } = usePreferences();
+export function TransactionsHeader({
+  count,
+  savedCount,
+  filtering,
+  activeFilters,
+  shareLabel,
+  filterLabel,
+  onShare,
+  onOpenFilters,
+}: TransactionsHeaderProps) {
+  const { colors, language, t } = usePreferences();
   const highlighted = activeFilters > 0;
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
-        <Text style={{ color: colors.textSecondary }} testID="tx-count">{`${count} ${t('tx_records')}`}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">{headerCount(count, savedCount, filtering, language)}</Text>
       </View>
       {onShare ? (
         <IconButton
