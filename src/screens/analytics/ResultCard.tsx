@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatIDR } from '../../core/format';
+import { formatSignedIDR } from '../../core/format';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
@@ -21,8 +23,16 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
   const net = income - expense;
   const change = spendingChangeLine(spendingChange, texts);
   const [incomeText, expenseText] = fittedAmounts([income, expense]);
+  const [width, setWidth] = useState(0);
+  const netText = formatSignedIDR(net);
+  // Sized from the text, so a huge net also fits on the web, where the toolkit does not shrink.
+  const netSize = fitFontSize(netText, width, FONT_SIZE.display, FONT_SIZE.body);
   return (
-    <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="result-card">
+    <View
+      style={[styles.card, { backgroundColor: colors.heroCard }]}
+      testID="result-card"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * SPACING.lg)}
+    >
       <View style={styles.top}>
         <Text style={styles.caption}>{t('an_net_month')}</Text>
         {savingsRate !== null ? (
@@ -36,8 +46,13 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
           </View>
         ) : null}
       </View>
-      <Text style={styles.net} numberOfLines={1} adjustsFontSizeToFit testID="net-amount">
-        {net < 0 ? `-${formatIDR(net)}` : formatIDR(net)}
+      <Text
+        style={[styles.net, { fontSize: netSize, lineHeight: Math.round(netSize * 1.25) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="net-amount"
+      >
+        {netText}
       </Text>
       {change ? (
         <Text style={[styles.change, { color: spendingChange! > 0 ? ON_HERO_RED : ON_HERO_GREEN }]} testID="spending-change">
