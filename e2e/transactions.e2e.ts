@@ -213,7 +213,7 @@ test('a new user with two weeks of records: groups, search, tabs, filters, recap
       const d = new Date(ms + 7 * 3_600_000);
       return d.toISOString().slice(0, 10);
     };
-    expect(rows[0]).toEqual(['Tanggal', 'Tipe', 'Kategori', 'Catatan', 'Nominal']);
+    expect(rows[0]).toEqual(['Tanggal', 'Tipe', 'Kategori', 'Catatan', 'Nominal', 'Dompet']);
     expect(rows.slice(1).map((r) => [r[1], r[3], r[4]])).toEqual(
       remaining.map((t) => [t.type === 'income' ? 'Pemasukan' : 'Pengeluaran', t.note.startsWith('=') ? `'${t.note}` : t.note, String(t.amount)]),
     );

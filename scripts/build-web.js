@@ -9,6 +9,7 @@ const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { finishWebApp } = require('./web-app');
 
 const ROOT = path.join(__dirname, '..');
 const CACHE_ROOT = path.join('.tmp', 'metro-cache');
@@ -44,10 +45,13 @@ function buildWeb({ outDir, env = {}, stdio = 'inherit' }) {
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve({ outDir, cacheDir });
+      if (code === 0) resolve();
       else reject(new Error(`the web export failed (${signal || `code ${code}`})`));
     });
-  });
+  })
+    // The manifest, icons and service worker go over the finished export.
+    .then(() => finishWebApp(outDir))
+    .then(({ precached, precachedBytes }) => ({ outDir, cacheDir, precached, precachedBytes }));
 }
 
 module.exports = { buildWeb, cacheDirFor };
@@ -56,7 +60,14 @@ if (require.main === module) {
   const index = process.argv.indexOf('--output-dir');
   const outDir = path.resolve(ROOT, index >= 0 ? process.argv[index + 1] : 'dist');
   buildWeb({ outDir }).then(
-    ({ cacheDir }) => console.log(`build-web: ${path.relative(ROOT, outDir)} written (transform cache ${cacheDir})`),
+    ({ cacheDir, precached, precachedBytes }) => {
+      console.log(
+        `build-web: ${path.relative(ROOT, outDir)} written (transform cache ${cacheDir}; ` +
+          `service worker precaches ${precached} files, ${Math.round(precachedBytes / 1024)} KB)`,
+      );
+      const warning = require('./advisorKeyWarning').advisorKeyWarning(ROOT);
+      if (warning) console.warn(warning);
+    },
     (error) => {
       console.error(`build-web: ${error.message}`);
       process.exit(1);

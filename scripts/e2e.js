@@ -4,6 +4,7 @@
 // (run it through scripts/with-services.js; `npm run test:e2e` does).
 // Two builds: "advisor", whose advisor is the relay (the Functions emulator, no key in the app)
 // or, without a relay, the local chat stub directly; and "plain" with no advisor configured.
+// A copy of the plain build is also served through the Firebase Hosting emulator (firebase.json).
 const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -12,6 +13,7 @@ const { serveFolder } = require('./static-server');
 const { emulatorEnv } = require('./web-env');
 const { startChatStub } = require('./chat-stub');
 const { buildWeb } = require('./build-web');
+const { startHostingEmulator } = require('./hosting-emulator');
 
 const ROOT = path.join(__dirname, '..');
 // Builds are this run's own, so two runs in one checkout never mix bundles.
@@ -70,6 +72,17 @@ async function main() {
     const plain = await serveFolder(plainDir);
     cleanups.push(plain.close);
     Object.assign(env, { E2E_BASE_URL: plain.url, E2E_BUILDS: JSON.stringify(builds) });
+
+    // The installable-app checks load a copy of the plain build through the Hosting emulator,
+    // with firebase.json's rewrites and headers; they swap another build into it as a new deploy.
+    const hostedDir = path.join(ROOT, RUN_DIR, 'hosted');
+    fs.cpSync(plainDir, hostedDir, { recursive: true });
+    const hosting = await startHostingEmulator(hostedDir);
+    cleanups.push(async () => {
+      await stopChild(hosting.child);
+      fs.rmSync(hosting.dir, { recursive: true, force: true });
+    });
+    Object.assign(env, { E2E_HOSTED_URL: hosting.url, E2E_HOSTED_DIR: hostedDir });
 
     const results = RESULTS_FILE;
     fs.rmSync(results, { force: true });

@@ -104,6 +104,10 @@ async function startFunctionsEmulator({ dir, port, apiKey }, { projectId, authUr
       ...process.env,
       CI: 'true',
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      // The emulator runs one request per worker process and starts a process for each request
+      // in parallel (up to 50): a burst would mostly measure process start-up. Production runs at
+      // most the function's maxInstances (10) instances, each serving many requests at once.
+      FUNCTIONS_EMULATOR_PARALLEL: process.env.FUNCTIONS_EMULATOR_PARALLEL || '10',
       // The function's Admin SDK talks to the emulators started beside this one.
       FIREBASE_AUTH_EMULATOR_HOST: new URL(authUrl).host,
       FIRESTORE_EMULATOR_HOST: new URL(firestoreUrl).host,

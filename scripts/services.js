@@ -79,16 +79,20 @@ function stopChild(child) {
   });
 }
 
-async function startAuthEmulator() {
+/**
+ * Starts one firebase-tools emulator (`only`: "auth", "hosting") on free loopback ports, from a
+ * firebase.json of its own in .tmp/<only>-<port> (`config` adds to it); resolves once it answers.
+ */
+async function startFirebaseEmulator(only, name, config = {}) {
   const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
-  const dir = path.join(ROOT, '.tmp', `auth-${port}`);
+  const dir = path.join(ROOT, '.tmp', `${only}-${port}`);
   fs.mkdirSync(dir, { recursive: true });
-  const config = path.join(dir, 'firebase.json');
   fs.writeFileSync(
-    config,
+    path.join(dir, 'firebase.json'),
     JSON.stringify({
+      ...(typeof config === 'function' ? config(dir) : config),
       emulators: {
-        auth: { host: '127.0.0.1', port },
+        [only]: { host: '127.0.0.1', port },
         hub: { host: '127.0.0.1', port: hub },
         logging: { host: '127.0.0.1', port: logging },
         ui: { enabled: false },
@@ -96,17 +100,28 @@ async function startAuthEmulator() {
     }),
   );
   const bin = path.join(ROOT, 'node_modules', '.bin', 'firebase');
-  const out = logFile('auth-emulator');
-  const child = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config], {
+  const out = logFile(`${only}-emulator`);
+  const child = spawn(bin, ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', 'firebase.json'], {
     cwd: dir,
     env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     stdio: ['ignore', out, out],
     detached: true,
   });
   const url = `http://127.0.0.1:${port}`;
-  await waitForHttp(url, child, 'Firebase Auth emulator', 60000);
-  await warmAuth(url);
+  try {
+    await waitForHttp(url, child, name, 60000);
+  } catch (error) {
+    await stopChild(child);
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return { url, child, dir };
+}
+
+async function startAuthEmulator() {
+  const service = await startFirebaseEmulator('auth', 'Firebase Auth emulator');
+  await warmAuth(service.url);
+  return service;
 }
 
 // The first sign-up on a fresh emulator is slow; make it here, then remove the account.
@@ -251,4 +266,4 @@ async function startRelay({ relayStart, authService, firestoreService }) {
   return { service, missing: '' };
 }
 
-module.exports = { startServices, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };
+module.exports = { startServices, startFirebaseEmulator, freePort, stopChild, PROJECT_ID, FIRESTORE_JAR };

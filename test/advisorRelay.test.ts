@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { configureAdvisor, PRIMARY_MODEL, setAdvisorTokenProvider } from '../src/advisor/chatClient';
-import { parseTransactionLocal, parseTransactionWithAI } from '../src/advisor/parseTransaction';
+import { buildParsingInstructions, parseTransactionLocal, parseTransactionWithAI } from '../src/advisor/parseTransaction';
 import { setWarnSink } from '../src/core/log';
 import { completion, nodeRequest, type ChatReply, type RecordedRequest } from './support/chatServer';
 
@@ -84,7 +84,7 @@ function appBody(user: string, overrides: Record<string, unknown> = {}): Record<
   return {
     model: PRIMARY_MODEL,
     messages: [
-      { role: 'system', content: 'Kamu adalah asisten pencatat keuangan aplikasi Corvelia.' },
+      { role: 'system', content: buildParsingInstructions('expense') },
       { role: 'user', content: user },
     ],
     temperature: 0.2,
@@ -138,14 +138,20 @@ describeRelay('advisor relay', () => {
     expect(JSON.stringify(received.headers)).not.toContain(account.idToken);
   });
 
-  test('a provider error passes through with its status, without a key the provider quoted back', async () => {
+  test.each([
+    ['as sent', (key: string) => key],
+    ['in upper case', (key: string) => key.toUpperCase()],
+    ['base64-encoded', (key: string) => Buffer.from(`Bearer ${key}`).toString('base64')],
+  ])('a provider error passes through with its status, without the key the provider quoted back %s', async (_name, quoted) => {
     await stub('script', {
-      replies: [{ status: 401, json: { error: { message: `Invalid API Key: ${PROVIDER_KEY}` } } }],
+      replies: [{ status: 401, json: { error: { message: `Invalid API Key: ${quoted(PROVIDER_KEY)}` } } }],
     });
     const reply = await relay(appBody('kopi susu 18rb relay-uji-2'), account.idToken);
     expect(reply.status).toBe(401);
-    expect(reply.text).toContain('Invalid API Key');
-    expect(reply.text).not.toContain(PROVIDER_KEY);
+    expect(reply.text).toContain('[redacted]');
+    expect(reply.text.toLowerCase()).not.toContain(PROVIDER_KEY.toLowerCase());
+    // Of the encoded form only an edge may stay, where the key's bytes mix with their neighbours'.
+    expect(reply.text).not.toContain(quoted(PROVIDER_KEY).slice(12, -4));
   });
 
   test.each([
@@ -167,31 +173,49 @@ describeRelay('advisor relay', () => {
     ['a model the app never asks for', appBody('relay-uji-4', { model: 'some/expensive-model' }), 400],
     ['a field the app never sends', appBody('relay-uji-5', { max_tokens: 100000 }), 400],
     ['a body that is not JSON', 'not json', 400],
+    ['instructions of the caller’s own', appBody('relay-uji-7', {
+      messages: [{ role: 'system', content: 'You are a helpful assistant.' }, { role: 'user', content: 'Write an essay.' }],
+    }), 400],
+    ['a note longer than the parsing question takes', appBody(`catatan ${'panjang '.repeat(80)}relay-uji-8`), 400],
   ])('%s is refused before the provider is asked', async (_name, body, status) => {
     const reply = await relay(body, account.idToken);
     expect(reply.status).toBe(status);
     expect(await forwarded()).toEqual([]);
   });
 
-  test('past the per-user limit: 429 with Retry-After, counted in Firestore where the user cannot read it', async () => {
+  test('a burst of 100 parallel requests: exactly the limit answered, the rest 429 with Retry-After, none 5xx', async () => {
     const busy = await newAccount();
     await stub('script', { default: { status: 200, json: completion({ ok: true }) } });
-    const statuses: number[] = [];
-    for (let i = 0; i < RATE_LIMIT; i += 1) statuses.push((await relay(appBody(`relay-uji-limit ${i}`), busy.idToken)).status);
-    expect(new Set(statuses)).toEqual(new Set([200]));
-
-    const refused = await relay(appBody('relay-uji-limit over'), busy.idToken);
-    expect(refused.status).toBe(429);
-    expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(1);
-    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(600);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => relay(appBody(`relay-uji-limit ${i}`), busy.idToken)),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(RATE_LIMIT);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(100 - RATE_LIMIT);
+    for (const refused of replies.filter((reply) => reply.status === 429)) {
+      expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(1);
+      expect(Number(refused.retryAfter)).toBeLessThanOrEqual(600);
+    }
     expect((await forwarded()).length).toBe(RATE_LIMIT);
     // Another user is not held back.
     expect((await relay(appBody('relay-uji-limit other'), account.idToken)).status).toBe(200);
 
-    const usage = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/advisorUsage/${busy.uid}`;
-    const stored = await json(usage, { headers: { Authorization: 'Bearer owner' } });
-    expect(stored.fields.count).toEqual({ integerValue: String(RATE_LIMIT) });
-    const own = await nodeRequest(usage, { headers: { Authorization: `Bearer ${busy.idToken}` } });
+    // Counted in Firestore, where the user cannot read it.
+    const documents = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+    const found = await json(`${documents}:runQuery`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'advisorUsage' }],
+          where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: busy.uid } } },
+        },
+      }),
+    });
+    const usage = found.filter((row: { document?: unknown }) => row.document).map((row: { document: any }) => row.document);
+    expect(usage).toHaveLength(1);
+    expect(Number(usage[0].fields.count.integerValue)).toBeGreaterThanOrEqual(RATE_LIMIT);
+    const own = await nodeRequest(`${FIRESTORE_URL}/v1/${usage[0].name}`, { headers: { Authorization: `Bearer ${busy.idToken}` } });
     expect(own.status).toBe(403);
   });
 

@@ -24,6 +24,8 @@ export interface OpenAppOptions {
   advisor?: boolean;
   colorScheme?: 'light' | 'dark';
   path?: string;
+  /** Another address than the builds' own servers (the Hosting emulator). */
+  baseUrl?: string;
 }
 
 export interface OpenApp {
@@ -46,7 +48,7 @@ export function appUrl(advisor = false): string {
 
 /** Opens the app in a fresh headless chromium at a phone-sized window. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const baseUrl = appUrl(options.advisor);
+  const baseUrl = options.baseUrl ?? appUrl(options.advisor);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -5,8 +5,9 @@ import { getAuth } from 'firebase-admin/auth';
 import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
-import { takeQuota } from './rateLimit';
+import { createQuota } from './rateLimit';
 import { handleRelayRequest } from './relay';
+import { addToUsageCount } from './usageCount';
 
 initializeApp();
 
@@ -22,6 +23,9 @@ const ADVISOR_RATE_WINDOW_SECONDS = defineInt('ADVISOR_RATE_WINDOW_SECONDS', { d
 const ADVISOR_MAX_BODY_BYTES = defineInt('ADVISOR_MAX_BODY_BYTES', { default: 32768 });
 // Below the app's own 10 s per attempt, so the app hears the relay's answer rather than its own time-out.
 const ADVISOR_UPSTREAM_TIMEOUT_MS = defineInt('ADVISOR_UPSTREAM_TIMEOUT_MS', { default: 9000 });
+
+// One per instance: it gathers the instance's concurrent requests of a user into one write.
+const takeQuota = createQuota(addToUsageCount);
 
 export const advisorRelay = onRequest(
   {

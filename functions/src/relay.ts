@@ -2,6 +2,8 @@
 // what body passes, and how the provider's answer comes back. The provider key lives only
 // in the function's settings; nothing a caller sends, and no key, is ever logged.
 
+import { ADVISOR_MODELS, isAdvisorQuestion } from './advisorQuestions';
+
 export interface RelaySettings {
   /** The provider's chat-completion address. */
   upstreamUrl: string;
@@ -28,31 +30,6 @@ export interface RelayReply {
 
 export type QuotaDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
-export interface RateLimit {
-  /** Requests a user may make per window. */
-  limit: number;
-  windowSeconds: number;
-}
-
-export interface Usage {
-  windowStart: number;
-  count: number;
-}
-
-/** The next state of a user's count over fixed windows, and whether this request passes. */
-export function countRequest(usage: Usage | null, now: number, { limit, windowSeconds }: RateLimit): {
-  usage: Usage;
-  decision: QuotaDecision;
-} {
-  const windowMs = windowSeconds * 1000;
-  const current = usage && now - usage.windowStart < windowMs && now >= usage.windowStart ? usage : { windowStart: now, count: 0 };
-  if (current.count >= limit) {
-    const retryAfterSeconds = Math.max(1, Math.ceil((current.windowStart + windowMs - now) / 1000));
-    return { usage: current, decision: { allowed: false, retryAfterSeconds } };
-  }
-  return { usage: { windowStart: current.windowStart, count: current.count + 1 }, decision: { allowed: true } };
-}
-
 export interface RelayDeps {
   /** The user id of a valid, unrevoked ID token; fails for any other token. */
   verifyToken(token: string): Promise<string>;
@@ -62,9 +39,6 @@ export interface RelayDeps {
   /** Diagnostic lines: fixed texts and status codes only. */
   log(text: string): void;
 }
-
-/** The only models the app asks for; anything else is refused rather than paid for. */
-export const ALLOWED_MODELS: readonly string[] = ['openai/gpt-oss-120b', 'qwen/qwen3.8-27b'];
 
 const JSON_TYPE = 'application/json';
 
@@ -81,23 +55,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The app's chat-completion request and nothing else: two messages, a temperature, JSON answers. */
+function isMessage(message: unknown, role: string): message is { role: string; content: string } {
+  return (
+    isPlainObject(message) &&
+    Object.keys(message).sort().join(',') === 'content,role' &&
+    message.role === role &&
+    typeof message.content === 'string'
+  );
+}
+
+/**
+ * One of the app's questions as the app asks it, and nothing else: its instructions, its
+ * temperature, a user message of its form, one of the two models, JSON answers.
+ */
 export function isAppRequest(body: unknown): boolean {
   if (!isPlainObject(body)) return false;
   const keys = Object.keys(body).sort().join(',');
   if (keys !== 'messages,model,response_format,temperature') return false;
   const { model, messages, temperature, response_format: format } = body;
-  if (typeof model !== 'string' || !ALLOWED_MODELS.includes(model)) return false;
-  if (typeof temperature !== 'number' || !Number.isFinite(temperature) || temperature < 0 || temperature > 2) return false;
+  if (typeof model !== 'string' || !ADVISOR_MODELS.includes(model)) return false;
+  if (typeof temperature !== 'number') return false;
   if (!isPlainObject(format) || Object.keys(format).length !== 1 || format.type !== 'json_object') return false;
   if (!Array.isArray(messages) || messages.length !== 2) return false;
-  return messages.every(
-    (message, index) =>
-      isPlainObject(message) &&
-      Object.keys(message).sort().join(',') === 'content,role' &&
-      message.role === (index === 0 ? 'system' : 'user') &&
-      typeof message.content === 'string',
-  );
+  const [system, user] = messages;
+  return isMessage(system, 'system') && isMessage(user, 'user') && isAdvisorQuestion(system.content, user.content, temperature);
 }
 
 function parseJson(text: string): unknown {
@@ -108,9 +89,29 @@ function parseJson(text: string): unknown {
   }
 }
 
-// A provider that quotes the key back in an error must not hand it to the caller.
-function withoutKey(text: string, key: string): string {
-  return key ? text.split(key).join('[redacted]') : text;
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// Base64 text of the key wherever it sits in an encoded stream: for each of the three byte
+// offsets, the characters that only the key's own bytes decide (the edges mix with neighbours).
+function base64Forms(key: string): string[] {
+  const bytes = Buffer.from(key, 'utf8');
+  const forms: string[] = [];
+  for (let shift = 0; shift < 3; shift += 1) {
+    const whole = bytes.subarray(shift, shift + Math.floor((bytes.length - shift) / 3) * 3);
+    const standard = whole.toString('base64');
+    // Shorter runs could occur in ordinary text.
+    if (standard.length >= 16) forms.push(standard, whole.toString('base64url'));
+  }
+  return forms;
+}
+
+// A provider that quotes the key back, in any letter case or base64-encoded, must not hand it to the caller.
+export function withoutKey(text: string, key: string): string {
+  if (!key) return text;
+  const plain = new RegExp(escapeRegExp(key), 'gi');
+  return base64Forms(key).reduce((redacted, form) => redacted.split(form).join('[redacted]'), text.replace(plain, '[redacted]'));
 }
 
 export async function handleRelayRequest(

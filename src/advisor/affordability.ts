@@ -5,6 +5,7 @@ import { formatIDR, formatSignedIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { daysLeftInMonthAfterToday } from '../core/calendar';
 import { answerFields, askWithFallback, FALLBACK_MODEL, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
+import { AFFORDABILITY_INSTRUCTIONS, AFFORDABILITY_TEMPERATURE } from './questions';
 import { percentOf, roundHalfUp, toNumber } from '../core/numbers';
 
 export const STATUS_SAFE = 'Aman dibeli 🎉';
@@ -177,28 +178,7 @@ export function getHeuristicAffordability(
   return assemble(heuristicTexts(name === '' ? 'barang ini' : name, figures), figures, false);
 }
 
-export const AFFORDABILITY_INSTRUCTIONS = [
-  'Kamu adalah "Corvel AI", penasihat keuangan pribadi cerdas dan bersahabat untuk Gen-Z di aplikasi "Corvelia".',
-  'Tugasmu: Memberikan analisis kelayakan pembelian yang SANGAT TAJAM, KONKRET, dan MEMBERIKAN SKENARIO WHAT-IF untuk barang spesifik yang ingin dibeli pengguna.',
-  '',
-  'Pedoman Penilaian:',
-  '- "Aman dibeli 🎉": Harga <= 25% saldo dan tidak melebihi sisa budget.',
-  '- "Pikir dulu 🤔": Harga 25% - 60% saldo, atau mulai menguras sisa budget.',
-  '- "Tahan dulu 🛑": Harga > 60% saldo, melebihi sisa budget, atau mengorbankan target tabungan aktif.',
-  '',
-  'Format Output WAJIB HANYA berupa JSON valid (tanpa markdown backtick):',
-  '{',
-  '  "status": "Aman dibeli 🎉" | "Pikir dulu 🤔" | "Tahan dulu 🛑",',
-  '  "verdictHeadline": "1 kalimat punchy dan catchy tentang keputusan untuk barang ini",',
-  '  "smartAdvice": "2 kalimat nasihat utama yang hangat, solutif, dan langsung menyebut nama barang serta urgensinya",',
-  '  "scenarioIfBuy": "1-2 kalimat konkret dampak finansial jika dibeli sekarang (sebutkan saldo yang tersisa dan jatah uang harian)",',
-  '  "scenarioIfWait": "1-2 kalimat konkret keuntungan jika menunda (sebutkan tabungan aman dan cashflow tenang)",',
-  '  "alternatives": [',
-  '    "1 ide alternatif hemat atau trik cerdas yang spesifik untuk jenis barang ini",',
-  '    "1 strategi cerdas lain (misal: cari secondhand bergaransi, tunggu promo tanggal kembar, atau buat target tabungan di Goals)"',
-  '  ]',
-  '}',
-].join('\n');
+export { AFFORDABILITY_INSTRUCTIONS };
 
 function goalsText(goals: unknown): string {
   if (!Array.isArray(goals) || goals.length === 0) return 'Tidak ada target goals aktif.';
@@ -278,7 +258,7 @@ export async function checkAffordabilityWithAI(input: AffordabilityInput = {}): 
     const answer = await askWithFallback({
       system: AFFORDABILITY_INSTRUCTIONS,
       user: buildPurchaseFigures(input, figures),
-      temperature: 0.5,
+      temperature: AFFORDABILITY_TEMPERATURE,
       timeoutMs: 12000,
       statusError: (status) => `Groq API error status: ${status}`,
       emptyError: 'Respon AI kosong',

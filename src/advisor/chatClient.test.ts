@@ -13,6 +13,7 @@ import {
   type ChatOperation,
 } from './chatClient';
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../core/categories';
+import { buildParsingInstructions, PARSING_TEMPERATURE } from './questions';
 
 const KEY = 'gsk_test_0123456789abcdef0123456789abcdef0123456789abcd';
 
@@ -42,6 +43,12 @@ function operation(overrides: Partial<ChatOperation> = {}): ChatOperation {
     ...overrides,
   };
 }
+
+const parsingQuestion = operation({
+  system: buildParsingInstructions('expense'),
+  user: 'kopi 20rb',
+  temperature: PARSING_TEMPERATURE,
+});
 
 describe('constants', () => {
   test('models and id lists', () => {
@@ -75,10 +82,21 @@ describe('callGroq', () => {
       setAdvisorTokenProvider(async () => tokens.shift() ?? null);
       configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: '' });
       server.script([{ status: 401, json: { error: { message: 'expired' } } }, { json: completion({ ok: true }) }]);
-      await expect(askWithFallback(operation())).resolves.toEqual({ ok: true });
+      await expect(askWithFallback(parsingQuestion)).resolves.toEqual({ ok: true });
       expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer id-token-1', 'Bearer id-token-2']);
       expect(server.requests.map((r) => r.body.model)).toEqual([PRIMARY_MODEL, FALLBACK_MODEL]);
       expect(Object.keys(server.requests[0].body)).toEqual(['model', 'messages', 'temperature', 'response_format']);
+    });
+
+    test.each([
+      ['other instructions', operation({ temperature: PARSING_TEMPERATURE })],
+      ['another temperature', { ...parsingQuestion, temperature: 0.9 }],
+      ['a note longer than the question takes', { ...parsingQuestion, user: 'kopi '.repeat(200).trim() }],
+    ])('%s: not sent, since the relay would refuse it', async (_name, asked) => {
+      setAdvisorTokenProvider(async () => 'id-token');
+      configureAdvisor({ request: nodeRequest, endpoint: server.url, apiKey: '' });
+      await expect(askWithFallback(asked)).rejects.toThrow('hanya melayani');
+      expect(server.requests).toHaveLength(0);
     });
 
     test.each([

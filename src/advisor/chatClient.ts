@@ -4,17 +4,9 @@
 
 import { ADVISOR_API_KEY, ADVISOR_ENDPOINT } from '../config';
 import { isRecord, type PlainRecord } from '../core/storedValues';
+import { FALLBACK_MODEL, isAdvisorQuestion, PRIMARY_MODEL } from './questions';
 
-export const PRIMARY_MODEL = 'openai/gpt-oss-120b';
-export const FALLBACK_MODEL = 'qwen/qwen3.8-27b';
-
-export const EXPENSE_CATEGORY_IDS = [
-  'food', 'transport', 'shopping', 'education', 'health', 'entertainment', 'bills', 'social', 'other',
-] as const;
-
-export const INCOME_CATEGORY_IDS = [
-  'salary', 'business', 'investment', 'gift', 'allowance', 'other-income',
-] as const;
+export { EXPENSE_CATEGORY_IDS, FALLBACK_MODEL, INCOME_CATEGORY_IDS, PRIMARY_MODEL } from './questions';
 
 export type AdvisorRequest = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -178,6 +170,11 @@ export function answerFields(answer: unknown): PlainRecord {
 
 /** The primary model, and on any failure the fallback model once; its outcome stands. */
 export async function askWithFallback(operation: ChatOperation): Promise<unknown> {
+  // A relay refuses anything but the app's questions as the app writes them: a message it
+  // would refuse (a note too long, say) is not sent twice only to be refused.
+  if (!apiKey() && !isAdvisorQuestion(operation.system, operation.user, operation.temperature)) {
+    throw new Error('Relay Corvel AI hanya melayani pertanyaan aplikasi dalam bentuknya');
+  }
   try {
     return await callGroq(PRIMARY_MODEL, operation);
   } catch (error) {

@@ -3,7 +3,8 @@
 
 import type { TransactionType } from '../core/categories';
 import { logWarning } from '../core/log';
-import { answerFields, askWithFallback, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, isAdvisorConfigured } from './chatClient';
+import { answerFields, askWithFallback, isAdvisorConfigured } from './chatClient';
+import { buildParsingInstructions, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, PARSING_TEMPERATURE } from './questions';
 import { scaleDecimal, wholeFromDigits } from '../core/moneyText';
 import { wholeAmount } from '../core/numbers';
 
@@ -14,6 +15,8 @@ export interface ParsedTransaction {
   note: string;
   isAi: boolean;
 }
+
+export { buildParsingInstructions };
 
 export const EMPTY_TEXT_ERROR = 'Ketik dulu transaksi yang ingin dicatat.';
 
@@ -134,35 +137,6 @@ export function parseTransactionLocal(text?: unknown, tab: unknown = 'expense'):
   };
 }
 
-const TAB_LABELS: Record<TransactionType, string> = {
-  expense: 'PENGELUARAN ("expense")',
-  income: 'PEMASUKAN ("income")',
-};
-
-/** The system message for the service, written for the selected tab. */
-export function buildParsingInstructions(tab: TransactionType): string {
-  return [
-    'Kamu adalah asisten pencatat keuangan aplikasi Corvelia.',
-    `Tab yang SEDANG DIPILIH pengguna saat ini adalah: ${TAB_LABELS[tab]}.`,
-    '',
-    'ATURAN PENTING UNTUK "type":',
-    `- HORMATI tab yang sedang dipilih pengguna ("${tab}") jika kalimat bersifat ambigu, singkat, atau netral (contoh: "jajan 10k", "uang 50rb", "bulanan 1jt", "transfer 100k", "makan 20rb" di tab pemasukan bisa berarti dikasih uang makan/jajan).`,
-    '- HANYA ubah "type" berlawanan dengan tab aktif jika pengguna EKSPLISIT menulis kata kerja/konteks yang 100% jelas (misal: "beli kopi 25rb" / "bayar listrik 200rb" -> "expense"; atau "gajian 4jt" / "dikasih mama 50rb" / "dapat bonus 500rb" -> "income").',
-    '',
-    'Ekstrak menjadi JSON VALID SAJA (tanpa markdown):',
-    '{',
-    '  "type": "expense" | "income",',
-    '  "amount": number (angka bulat rupiah, contoh: 10000 untuk 10k/10rb, 4500000 untuk 4.5jt),',
-    '  "category": string,',
-    '  "note": string (ringkas & rapi, kapitalisasi normal, tanpa nominal angka)',
-    '}',
-    '',
-    'Daftar ID category WAJIB pilih dari sini:',
-    `- Jika type="expense": ${EXPENSE_CATEGORY_IDS.join(', ')}`,
-    `- Jika type="income": ${INCOME_CATEGORY_IDS.join(', ')} (catatan: "jajan" / "uang saku" / "bulanan" / "kiriman" -> "allowance")`,
-  ].join('\n');
-}
-
 function idsFor(type: TransactionType): readonly string[] {
   return type === 'income' ? INCOME_CATEGORY_IDS : EXPENSE_CATEGORY_IDS;
 }
@@ -207,7 +181,7 @@ export async function parseTransactionWithAI(
     const answer = await askWithFallback({
       system: buildParsingInstructions(tab),
       user: trimmed,
-      temperature: 0.2,
+      temperature: PARSING_TEMPERATURE,
       timeoutMs: 10000,
       statusError: (status) => `Groq status ${status}`,
       emptyError: 'Respon kosong',

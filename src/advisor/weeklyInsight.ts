@@ -5,6 +5,7 @@ import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { isRecord } from '../core/storedValues';
 import { askWithFallback, isAdvisorConfigured } from './chatClient';
+import { WEEKLY_INSTRUCTIONS, WEEKLY_TEMPERATURE } from './questions';
 import { roundHalfUp, toNumber } from '../core/numbers';
 
 export interface DaySpending {
@@ -33,11 +34,7 @@ export const NO_SPENDING_MESSAGE =
 const NO_SPENDING_MESSAGE_EN =
   'No spending recorded in the last 7 days. Record your transactions so the AI can help you keep track!';
 
-export const WEEKLY_INSTRUCTIONS = [
-  'Kamu adalah "Corvel AI", teman finansial yang ramah untuk pengguna awam dan Gen-Z.',
-  'Berikan 1-2 kalimat evaluasi singkat yang MUDAH DIPAHAMI (hindari istilah keuangan rumit) tentang pengeluaran 7 hari terakhir.',
-  'Output WAJIB JSON valid: {"message": "..."}',
-].join('\n');
+export { WEEKLY_INSTRUCTIONS };
 
 interface Day {
   label: string;
@@ -103,7 +100,7 @@ export async function getWeeklySpendingInsight(input: WeeklyInsightInput = {}): 
     const answer = await askWithFallback({
       system: WEEKLY_INSTRUCTIONS,
       user: buildWeeklyFigures(input),
-      temperature: 0.5,
+      temperature: WEEKLY_TEMPERATURE,
       timeoutMs: 10000,
       statusError: (status) => `Groq status ${status}`,
       emptyError: 'Respon kosong',

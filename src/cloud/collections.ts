@@ -4,9 +4,17 @@ export const USERS_COLLECTION = 'users';
 export const TRANSACTIONS_COLLECTION = 'transactions';
 export const BUDGETS_COLLECTION = 'budgets';
 export const GOALS_COLLECTION = 'goals';
+export const WALLETS_COLLECTION = 'wallets';
+export const TRANSFERS_COLLECTION = 'transfers';
 
 /** The collections of a user's own records, each document carrying its owner's `userId`. */
-export const RECORD_COLLECTIONS = [TRANSACTIONS_COLLECTION, BUDGETS_COLLECTION, GOALS_COLLECTION] as const;
+export const RECORD_COLLECTIONS = [
+  TRANSACTIONS_COLLECTION,
+  BUDGETS_COLLECTION,
+  GOALS_COLLECTION,
+  WALLETS_COLLECTION,
+  TRANSFERS_COLLECTION,
+] as const;
 
 /** One entry per deleted record document, so other devices learn of deletions without a full read. */
 export const DELETIONS_COLLECTION = 'deletions';

@@ -217,6 +217,20 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['name as a number', 'goals', { name: 7 }],
     ['name of 501 characters', 'goals', { name: 'x'.repeat(501) }],
     ['isAchieved sent along', 'goals', { isAchieved: true }],
+    ['a wallet id as a number', 'transactions', { walletId: 5 }],
+    ['a wallet id of 201 characters', 'transactions', { walletId: 'x'.repeat(201) }],
+    ['a wallet name of 41 characters', 'wallets', { name: 'x'.repeat(41) }],
+    ['a wallet kind other than the four', 'wallets', { kind: 'crypto' }],
+    ['a wallet colour that is not #RRGGBB', 'wallets', { color: 'red' }],
+    ['a fractional opening balance', 'wallets', { openingBalance: 1.5 }],
+    ['an opening balance below minus 10^15', 'wallets', { openingBalance: -1e15 - 1 }],
+    ['archived as text', 'wallets', { archived: 'ya' }],
+    ['no wallet kind', 'wallets', { kind: undefined }],
+    ['a transfer to the same wallet', 'transfers', { toWalletId: 'cash' }],
+    ['a transfer of 0', 'transfers', { amount: 0 }],
+    ['a negative fee', 'transfers', { fee: -1 }],
+    ['a transfer without a source', 'transfers', { fromWalletId: undefined }],
+    ['an unknown transfer field', 'transfers', { category: 'food' }],
   ];
 
   test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
@@ -243,6 +257,10 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a fractional date before 1970', 'transactions', { date: -1.5 }],
     ['a deadline', 'goals', { deadline: Date.UTC(2025, 11, 31), currentAmount: 1, manualContribution: 1 }],
     ['a month in another year', 'budgets', { month: '2031-12' }],
+    ['a wallet and a transfer link', 'transactions', { walletId: 'bca', transferId: 't1' }],
+    ['a negative opening balance and an archived wallet', 'wallets', { openingBalance: -250000, archived: true }],
+    ['an empty name (the default wallet never renamed)', 'wallets', { name: '' }],
+    ['a transfer with a fee', 'transfers', { fee: 2500, note: 'Top up' }],
   ])('a record with %s is taken', async (_what, collection, change) => {
     const id = freshUserId('d');
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);

@@ -263,7 +263,8 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
       expect((await rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE', token })).status).toBe(200);
     });
 
-    // The caller holds a token of the legacy e-mail that is not verified: anyone can register with it.
+    // The caller holds a token of the legacy e-mail that is not verified (anyone can register with
+    // it), or that another sign-in provider calls verified.
     test.each<[string, (token: string) => Promise<Response>]>([
       ['list the old profiles', (token) => rawRequest(':runQuery', { method: 'POST', token, body: query('users', 'email', email) })],
       ['list the old transactions', (token) =>
@@ -271,10 +272,22 @@ describeWithFirestore('legacy migration against the Firestore emulator')('cloud 
       ['read an old transaction', (token) => rawRequest(`/transactions/${tx.old0}`, { token })],
       ['move an old transaction', (token) => moveAs(token, tx.old0, newId)],
       ['delete an old profile', (token) => rawRequest(`/users/${oldIds[0]}`, { method: 'DELETE', token })],
-    ])('unverified, refused: %s', async (_what, attempt) => {
+    ])('without a verified e-mail and password sign-in, refused: %s', async (_what, attempt) => {
       expect((await attempt(unverified())).status).toBe(403);
       // A token without the claim at all is no better.
       expect((await attempt(unsignedToken(newId, email))).status).toBe(403);
+      // Nor one "verified" by a sign-in provider other than the app's e-mail and password.
+      for (const provider of ['google.com', 'oidc.made-up', 'anonymous', 'custom']) {
+        expect((await attempt(unsignedToken(newId, email, true, provider))).status).toBe(403);
+      }
+    });
+
+    test('a verified token of another provider moves nothing', async () => {
+      setTokenProvider(async () => unsignedToken(newId, email, true, 'oidc.made-up'));
+      await migrateLegacyAccount({ email, newUserId: newId });
+      for (const key of ['old0', 'old0b', 'old1']) expect((await stored(`/transactions/${tx[key]}`))?.userId).not.toBe(newId);
+      expect(await stored(`/users/${oldIds[0]}`)).not.toBeNull();
+      expect(await stored(`/users/${oldIds[1]}`)).not.toBeNull();
     });
 
     test('the unverified account gets nothing: every old transaction and profile stays where it was', async () => {

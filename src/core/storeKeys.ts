@@ -21,6 +21,10 @@ export const goalsKey = (userId: string) => userKey(userId, 'goals');
 export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notified');
 export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
 export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');
+export const walletsKey = (userId: string) => userKey(userId, 'wallets');
+export const transfersKey = (userId: string) => userKey(userId, 'transfers');
+/** The wallet the entry form chose last, offered first next time. */
+export const lastWalletKey = (userId: string) => userKey(userId, 'last_wallet');
 
 /** Where the last cloud read of the collection's part ('' or a month) left off. */
 export const syncCursorKey = (userId: string, collection: string, part: string) =>

@@ -16,6 +16,11 @@ export const MAX_NOTE_LENGTH = 5000;
 /** The longest goal name. */
 export const MAX_NAME_LENGTH = 500;
 
+/** The longest wallet name: it has to fit on a chip. */
+export const MAX_WALLET_NAME_LENGTH = 40;
+/** The longest record id the rules take. */
+export const MAX_ID_LENGTH = 200;
+
 /** A whole amount from 0 to MAX_CLOUD_AMOUNT, as the cloud stores it. */
 export function cloudAmount(value: unknown): number {
   return Math.min(MAX_CLOUD_AMOUNT, wholeAmount(value));

@@ -8,6 +8,8 @@ import { getBudgets, saveBudget, uploadAllBudgets } from './budgets';
 import { addContribution, addGoal, getGoals, syncGoalsWithBalance, updateGoal, uploadAllGoals } from './goals';
 import { readPending } from './pendingWrites';
 import { addTransaction, getTransactions, updateTransaction } from './transactions';
+import { addTransfer, deleteTransfer, getTransfers, updateTransfer } from './transfers';
+import { DEFAULT_WALLET_ID, addWallet, deleteWallet, getWallets, updateWallet } from './wallets';
 
 // Whatever the record services make of their input, defaults for bad input and
 // records an earlier install left on the device included, the cloud's rules take.
@@ -26,7 +28,7 @@ beforeEach(() => {
 
 async function nothingRefused(): Promise<void> {
   expect(warnings).toEqual([]);
-  for (const collection of ['transactions', 'budgets', 'goals']) expect(await readPending(uid, collection)).toEqual([]);
+  for (const collection of ['transactions', 'budgets', 'goals', 'wallets', 'transfers']) expect(await readPending(uid, collection)).toEqual([]);
 }
 
 describe('input the cloud would refuse is refused before anything is written', () => {
@@ -116,6 +118,35 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     expect(await uploadAllGoals(uid)).toBe(1);
     await syncGoalsWithBalance(uid, 10);
     expect((await getGoals(uid)).map((goal) => goal.id).sort()).toEqual([laptop.id, trip.id, `${uid}-old`].sort());
+    await nothingRefused();
+  });
+
+  test('wallets and transfers: defaults, the default wallet changed, fees, deletes and old local records', async () => {
+    const bca = await addWallet(uid, { name: ' BCA ', kind: 'bank', openingBalance: -1e15 });
+    const gopay = await addWallet(uid, { name: 'GoPay', kind: 'dompet digital', color: 'hijau' });
+    await updateWallet(uid, DEFAULT_WALLET_ID, { color: '#4e86c6' });
+    await updateWallet(uid, gopay.id, { archived: true, openingBalance: '2500.5' });
+    const move = await addTransfer(uid, { fromWalletId: bca.id, toWalletId: gopay.id, amount: '100000', fee: 2500 });
+    await updateTransfer(uid, move.id, { ...move, fee: 0, note: 'é'.repeat(5000) });
+    const spare = await addWallet(uid, { name: 'Cadangan' });
+    await deleteWallet(uid, spare.id);
+    const second = await addTransfer(uid, { fromWalletId: DEFAULT_WALLET_ID, toWalletId: bca.id, amount: 1, fee: 1 });
+    await deleteTransfer(uid, second.id);
+    await nothingRefused();
+    expect((await queryDocuments('wallets', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
+      [DEFAULT_WALLET_ID, bca.id, gopay.id].sort(),
+    );
+    expect((await queryDocuments('transfers', { userId: uid })).map((doc) => doc.id)).toEqual([move.id]);
+
+    const other = freshUserId('oldw');
+    uid = other;
+    useEmulatorAs(uid);
+    await setItem(userKey(uid, 'wallets'), [
+      { id: `${uid}-w`, name: 'x'.repeat(60), kind: 7, color: null, openingBalance: 'banyak', archived: 'ya' },
+    ]);
+    await setItem(userKey(uid, 'transfers'), [{ id: `${uid}-t`, fromWalletId: 'a', toWalletId: 'b', amount: '5', fee: -3 }]);
+    expect(await getWallets(uid)).toHaveLength(2);
+    expect(await getTransfers(uid)).toHaveLength(1);
     await nothingRefused();
   });
 });

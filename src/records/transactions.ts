@@ -5,7 +5,7 @@ import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
-import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { isReadableTransaction } from './readableRecords';
 
@@ -19,6 +19,10 @@ export interface Transaction {
   date: number;
   createdAt: number;
   updatedAt?: number;
+  /** The wallet it was paid from or into; none means the default wallet. */
+  walletId?: string;
+  /** Set on the fee of a transfer: the transfer it belongs to. */
+  transferId?: string;
 }
 
 export interface TransactionInput {
@@ -29,6 +33,8 @@ export interface TransactionInput {
   date?: number | Date | null;
   id?: string | null;
   createdAt?: number | null;
+  walletId?: string | null;
+  transferId?: string | null;
 }
 
 export interface Summary {
@@ -44,7 +50,19 @@ function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
 }
 
-const RECORD_FIELDS = new Set(['id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt']);
+const RECORD_FIELDS = new Set([
+  'id', 'userId', 'type', 'amount', 'category', 'note', 'date', 'createdAt', 'updatedAt', 'walletId', 'transferId',
+]);
+
+/** The optional link fields a record carries only when they name something. */
+const LINK_FIELDS = ['walletId', 'transferId'] as const;
+
+function copyLinks(from: PlainRecord, to: Transaction): void {
+  for (const name of LINK_FIELDS) {
+    const value = nonEmptyText(from[name]);
+    if (value !== null && value.length <= MAX_ID_LENGTH) to[name] = value;
+  }
+}
 
 /** A stored or cloud record with every field present; missing ones get their defaults. */
 export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
@@ -68,6 +86,7 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
     record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
   }
+  copyLinks(raw, record);
   // Read for every record of every list: plain key loop, no entry arrays.
   for (const name of Object.keys(raw)) {
     if (RECORD_FIELDS.has(name)) continue;
@@ -95,6 +114,7 @@ function cloudFields(record: Transaction, userId: string): PlainRecord {
     createdAt: instantOf(record.createdAt) ?? 0,
   };
   if (record.updatedAt !== undefined) fields.updatedAt = instantOf(record.updatedAt) ?? fields.createdAt;
+  copyLinks(record as unknown as PlainRecord, fields);
   return { ...fields };
 }
 
@@ -113,7 +133,7 @@ const transactions = defineMirroredCollection<Transaction>({
 function build(userId: string, input: TransactionInput, id: string): Transaction {
   const now = Date.now();
   const type = textOr(input.type, '') as TransactionType;
-  return {
+  const record: Transaction = {
     id,
     userId: userId || 'default',
     type,
@@ -123,6 +143,8 @@ function build(userId: string, input: TransactionInput, id: string): Transaction
     date: instantOf(input.date) ?? now,
     createdAt: instantOf(input.createdAt) ?? now,
   };
+  copyLinks(input as PlainRecord, record);
+  return record;
 }
 
 function validate(record: Transaction): void {

@@ -2,11 +2,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { setAdvisorTokenProvider } from '../advisor/chatClient';
-import { AuthProvider } from '../cloud/AuthProvider';
+import { AuthProvider, useAuth } from '../cloud/AuthProvider';
 import { setTokenProvider } from '../cloud/cloudStore';
 import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
+import { useKeepLocalCopy } from './useKeepLocalCopy';
+import { useReminderNotification } from './useReminderNotification';
+import { UpdateNotice } from './webApp/UpdateNotice';
 import { PreferencesProvider, usePreferences } from '../shell/preferences';
 
 // Cloud calls and the advisor relay carry the signed-in user's renewed token, and records
@@ -14,6 +17,15 @@ import { PreferencesProvider, usePreferences } from '../shell/preferences';
 setTokenProvider(getIdToken);
 setAdvisorTokenProvider(getIdToken);
 setAfterLegacyCopy(uploadMigratedRecords);
+
+/** What the app does for the signed-in user beside the screens. */
+function SessionEffects() {
+  const { user } = useAuth();
+  const { language } = usePreferences();
+  useKeepLocalCopy(user?.id);
+  useReminderNotification(Boolean(user), language);
+  return null;
+}
 
 /** Reads the preferences and nests the themed toolkit root, the session and the navigator. */
 export function AppRoot() {
@@ -23,6 +35,8 @@ export function AppRoot() {
       <AuthProvider>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator />
+        <SessionEffects />
+        <UpdateNotice />
       </AuthProvider>
     </PaperProvider>
   );

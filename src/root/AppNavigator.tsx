@@ -9,6 +9,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { fitFontSize } from '../shell/fitFontSize';
 import { usePreferences } from '../shell/preferences';
 import { LINKING } from './linking';
+import { navigationRef } from './navigationRef';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
@@ -159,7 +160,7 @@ export function AppNavigator() {
   // Swapping the navigator replaces the whole route set, so back never leads into the other one.
   // Only the web build has addresses; phones navigate as before.
   return (
-    <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? LINKING : undefined}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={Platform.OS === 'web' ? LINKING : undefined}>
       {user ? <SignedInStack /> : <SignedOutStack />}
     </NavigationContainer>
   );

@@ -25,7 +25,7 @@ export const LINKING: LinkingOptions<RootStackParamList & AuthStackParamList> = 
           AccountTab: 'account',
         },
       },
-      AddTransaction: { path: 'add-transaction', stringify: { editData: omit } },
+      AddTransaction: { path: 'add-transaction', stringify: { editData: omit, editTransfer: omit } },
       AddBudget: { path: 'add-budget', stringify: { editBudget: omit } },
       AddGoal: { path: 'add-goal', parse: { initialTarget: Number } },
       GoalDetail: { path: 'goal', stringify: { goal: omit } },

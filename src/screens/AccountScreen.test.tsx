@@ -4,6 +4,7 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
 import { setWarnSink } from '../core/log';
 import { getTransactions, type Transaction } from '../records/transactions';
+import { notificationsFake as phone } from '../../test/support/notificationsFake';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AccountScreen } from './AccountScreen';
 import { shareCsv, shareText } from './shared/share';
@@ -36,6 +37,7 @@ beforeEach(() => {
   warnings.length = 0;
   setWarnSink((text) => warnings.push(text));
   setStoreBackend(createMemoryBackend());
+  phone.reset();
   jest.mocked(getTransactions).mockReset().mockResolvedValue(LIST);
   mockUpdateName.mockReset();
   jest.mocked(shareText).mockReset().mockResolvedValue('copied');
@@ -61,8 +63,27 @@ test('the profile card shows initials and the three counts; the reminder switch 
   await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
   expect(await screen.findByText('Pukul 22.00')).toBeTruthy();
   expect(await getItem('reminder:daily')).toMatchObject({ enabled: true });
+  // The phone reminds too, in the app's language.
+  expect(phone.scheduled.get('daily-reminder')).toMatchObject({
+    content: { title: 'Waktunya mencatat keuangan' },
+    trigger: { type: 'daily', hour: 22, minute: 0 },
+  });
   await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
   await waitFor(() => expect(screen.queryByTestId('reminder-time')).toBeNull());
+  expect(phone.scheduled.size).toBe(0);
+});
+
+test.each([
+  ['id', 'Izin notifikasi ditolak, jadi pengingat tetap mati. Izinkan notifikasi Corvelia di pengaturan HP untuk menyalakannya.'],
+  ['en', "Notification permission was refused, so the reminder stays off. Allow Corvelia's notifications in your phone's settings to turn it on."],
+])('refusing notifications (%s) leaves the switch off and says so', async (language, sentence) => {
+  phone.answer = 'denied';
+  await renderScreen(language);
+  await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
+  expect(await screen.findByText(sentence)).toBeTruthy();
+  expect(screen.getByTestId('reminder-switch')).toHaveProp('value', false);
+  expect(screen.queryByTestId('reminder-time')).toBeNull();
+  expect(phone.scheduled.size).toBe(0);
 });
 
 test('renaming: an empty name is refused; a name is saved trimmed; a failure shows its message', async () => {
@@ -144,4 +165,48 @@ test('switching to English from the Indonesian screen says so in English and rel
   expect(screen.getByText('Daily Reminder')).toBeTruthy();
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(within(screen.getByTestId('row-language')).getByText('English')).toBeTruthy();
+});
+
+describe('wallets', () => {
+  test('lists the wallets with their balances; a new one is added from the sheet, a used name is refused in it', async () => {
+    jest.mocked(getTransactions).mockResolvedValue([...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }]);
+    await renderWithProviders(<AccountScreen />, { language: 'en' });
+    expect(await screen.findByText('Cash')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('account-wallet-balance-cash')).toHaveTextContent('-Rp 5.000'));
+
+    fireEvent.press(screen.getByTestId('account-wallet-add'));
+    fireEvent.changeText(await screen.findByTestId('wallet-name-input'), 'cash');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-save')));
+    expect(screen.getByTestId('wallet-problem')).toHaveTextContent('That wallet name is already in use. Choose another one.');
+
+    fireEvent.changeText(screen.getByTestId('wallet-name-input'), 'Kartu Kredit');
+    fireEvent.press(screen.getByTestId('wallet-kind-other'));
+    fireEvent.changeText(screen.getByTestId('wallet-opening-input'), '250000');
+    fireEvent(screen.getByTestId('wallet-negative-switch'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-save')));
+    await settle();
+    expect(await screen.findByText('Kartu Kredit')).toBeTruthy();
+    expect(screen.getByText('Wallet saved.')).toBeTruthy();
+    const row = screen.getByText('Kartu Kredit');
+    expect(row).toBeTruthy();
+    expect(screen.getAllByText('-Rp 250.000')).toHaveLength(1);
+  });
+
+  test('a wallet that holds records is not deleted: the dialog says why and archives it instead', async () => {
+    const { addWallet } = jest.requireActual<typeof import('../records/wallets')>('../records/wallets');
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    jest.mocked(getTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
+    await renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId(`account-wallet-${bca.id}`));
+    fireEvent.press(await screen.findByTestId('wallet-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('wallet-delete-dialog-confirm')));
+    expect(
+      await screen.findByText(
+        'Dompet ini masih punya catatan, jadi tidak bisa dihapus. Arsipkan saja supaya riwayatnya tetap tersimpan.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-in-use-dialog-confirm')));
+    await settle();
+    expect(await screen.findByText('Bank · Diarsipkan')).toBeTruthy();
+  });
 });

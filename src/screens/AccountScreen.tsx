@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { walletName } from '../records/wallets';
 import { usePreferences } from '../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
@@ -23,6 +24,10 @@ import { accountTexts } from './account/accountTexts';
 import { useAccountData } from './account/useAccountData';
 import { useExport } from './account/useExport';
 import { useProfileActions } from './account/useProfileActions';
+import { useWalletManager } from './account/useWalletManager';
+import { WalletList } from './account/WalletList';
+import { WalletSheet } from './account/WalletSheet';
+import { walletManagerTexts } from './account/walletManagerTexts';
 
 type Open = PreferenceRow | 'name' | 'signOut' | null;
 
@@ -40,6 +45,9 @@ export function AccountScreen() {
   const exporter = useExport({ language, texts, bar, close });
   const profile = useProfileActions({ texts, bar, changeAvatar: data.changeAvatar, close });
   const { user } = profile;
+  const walletWords = walletManagerTexts(language);
+  const wallets = useWalletManager({ language, texts: walletWords, bar });
+  const { panel } = wallets;
 
   const chooseTheme = async (mode: string) => {
     await setThemeMode(mode);
@@ -70,11 +78,22 @@ export function AccountScreen() {
             setOpen('name');
           }}
         />
+        <GroupTitle>{walletWords.group}</GroupTitle>
+        <WalletList
+          balances={wallets.balances}
+          texts={walletWords}
+          onEdit={(wallet) => wallets.open({ kind: 'edit', wallet })}
+          onAdd={() => wallets.open({ kind: 'edit', wallet: null })}
+        />
         <GroupTitle>{t('acc_reminder_group')}</GroupTitle>
         <ReminderCard
           settings={data.settings}
           texts={texts}
-          onSwitch={(on) => void data.switchReminder(on)}
+          onSwitch={(on) =>
+            void data.switchReminder(on).then((refused) => {
+              if (refused) bar.show(texts.notificationsRefused, 'error');
+            })
+          }
           onChangeTime={() => setTimeOpen(true)}
         />
         <GroupTitle>{t('acc_prefs_group')}</GroupTitle>
@@ -157,6 +176,45 @@ export function AccountScreen() {
         testID="sign-out-dialog"
         onConfirm={() => void profile.signOut()}
         onCancel={close}
+      />
+      {panel?.kind === 'edit' ? (
+        <WalletSheet
+          visible
+          wallet={panel.wallet}
+          count={wallets.balances.length}
+          busy={wallets.busy}
+          problem={wallets.problem}
+          texts={walletWords}
+          onSave={(draft) => void wallets.save(panel.wallet, draft)}
+          onArchive={(archived) => panel.wallet && void wallets.setArchived(panel.wallet, archived)}
+          onDelete={() => panel.wallet && wallets.open({ kind: 'delete', wallet: panel.wallet })}
+          onClose={wallets.close}
+        />
+      ) : null}
+      <ConfirmDialog
+        visible={panel?.kind === 'delete'}
+        icon="trash-can-outline"
+        destructive
+        title={walletWords.deleteTitle}
+        message={panel?.kind === 'delete' ? `${walletName(panel.wallet, language)}: ${walletWords.deleteText}` : ''}
+        confirmLabel={walletWords.delete}
+        cancelLabel={t('acc_cancel')}
+        busy={wallets.busy}
+        testID="wallet-delete-dialog"
+        onConfirm={() => panel?.kind === 'delete' && void wallets.remove(panel.wallet)}
+        onCancel={wallets.close}
+      />
+      <ConfirmDialog
+        visible={panel?.kind === 'inUse'}
+        icon="archive-outline"
+        title={walletWords.inUseTitle}
+        message={panel?.kind === 'inUse' ? panel.message : ''}
+        confirmLabel={walletWords.archive}
+        cancelLabel={t('acc_cancel')}
+        busy={wallets.busy}
+        testID="wallet-in-use-dialog"
+        onConfirm={() => panel?.kind === 'inUse' && void wallets.setArchived(panel.wallet, true)}
+        onCancel={wallets.close}
       />
       <MessageBar message={bar.message} tone={bar.tone} serial={bar.serial} duration={SNACKBAR_MS} onDismiss={bar.clear} />
     </View>

@@ -7,7 +7,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { addGoal, syncGoalsWithBalance } from '../records/goals';
-import { getSummary } from '../records/transactions';
+import { getTotalBalance } from '../records/walletBalances';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
 import { RADIUS, SHADOW_SM, SPACING } from '../shell/theme';
@@ -40,8 +40,8 @@ export function AddGoalScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!userId) return undefined;
     let active = true;
-    getSummary(userId).then(
-      (summary) => active && setBalance(summary?.balance ?? 0),
+    getTotalBalance(userId).then(
+      (total) => active && setBalance(total ?? 0),
       (error) => logWarning('AddGoalScreen balance error:', error),
     );
     return () => {

@@ -3,6 +3,8 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { parseTransactionWithAI } from '../advisor/parseTransaction';
 import { addTransaction, deleteTransaction, updateTransaction, type Transaction } from '../records/transactions';
+import { addTransfer, type Transfer } from '../records/transfers';
+import { addWallet, getLastWalletId, updateWallet, type Wallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
@@ -28,7 +30,12 @@ jest.mock('./addTransaction/DatePickerField', () => {
       ) : null,
   };
 });
-jest.mock('../advisor/parseTransaction');
+// Only the service call is stood in for; the local rules run as they are.
+jest.mock('../advisor/parseTransaction', () => ({
+  ...jest.requireActual('../advisor/parseTransaction'),
+  parseTransactionWithAI: jest.fn(),
+}));
+jest.mock('../records/transfers');
 
 const existing: Transaction = {
   id: 't1',
@@ -340,4 +347,89 @@ describe('edit mode', () => {
 test('the selected type tab is drawn in the hero colour', async () => {
   await renderWithProviders(<AddTransactionScreen />);
   expect(screen.getByTestId('type-expense')).toHaveStyle({ backgroundColor: LIGHT_COLORS.heroCard });
+});
+
+describe('wallets and transfers', () => {
+  let bca: Wallet;
+  let gopay: Wallet;
+
+  beforeEach(async () => {
+    bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    gopay = await addWallet('u1', { name: 'GoPay', kind: 'ewallet' });
+    jest.mocked(addTransfer).mockImplementation(async (_uid, input) => ({ id: 'm1', ...input }) as Transfer);
+    jest.mocked(parseTransactionWithAI).mockReset();
+  });
+
+  test('an expense is paid from the wallet picked, and that wallet is offered first next time', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    await screen.findByTestId(`wallet-${gopay.id}`);
+    expect(selected('wallet-cash')).toBe(true);
+    fireEvent.press(screen.getByTestId(`wallet-${gopay.id}`));
+    fireEvent.press(screen.getByText('+20rb'));
+    fireEvent.press(screen.getByTestId('category-food'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Simpan Transaksi'));
+    });
+    expect(addTransaction).toHaveBeenCalledWith('u1', expect.objectContaining({ amount: 20_000, walletId: gopay.id }));
+    expect(await getLastWalletId('u1')).toBe(gopay.id);
+  });
+
+  test('an archived wallet is not offered, and a single wallet left means no picker', async () => {
+    await updateWallet('u1', bca.id, { archived: true });
+    await updateWallet('u1', gopay.id, { archived: true });
+    await renderWithProviders(<AddTransactionScreen />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('wallet-cash')).toBeNull();
+    fireEvent.press(screen.getByTestId('type-transfer'));
+    expect(screen.getByText('Transfer butuh minimal dua dompet. Tambahkan dompet lain dulu di tab Akun.')).toBeTruthy();
+  });
+
+  test('a transfer: from, to, the fee; the same wallet twice is refused before anything is saved', async () => {
+    await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+    await screen.findByTestId(`wallet-${bca.id}`);
+    fireEvent.press(screen.getByTestId('type-transfer'));
+    expect(screen.queryByTestId('category-food')).toBeNull();
+    // The other end starts at the first other wallet.
+    expect(selected(`to-wallet-${bca.id}`)).toBe(true);
+    fireEvent.press(screen.getByText('+100k'));
+    fireEvent.changeText(screen.getByTestId('fee-input'), '2500');
+    fireEvent.press(screen.getByTestId(`from-wallet-${bca.id}`));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save Transfer'));
+    });
+    expect(await screen.findByText('Choose a source and a destination wallet.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`to-wallet-${gopay.id}`));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save Transfer'));
+    });
+    expect(addTransfer).toHaveBeenCalledWith(
+      'u1',
+      expect.objectContaining({ fromWalletId: bca.id, toWalletId: gopay.id, amount: 100_000, fee: 2500, feeNote: 'Transfer fee' }),
+    );
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('"transfer 100rb dari BCA ke GoPay" fills the transfer without asking the advisor', async () => {
+    await renderWithProviders(<AddTransactionScreen />);
+    await screen.findByTestId(`wallet-${bca.id}`);
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'transfer 100rb dari BCA ke GoPay');
+    fireEvent.press(screen.getByTestId('advisor-fill'));
+    expect(await screen.findByText('Transfer terisi otomatis! Cek dompetnya lalu tekan Simpan.')).toBeTruthy();
+    expect(parseTransactionWithAI).not.toHaveBeenCalled();
+    expect(selected('type-transfer')).toBe(true);
+    expect(selected(`from-wallet-${bca.id}`)).toBe(true);
+    expect(selected(`to-wallet-${gopay.id}`)).toBe(true);
+    expect(amountField().props.value).toBe('100.000');
+  });
+
+  test('"bayar pakai gopay" picks GoPay for the advisor\'s expense', async () => {
+    jest.mocked(parseTransactionWithAI).mockResolvedValue({ type: 'expense', amount: 25_000, category: 'food', note: 'Makan', isAi: true });
+    await renderWithProviders(<AddTransactionScreen />);
+    await screen.findByTestId(`wallet-${gopay.id}`);
+    fireEvent.changeText(screen.getByTestId('advisor-input'), 'makan 25rb bayar pakai gopay');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('advisor-fill'));
+    });
+    expect(selected(`wallet-${gopay.id}`)).toBe(true);
+  });
 });

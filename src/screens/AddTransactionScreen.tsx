@@ -14,10 +14,14 @@ import { CategoryGrid } from './addTransaction/CategoryGrid';
 import { DatePickerField } from './addTransaction/DatePickerField';
 import { DetailsCard } from './addTransaction/DetailsCard';
 import { EntryButtons } from './addTransaction/EntryButtons';
+import { NeedTwoWallets, TransferCard } from './addTransaction/TransferCard';
 import { TypeSwitch } from './addTransaction/TypeSwitch';
+import { WalletCard } from './addTransaction/WalletCard';
 import { addTransactionTexts } from './addTransaction/addTransactionTexts';
 import { useEntryActions } from './addTransaction/useEntryActions';
+import { useEntryWallets } from './addTransaction/useEntryWallets';
 import { useTransactionForm } from './addTransaction/useTransactionForm';
+import { otherWallet, walletChoices } from './shared/walletChoices';
 
 /** New, edited or deleted transaction; the screen closes after a save or a delete. */
 export function AddTransactionScreen() {
@@ -28,9 +32,29 @@ export function AddTransactionScreen() {
   const texts = addTransactionTexts(language);
   const bar = useMessageBar();
   const form = useTransactionForm(route.params);
-  const editing = Boolean(form.editData);
-  const actions = useEntryActions({ userId: user?.id ?? '', form, bar, texts, onDone: () => navigation.goBack() });
+  const editing = Boolean(form.editData ?? form.editTransfer);
+  const userId = user?.id ?? '';
+  const { wallets, refs } = useEntryWallets(userId, language, form.offerWallet);
+  const actions = useEntryActions({ userId, form, bar, texts, language, walletRefs: refs, onDone: () => navigation.goBack() });
   const [pickerOpen, setPickerOpen] = useState(false);
+  const transfer = form.type === 'transfer';
+  // A record keeps the wallet it names even when that wallet was archived since.
+  const walletOptions = walletChoices(
+    wallets,
+    form.editData?.walletId,
+    form.editTransfer?.fromWalletId,
+    form.editTransfer?.toWalletId,
+  );
+  const canTransfer = walletOptions.length > 1;
+
+  const selectType = (next: typeof form.type) => {
+    form.selectType(next);
+    // The other end starts at the first other wallet, so a transfer is two taps from done.
+    if (next === 'transfer' && !form.toWalletId) {
+      const other = otherWallet(wallets, form.walletId);
+      if (other) form.setToWalletId(other);
+    }
+  };
 
   const closePicker = (picked?: Date) => {
     setPickerOpen(false);
@@ -45,12 +69,37 @@ export function AddTransactionScreen() {
         keyboardVerticalOffset={84}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="add-tx-scroll">
-          <TypeSwitch type={form.type} onSelect={form.selectType} />
+          <TypeSwitch
+            type={form.type}
+            onSelect={selectType}
+            // An income or expense being edited stays one; a transfer being edited stays a transfer.
+            transferLabel={form.editData ? undefined : texts.transfer}
+          />
           {!editing ? (
             <AdvisorFillBox type={form.type} parsing={actions.parsing} onFill={(text) => void actions.fill(text)} />
           ) : null}
           <AmountCard type={form.type} digits={form.amountDigits} onChange={form.setAmountDigits} />
-          <CategoryGrid type={form.type} selected={form.category} onSelect={form.setCategory} />
+          {transfer && canTransfer ? (
+            <TransferCard
+              wallets={walletOptions}
+              fromId={form.walletId}
+              toId={form.toWalletId}
+              onFrom={form.chooseWallet}
+              onTo={form.setToWalletId}
+              onSwap={form.swapWallets}
+              feeDigits={form.feeDigits}
+              onFee={form.setFeeDigits}
+            />
+          ) : null}
+          {transfer && !canTransfer ? (
+            <NeedTwoWallets onAddWallet={() => navigation.navigate('Main', { screen: 'AccountTab' })} />
+          ) : null}
+          {!transfer && walletOptions.length > 1 ? (
+            <WalletCard wallets={walletOptions} selected={form.walletId} onSelect={form.chooseWallet} />
+          ) : null}
+          {form.type !== 'transfer' ? (
+            <CategoryGrid type={form.type} selected={form.category} onSelect={form.setCategory} />
+          ) : null}
           <DetailsCard
             note={form.note}
             onChangeNote={form.setNote}
@@ -60,6 +109,7 @@ export function AddTransactionScreen() {
           />
           <EntryButtons
             editing={editing}
+            transfer={transfer}
             saving={actions.saving}
             deleting={actions.deleting}
             onSave={() => void actions.save()}
@@ -74,8 +124,8 @@ export function AddTransactionScreen() {
         testID="delete-dialog"
         icon="trash-can-outline"
         visible={actions.deleteOpen}
-        title={texts.deleteTitle}
-        message={texts.deleteMessage}
+        title={form.editTransfer ? texts.deleteTransferTitle : texts.deleteTitle}
+        message={form.editTransfer ? texts.deleteTransferMessage : texts.deleteMessage}
         confirmLabel={texts.deleteConfirm}
         cancelLabel={t('acc_cancel')}
         destructive

@@ -8,6 +8,7 @@ import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goa
 import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
 import { getLocalTransactions, getTransactions, ledgerFigures, type Transaction } from '../records/transactions';
+import { addWallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
 import { deferred } from '../../test/support/deferred';
@@ -129,7 +130,7 @@ test('hiding amounts masks every money figure, keeps the savings percentage, and
 
   expect(screen.getByText('Rp ••••••••')).toBeTruthy();
   expect(screen.getByText('Rp •••••')).toBeTruthy();
-  expect(screen.getAllByText('••••')).toHaveLength(4); // badge, income, expense, recent row
+  expect(screen.getAllByText('••••')).toHaveLength(5); // badge, income, expense, the wallet, recent row
   expect(screen.queryByText('Rp 2.800.000')).toBeNull();
   expect(screen.queryByText('-Rp 25.000')).toBeNull();
   expect(screen.getByText('33%')).toBeTruthy();
@@ -180,7 +181,7 @@ test('the device’s copy shows at once; the cloud’s answer replaces it', asyn
   const cloud = deferred<Transaction[]>();
   jest.mocked(getTransactions).mockReturnValue(cloud.promise);
   await renderDashboard();
-  expect(screen.getByText('Rp 1.000.000')).toBeTruthy();
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('Rp 1.000.000');
   expect(screen.getByText('Gaji')).toBeTruthy();
   expect(syncGoalsWithBalance).not.toHaveBeenCalled();
   await act(async () => cloud.resolve([]));
@@ -277,6 +278,7 @@ test('a newly reached goal is celebrated and marked when dismissed', async () =>
 
 describe('advisor comment', () => {
   test('asks with the seven-day series and the month figures', async () => {
+    jest.mocked(previewGoalAllocation).mockResolvedValue({ goals: [], newlyAchieved: [], totalBalance: 0, remainingUnallocated: 0 });
     setData({
       list: [tx('t1', 'expense', 25_000)],
       budgets: [{ id: 'b1', category: 'food', limit: 500_000, createdAt: 1 }],
@@ -332,4 +334,28 @@ test('the reminder banner shows when due and "Nanti" dismisses it for today', as
   });
   expect(dismissToday).toHaveBeenCalled();
   expect(screen.queryByTestId('reminder-banner')).toBeNull();
+});
+
+describe('wallet card', () => {
+  test("each wallet's balance, a minus below zero, opening balances in the total; a tap opens its history", async () => {
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank', openingBalance: 500_000 });
+    const card = await addWallet('u1', { name: 'Kartu', kind: 'other' });
+    jest.mocked(previewGoalAllocation).mockResolvedValue({ goals: [], newlyAchieved: [], totalBalance: 0, remainingUnallocated: 0 });
+    setData({
+      list: [
+        { ...tx('a', 'income', 7_000_000, 'Gaji', 'salary'), walletId: bca.id },
+        { ...tx('b', 'expense', 4_150_000), walletId: card.id },
+        tx('c', 'expense', 50_000),
+      ],
+    });
+    await renderDashboard();
+    await waitFor(() => expect(screen.getByTestId(`wallet-balance-${bca.id}`)).toHaveTextContent('Rp 7.500.000'));
+    expect(screen.getByTestId(`wallet-balance-${card.id}`)).toHaveTextContent('-Rp 4.150.000');
+    expect(screen.getByTestId('wallet-balance-cash')).toHaveTextContent('-Rp 50.000');
+    // The total is every wallet together: 2,800,000 of records and the 500,000 BCA started with.
+    expect(screen.getByTestId('balance-amount')).toHaveTextContent('Rp 3.300.000');
+    expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 3_300_000);
+    fireEvent.press(screen.getByTestId(`wallet-tile-${bca.id}`));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TransactionTab', { initialWallet: bca.id, ts: expect.any(Number) });
+  });
 });

@@ -19,6 +19,7 @@ import { RecentTransactionsCard } from './dashboard/RecentTransactionsCard';
 import { ReminderBanner } from './dashboard/ReminderBanner';
 import { SavingsCard } from './dashboard/SavingsCard';
 import { SpendingChart } from './dashboard/SpendingChart';
+import { WalletsCard } from './dashboard/WalletsCard';
 import { compactAmounts, daysLeftInMonth, safeToSpend } from './dashboard/dashboardFigures';
 import { dashboardTexts } from './dashboard/dashboardTexts';
 import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
@@ -86,6 +87,12 @@ export function DashboardScreen() {
           safeToSpend={safeToSpend({ ...data, balance: summary.balance }, daysLeftInMonth())}
           hidden={hidden}
           onToggleHidden={dashboard.toggleHidden}
+        />
+        <WalletsCard
+          balances={data.wallets}
+          hidden={hidden}
+          onOpen={(walletId) => navigation.navigate('TransactionTab', { initialWallet: walletId, ts: Date.now() })}
+          onManage={() => navigation.navigate('AccountTab')}
         />
         <ReminderBanner
           visible={dashboard.reminder.visible}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getTransactions, type Transaction } from '../records/transactions';
+import { addTransfer } from '../records/transfers';
+import { addWallet } from '../records/wallets';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { testTransaction } from '../../test/support/transactionFixtures';
@@ -154,4 +156,27 @@ test('the recap card sums the whole list whatever the filter, and never steps pa
   expect(screen.getByText('This Week Recap')).toBeTruthy();
   // Today's income counts although the expense tab is selected.
   expect(income()).toHaveTextContent('+Rp 25.000');
+});
+
+describe('wallets and transfers', () => {
+  test("a wallet's link shows only its records and transfers; a transfer row opens the transfer form", async () => {
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 150_000, date: TODAY - 1000 });
+    getMock.mockResolvedValue([...LIST, tx('atm', { note: 'Tarik', amount: 7000, walletId: bca.id })]);
+    await renderScreen();
+    expect(await screen.findByTestId(`transfer-row-${move.id}`)).toBeTruthy();
+    expect(within(screen.getByTestId(`transfer-row-${move.id}`)).getByText('Tunai → BCA')).toBeTruthy();
+    expect(within(screen.getByTestId(`transfer-row-${move.id}`)).getByText('Rp 150.000')).toBeTruthy();
+
+    mockRoute.params = { initialWallet: bca.id, ts: 1 };
+    await renderWithProviders(<TransactionListScreen />);
+    await screen.findByTestId('tx-row-atm');
+    expect(screen.getByTestId('tx-chip-wallet')).toBeTruthy();
+    expect(visibleRows()).toEqual(['atm']);
+    expect(screen.getByTestId(`transfer-row-${move.id}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`transfer-row-${move.id}`));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editTransfer: move });
+    fireEvent.press(screen.getByTestId('tx-chip-wallet'));
+    await waitFor(() => expect(visibleRows()).toContain('lunch'));
+  });
 });

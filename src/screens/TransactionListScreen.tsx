@@ -6,6 +6,8 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { logWarning } from '../core/log';
 import type { Transaction } from '../records/transactions';
+import type { Transfer } from '../records/transfers';
+import { DEFAULT_WALLET_ID, walletName } from '../records/wallets';
 import { summarizeWeek } from '../records/weeklyRecap';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
@@ -30,8 +32,12 @@ import { buildRecapText } from './transactions/recapText';
 import {
   activeFilterCount,
   filterTransactions,
+  filterTransfers,
   filtersInUse,
   groupByDay,
+  isTransfer,
+  mergeHistory,
+  type HistoryItem,
   type PeriodFilter,
   type SortOrder,
   type TypeFilter,
@@ -54,54 +60,86 @@ export function TransactionListScreen() {
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
-  const { transactions, refresh, refreshing, remove } = useTransactionListData();
+  const { transactions, transfers, wallets, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
 
   const [type, setType] = useState<TypeFilter>(params?.initialType ?? 'all');
   const [category, setCategory] = useState<string | null>(params?.initialCategory ?? null);
+  const [wallet, setWallet] = useState<string | null>(params?.initialWallet ?? null);
   const [period, setPeriod] = useState<PeriodFilter>('all');
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<SortOrder>('newest');
   const [weekOffset, setWeekOffset] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [toDelete, setToDelete] = useState<Transaction | null>(null);
+  const [toDelete, setToDelete] = useState<HistoryItem | null>(null);
 
-  // A link with a fresh `ts` sets the type and category it implies (adjusted while rendering,
-  // so the list never shows one frame with the old filters).
-  const { initialType, initialCategory, ts } = params ?? {};
-  const linkKey = ts === undefined ? null : `${ts}|${initialType ?? ''}|${initialCategory ?? ''}`;
+  // A link with a fresh `ts` sets the type, category and wallet it implies (adjusted while
+  // rendering, so the list never shows one frame with the old filters). A wallet's link shows
+  // all of that wallet's records.
+  const { initialType, initialCategory, initialWallet, ts } = params ?? {};
+  const linkKey = ts === undefined ? null : `${ts}|${initialType ?? ''}|${initialCategory ?? ''}|${initialWallet ?? ''}`;
   const [appliedLink, setAppliedLink] = useState(linkKey);
   if (linkKey !== appliedLink) {
     setAppliedLink(linkKey);
     if (linkKey !== null) {
       if (initialType) setType(initialType);
+      else if (initialWallet) setType('all');
       setCategory(initialCategory ?? null);
+      setWallet(initialWallet ?? null);
     }
   }
 
+  const walletNames = useMemo(() => new Map(wallets.map((w) => [w.id, walletName(w, language)])), [wallets, language]);
+  // A wallet this device does not know counts for the default one, as in the balances.
+  const walletNameOf = useCallback(
+    (id: string) => walletNames.get(id) ?? walletNames.get(DEFAULT_WALLET_ID) ?? '',
+    [walletNames],
+  );
+
   // Typing stays responsive: the list follows the search text as soon as React has time.
   const deferredSearch = useDeferredValue(search);
-  const filtered = useMemo(
-    () => filterTransactions(transactions, { type, category, period, search: deferredSearch, sort }, language),
-    [transactions, type, category, period, deferredSearch, sort, language],
+  const filters = useMemo(
+    () => ({ type, category, period, search: deferredSearch, sort, wallet }),
+    [type, category, period, deferredSearch, sort, wallet],
   );
-  const groups = useMemo(() => (sort === 'newest' ? groupByDay(filtered, language) : []), [filtered, sort, language]);
+  const filteredTransactions = useMemo(
+    () => filterTransactions(transactions, filters, language),
+    [transactions, filters, language],
+  );
+  const filteredTransfers = useMemo(
+    () => filterTransfers(transfers, filters, walletNameOf),
+    [transfers, filters, walletNameOf],
+  );
+  const filtered = useMemo(
+    () => mergeHistory(filteredTransactions, filteredTransfers, sort),
+    [filteredTransactions, filteredTransfers, sort],
+  );
+  const groups = useMemo(
+    () => (sort === 'newest' ? groupByDay(filtered, language, undefined, wallet) : []),
+    [filtered, sort, language, wallet],
+  );
   const week = useMemo(() => summarizeWeek(transactions, weekOffset, new Date()), [transactions, weekOffset]);
-  const totals = useMemo(() => totalsOf(filtered), [filtered]);
-  const badge = activeFilterCount({ category, period });
-  const inUse = filtersInUse({ type, category, period, search });
+  const totals = useMemo(() => totalsOf(filteredTransactions), [filteredTransactions]);
+  const badge = activeFilterCount({ category, period, wallet });
+  const inUse = filtersInUse({ type, category, period, search, wallet });
 
   const resetFilters = useCallback(() => {
     setCategory(null);
     setPeriod('all');
     setSearch('');
     setType('all');
+    setWallet(null);
   }, []);
   const openAdd = useCallback(() => navigation.navigate('AddTransaction'), [navigation]);
   const openEdit = useCallback((tx: Transaction) => navigation.navigate('AddTransaction', { editData: tx }), [navigation]);
+  const openTransfer = useCallback(
+    (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
+    [navigation],
+  );
 
   const share = async () => {
     try {
-      const outcome = await shareText(buildRecapText(filtered, period, language));
+      // The recap sums income and expense; transfers are neither.
+      const outcome = await shareText(buildRecapText(filteredTransactions, period, language));
       if (outcome === 'copied') bar.show(texts.copied, 'success');
     } catch (error) {
       logWarning('Share error:', error);
@@ -111,7 +149,7 @@ export function TransactionListScreen() {
   const confirmDelete = () => {
     const chosen = toDelete;
     setToDelete(null);
-    if (chosen) void remove(chosen);
+    if (chosen) void (isTransfer(chosen) ? removeTransfer(chosen) : remove(chosen));
   };
 
   const toggleSort = useCallback(() => setSort((s) => (s === 'newest' ? 'largest' : 'newest')), []);
@@ -155,10 +193,12 @@ export function TransactionListScreen() {
       <FilterChips
         category={category}
         period={period}
+        wallet={wallet ? (wallets.find((entry) => entry.id === wallet) ?? null) : null}
         onClearCategory={() => setCategory(null)}
         onClearPeriod={() => setPeriod('all')}
+        onClearWallet={() => setWallet(null)}
       />
-      {transactions.length === 0 ? (
+      {transactions.length === 0 && transfers.length === 0 ? (
         <ScrollView
           contentContainerStyle={styles.empty}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -183,6 +223,9 @@ export function TransactionListScreen() {
           onRefresh={onRefresh}
           onOpen={openEdit}
           onDelete={setToDelete}
+          onOpenTransfer={openTransfer}
+          onDeleteTransfer={setToDelete}
+          walletNameOf={walletNameOf}
         />
       )}
       <DraggableFAB onPress={openAdd} accessibilityLabel={t('tx_add_btn')} />
@@ -191,6 +234,9 @@ export function TransactionListScreen() {
         texts={texts}
         category={category}
         period={period}
+        wallets={wallets}
+        wallet={wallet}
+        onWallet={setWallet}
         onCategory={setCategory}
         onPeriod={setPeriod}
         onReset={resetFilters}
@@ -199,8 +245,8 @@ export function TransactionListScreen() {
       <ConfirmDialog
         visible={toDelete !== null}
         icon="trash-can-outline"
-        title={texts.deleteTitle}
-        message={texts.deleteMessage}
+        title={toDelete && isTransfer(toDelete) ? texts.deleteTransferTitle : texts.deleteTitle}
+        message={toDelete && isTransfer(toDelete) ? texts.deleteTransferMessage : texts.deleteMessage}
         confirmLabel={texts.delete}
         cancelLabel={t('acc_cancel')}
         destructive

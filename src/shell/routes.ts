@@ -3,6 +3,10 @@ import type { TransactionType } from '../core/categories';
 import type { Budget } from '../records/budgets';
 import type { Goal } from '../records/goals';
 import type { Transaction } from '../records/transactions';
+import type { Transfer } from '../records/transfers';
+
+/** What the entry form records: an income, an expense, or a move between two wallets. */
+export type EntryType = TransactionType | 'transfer';
 
 /** A budget as the analytics list hands it to the budget form, with the month's spending. */
 export type RouteBudget = Budget & { spent?: number; label?: string };
@@ -13,7 +17,9 @@ export type RouteGoal = Goal;
 /** Tabs of "Main". `ts` marks a fresh request, so a shortcut tapped twice applies twice. */
 export type TabParamList = {
   DashboardTab: undefined;
-  TransactionTab: { initialType?: TransactionType; initialCategory?: string; ts?: number } | undefined;
+  TransactionTab:
+    | { initialType?: TransactionType; initialCategory?: string; initialWallet?: string; ts?: number }
+    | undefined;
   LifestyleTab: { initialTab?: 'habits' | 'goals' | 'wishlist'; ts?: number } | undefined;
   AnalyticsTab: { initialTab?: 'overview' | 'budget'; ts?: number } | undefined;
   AccountTab: undefined;
@@ -22,7 +28,7 @@ export type TabParamList = {
 /** The signed-in stack: the tabs, then the modal and full screens above them. */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  AddTransaction: { editData?: Transaction; type?: TransactionType } | undefined;
+  AddTransaction: { editData?: Transaction; editTransfer?: Transfer; type?: EntryType } | undefined;
   AddBudget: { editBudget?: RouteBudget } | undefined;
   AddGoal: { initialName?: string; initialTarget?: number | string } | undefined;
   GoalDetail: { goal?: RouteGoal } | undefined;

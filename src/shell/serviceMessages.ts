@@ -28,6 +28,26 @@ const ENGLISH = new Map<string, string>([
   ['Gagal keluar dari akun. Coba lagi.', 'Could not sign out. Please try again.'],
   ['Nama tidak boleh kosong.', 'Name cannot be empty.'],
   ['Sesi tidak ditemukan.', 'No session found.'],
+  // Wallets and transfers.
+  ['Nama dompet wajib diisi.', 'Please enter a wallet name.'],
+  ['Nama dompet terlalu panjang (maksimal 40 karakter).', 'The wallet name is too long (at most 40 characters).'],
+  ['Nama dompet itu sudah dipakai. Pilih nama lain.', 'That wallet name is already in use. Choose another one.'],
+  ['Dompet tidak ditemukan.', 'Wallet not found.'],
+  [
+    'Dompet Tunai adalah dompet utama, jadi tidak bisa dihapus atau diarsipkan.',
+    'Cash is your main wallet, so it cannot be deleted or archived.',
+  ],
+  [
+    'Dompet ini masih punya catatan, jadi tidak bisa dihapus. Arsipkan saja supaya riwayatnya tetap tersimpan.',
+    'This wallet still has records, so it cannot be deleted. Archive it instead to keep its history.',
+  ],
+  ['Pilih dompet asal dan dompet tujuan.', 'Choose a source and a destination wallet.'],
+  ['Dompet asal dan tujuan harus berbeda.', 'The source and destination wallets must be different.'],
+  ['Biaya transfer tidak boleh negatif.', 'The transfer fee cannot be negative.'],
+  ['Transfer tidak ditemukan.', 'Transfer not found.'],
+  ['Nominal harus lebih dari 0.', 'Amount must be greater than 0.'],
+  ['Nominal terlalu besar.', 'The amount is too large.'],
+  ['Catatan terlalu panjang.', 'The note is too long.'],
 ]);
 
 /** The service's message in the display language: its English wording for "en" when one is known. */

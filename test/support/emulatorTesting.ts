@@ -50,9 +50,15 @@ function base64Url(value: object): string {
 
 /**
  * An unsigned ID token for the user; the emulator accepts these. `emailVerified`
- * sets the claim the identity service adds once the address is verified.
+ * sets the claim the identity service adds once the address is verified; `provider`
+ * is the sign-in method the token says it came from.
  */
-export function unsignedToken(uid: string, email = `${uid}@example.test`, emailVerified?: boolean): string {
+export function unsignedToken(
+  uid: string,
+  email = `${uid}@example.test`,
+  emailVerified?: boolean,
+  provider = 'password',
+): string {
   const now = Math.floor(Date.now() / 1000);
   const payload = {
     iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
@@ -63,7 +69,7 @@ export function unsignedToken(uid: string, email = `${uid}@example.test`, emailV
     user_id: uid,
     sub: uid,
     email,
-    firebase: { identities: { email: [email] }, sign_in_provider: 'password' },
+    firebase: { identities: provider === 'password' ? { email: [email] } : { [provider]: [uid] }, sign_in_provider: provider },
     ...(emailVerified === undefined ? {} : { email_verified: emailVerified }),
   };
   return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.`;
@@ -107,7 +113,7 @@ export function adminRequest(path: string, init: RequestInit = {}): Promise<Resp
   });
 }
 
-export type RecordCollection = 'transactions' | 'budgets' | 'goals';
+export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'wallets' | 'transfers';
 
 const FIXTURE_TIME = Date.UTC(2025, 0, 10);
 
@@ -129,6 +135,20 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         deadline: null,
         createdAt: FIXTURE_TIME,
       };
+    case 'wallets':
+      return { id, userId, name: 'BCA', kind: 'bank', color: '#4E86C6', openingBalance: 1, archived: false, createdAt: FIXTURE_TIME };
+    case 'transfers':
+      return {
+        id,
+        userId,
+        fromWalletId: 'cash',
+        toWalletId: 'bca',
+        amount: 1,
+        fee: 0,
+        note: '',
+        date: FIXTURE_TIME,
+        createdAt: FIXTURE_TIME,
+      };
   }
 }
 
@@ -137,4 +157,6 @@ export const AMOUNT_FIELD: Record<RecordCollection, string> = {
   transactions: 'amount',
   budgets: 'limit',
   goals: 'targetAmount',
+  wallets: 'openingBalance',
+  transfers: 'amount',
 };

@@ -6,6 +6,8 @@ const TEXTS = {
     editName: 'Ubah nama',
     changePhoto: 'Ganti foto profil',
     at: 'Pukul ',
+    notificationsRefused:
+      'Izin notifikasi ditolak, jadi pengingat tetap mati. Izinkan notifikasi Corvelia di pengaturan HP untuk menyalakannya.',
     chooseTheme: 'Pilih Tema',
     chooseLanguage: 'Pilih Bahasa / Language',
     aboutIntro: 'adalah aplikasi pencatatan keuangan pribadi dan lifestyle management yang dirancang khusus untuk Generasi Z.',
@@ -47,6 +49,8 @@ const TEXTS = {
     editName: 'Edit name',
     changePhoto: 'Change profile photo',
     at: 'At ',
+    notificationsRefused:
+      "Notification permission was refused, so the reminder stays off. Allow Corvelia's notifications in your phone's settings to turn it on.",
     chooseTheme: 'Choose Theme',
     chooseLanguage: 'Choose Language',
     aboutIntro: 'is a personal finance and lifestyle management app built specifically for Generation Z.',

@@ -4,8 +4,11 @@ import { logWarning } from '../../core/log';
 import { getGoals } from '../../records/goals';
 import { getHabits } from '../../records/habits';
 import { getAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
-import { getSettings, setEnabled, updateTime, type ReminderSettings } from '../../records/reminder';
+import { getSettings, type ReminderSettings } from '../../records/reminder';
+import { changeReminderTime, switchReminder as switchReminderOn } from '../../records/reminderNotifications';
 import { getTransactions } from '../../records/transactions';
+import { usePreferences } from '../../shell/preferences';
+import { reminderNotificationTexts } from '../shared/reminderNotificationTexts';
 import { useFocusReload } from '../shared/useFocusReload';
 
 export interface AccountCounts {
@@ -35,6 +38,7 @@ async function loadCounts(userId: string): Promise<AccountCounts | null> {
 export function useAccountData() {
   const { user } = useAuth();
   const userId = user?.id ?? '';
+  const { language } = usePreferences();
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
@@ -71,10 +75,18 @@ export function useAccountData() {
     [userId],
   );
 
-  const switchReminder = useCallback(async (on: boolean) => setSettings(await setEnabled(on)), []);
+  /** Resolves with whether notifications were refused (the reminder then stays off). */
+  const switchReminder = useCallback(
+    async (on: boolean) => {
+      const outcome = await switchReminderOn(on, reminderNotificationTexts(language));
+      setSettings(outcome.settings);
+      return outcome.refused;
+    },
+    [language],
+  );
   const setReminderTime = useCallback(
-    async (hour: number, minute: number) => setSettings(await updateTime(hour, minute)),
-    [],
+    async (hour: number, minute: number) => setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language))),
+    [language],
   );
 
   return { settings, avatar, counts, changeAvatar, switchReminder, setReminderTime };

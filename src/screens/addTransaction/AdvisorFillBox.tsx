@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
+import type { EntryType } from '../../shell/routes';
 import { FONT_SIZE, ON_HERO, RADIUS, SPACING } from '../../shell/theme';
 import { addTransactionTexts } from './addTransactionTexts';
 import { FormCard } from './FormCard';
 
 export interface AdvisorFillBoxProps {
-  type: TransactionType;
+  type: EntryType;
   parsing: boolean;
   /** Starts a fill with the typed text; the text stays in the box. */
   onFill(text: string): void;
@@ -30,7 +30,13 @@ export function AdvisorFillBox({ type, parsing, onFill }: AdvisorFillBoxProps) {
           testID="advisor-input"
           value={text}
           onChangeText={setText}
-          placeholder={type === 'income' ? texts.advisorPlaceholderIncome : texts.advisorPlaceholderExpense}
+          placeholder={
+            type === 'income'
+              ? texts.advisorPlaceholderIncome
+              : type === 'transfer'
+                ? texts.advisorPlaceholderTransfer
+                : texts.advisorPlaceholderExpense
+          }
           placeholderTextColor={colors.textSecondary}
           returnKeyType="done"
           onSubmitEditing={() => onFill(text)}

@@ -1,8 +1,8 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
-import type { TransactionType } from '../../core/categories';
 import { usePreferences } from '../../shell/preferences';
+import type { EntryType } from '../../shell/routes';
 import { FONT_SIZE } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import { addTransactionTexts } from './addTransactionTexts';
@@ -10,7 +10,7 @@ import { FormCard, FormDivider } from './FormCard';
 import { QuickAmountRow } from './QuickAmountRow';
 
 export interface AmountCardProps {
-  type: TransactionType;
+  type: EntryType;
   /** The typed amount as digits. */
   digits: string;
   onChange: Dispatch<SetStateAction<string>>;
@@ -20,7 +20,7 @@ export interface AmountCardProps {
 export function AmountCard({ type, digits, onChange }: AmountCardProps) {
   const { colors, language } = usePreferences();
   const texts = addTransactionTexts(language);
-  const typeColor = type === 'income' ? colors.income : colors.expense;
+  const typeColor = type === 'income' ? colors.income : type === 'transfer' ? colors.accent : colors.expense;
   return (
     <FormCard>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{texts.amount}</Text>

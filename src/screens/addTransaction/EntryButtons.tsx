@@ -6,6 +6,8 @@ import { addTransactionTexts } from './addTransactionTexts';
 
 export interface EntryButtonsProps {
   editing: boolean;
+  /** A transfer: the labels say so. */
+  transfer?: boolean;
   saving: boolean;
   deleting: boolean;
   onSave(): void;
@@ -13,7 +15,7 @@ export interface EntryButtonsProps {
 }
 
 /** Save, and when editing also delete; each waits for the other to finish. */
-export function EntryButtons({ editing, saving, deleting, onSave, onDelete }: EntryButtonsProps) {
+export function EntryButtons({ editing, transfer = false, saving, deleting, onSave, onDelete }: EntryButtonsProps) {
   const { colors, language } = usePreferences();
   const texts = addTransactionTexts(language);
   const busy = saving || deleting;
@@ -32,7 +34,7 @@ export function EntryButtons({ editing, saving, deleting, onSave, onDelete }: En
         contentStyle={styles.content}
         labelStyle={styles.saveLabel}
       >
-        {editing ? texts.saveChanges : texts.saveNew}
+        {editing ? texts.saveChanges : transfer ? texts.saveTransfer : texts.saveNew}
       </Button>
       {editing ? (
         <Button
@@ -45,7 +47,7 @@ export function EntryButtons({ editing, saving, deleting, onSave, onDelete }: En
           style={[styles.delete, { borderColor: colors.expense + '66' }]}
           contentStyle={styles.content}
         >
-          {texts.delete}
+          {transfer ? texts.deleteTransfer : texts.delete}
         </Button>
       ) : null}
     </>

@@ -1,23 +1,31 @@
 import { useState } from 'react';
 import { parseTransactionWithAI } from '../../advisor/parseTransaction';
+import { findWalletInText, parseTransferLocal, type WalletRef } from '../../advisor/parseTransfer';
 import { addTransaction, deleteTransaction, updateTransaction } from '../../records/transactions';
+import { addTransfer, deleteTransfer, updateTransfer } from '../../records/transfers';
+import { rememberWallet } from '../../records/wallets';
+import { serviceMessageIn } from '../../shell/serviceMessages';
 import { failureMessage } from '../shared/failureMessage';
 import type { MessageBarState } from '../shared/useMessageBar';
+import { walletField } from '../shared/walletChoices';
 import type { AddTransactionTexts } from './addTransactionTexts';
 import type { TransactionForm } from './useTransactionForm';
-import { checkEntry } from './validateEntry';
+import { checkEntry, checkTransfer } from './validateEntry';
 
 type Options = {
   userId: string;
   form: TransactionForm;
   bar: MessageBarState;
   texts: AddTransactionTexts;
+  language: string;
+  /** The wallets the text may name (the active ones, with their shown names). */
+  walletRefs: readonly WalletRef[];
   /** Leaves the screen after a save or a delete. */
   onDone(): void;
 };
 
 /** The entry form's three actions: the advisor fill, save, and delete; with their busy flags. */
-export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
+export function useEntryActions({ userId, form, bar, texts, language, walletRefs, onDone }: Options) {
   const [parsing, setParsing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -34,13 +42,21 @@ export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
       bar.show(texts.advisorEmpty, 'error');
       return;
     }
+    // A move between the user's own wallets is read here: the service knows no wallets.
+    const move = parseTransferLocal(text, walletRefs, form.walletId);
+    if (move && move.amount > 0) {
+      clearError();
+      form.applyTransfer(move);
+      bar.show(texts.transferFilled, 'success');
+      return;
+    }
     setParsing(true);
     clearError();
     try {
       const parsed = await parseTransactionWithAI(text, { preferredType: form.type });
       // Without an amount nothing was understood: the form stays as it was.
       if (parsed.amount > 0) {
-        form.applyParsed(parsed);
+        form.applyParsed(parsed, findWalletInText(text, walletRefs)?.id ?? null);
         bar.show(texts.advisorFilled, 'success');
       } else {
         bar.show(texts.advisorNoAmount, 'error');
@@ -51,8 +67,29 @@ export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
     setParsing(false);
   };
 
+  const saveTransfer = async () => {
+    const { problem, record } = checkTransfer(form.transferFields(), texts);
+    if (!record) {
+      bar.show(problem, 'error');
+      return;
+    }
+    setSaving(true);
+    try {
+      const { editTransfer } = form;
+      const input = { ...record, feeNote: texts.feeNote };
+      if (editTransfer) await updateTransfer(userId, editTransfer.id, { ...input, createdAt: editTransfer.createdAt });
+      else await addTransfer(userId, input);
+      void rememberWallet(userId, record.fromWalletId);
+      onDone();
+    } catch (error) {
+      bar.show(serviceMessageIn(failureMessage(error, texts.saveFailed), language), 'error');
+      setSaving(false);
+    }
+  };
+
   const save = async () => {
     clearError();
+    if (form.type === 'transfer') return saveTransfer();
     const { problem, record } = checkEntry(form.fields(), texts);
     if (!record) {
       bar.show(problem, 'error');
@@ -61,8 +98,17 @@ export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
     setSaving(true);
     try {
       const { editData } = form;
-      if (editData) await updateTransaction(userId, editData.id, { ...record, createdAt: editData.createdAt });
-      else await addTransaction(userId, record);
+      const fields = { ...record, walletId: walletField(form.walletId, editData?.walletId) };
+      if (editData) {
+        await updateTransaction(userId, editData.id, {
+          ...fields,
+          createdAt: editData.createdAt,
+          transferId: editData.transferId,
+        });
+      } else {
+        await addTransaction(userId, fields);
+      }
+      void rememberWallet(userId, form.walletId);
       // Saving stays set while the screen closes, so the button cannot fire twice.
       onDone();
     } catch (error) {
@@ -72,15 +118,17 @@ export function useEntryActions({ userId, form, bar, texts, onDone }: Options) {
   };
 
   const confirmDelete = async () => {
+    const transferId = form.editTransfer?.id;
     const id = form.editData?.id;
-    if (!id || deleting) return;
+    if ((!id && !transferId) || deleting) return;
     setDeleting(true);
     try {
-      await deleteTransaction(userId, id);
+      if (transferId) await deleteTransfer(userId, transferId);
+      else if (id) await deleteTransaction(userId, id);
       setDeleteOpen(false);
       onDone();
     } catch (error) {
-      bar.show(failureMessage(error, texts.deleteFailed), 'error');
+      bar.show(serviceMessageIn(failureMessage(error, texts.deleteFailed), language), 'error');
       setDeleting(false);
       setDeleteOpen(false);
     }

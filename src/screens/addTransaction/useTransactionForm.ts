@@ -1,37 +1,92 @@
-import { useState } from 'react';
-import type { TransactionType } from '../../core/categories';
+import { useRef, useState } from 'react';
 import type { ParsedTransaction } from '../../advisor/parseTransaction';
-import type { RootStackParamList } from '../../shell/routes';
+import type { ParsedTransfer } from '../../advisor/parseTransfer';
+import { DEFAULT_WALLET_ID } from '../../records/wallets';
+import type { EntryType, RootStackParamList } from '../../shell/routes';
 import { amountOf } from './amountEntry';
-import type { EntryFields } from './validateEntry';
+import type { EntryFields, TransferFields } from './validateEntry';
 
 export type EntryParams = RootStackParamList['AddTransaction'];
+
+function startType(params: EntryParams): EntryType {
+  if (params?.editData) return params.editData.type;
+  if (params?.editTransfer) return 'transfer';
+  return params?.type === 'income' || params?.type === 'transfer' ? params.type : 'expense';
+}
+
+function digitsOf(amount: unknown): string {
+  const whole = Math.round(Number(amount) || 0);
+  return whole > 0 ? String(whole) : '';
+}
 
 /** The entry form's fields, filled once from the record being edited or the defaults. */
 export function useTransactionForm(params: EntryParams) {
   const editData = params?.editData;
-  const [type, setType] = useState<TransactionType>(editData?.type ?? (params?.type === 'income' ? 'income' : 'expense'));
-  const [amountDigits, setAmountDigits] = useState(editData ? String(Math.round(Number(editData.amount) || 0)) : '');
-  const [note, setNote] = useState(editData?.note ?? '');
+  const editTransfer = params?.editTransfer;
+  const edited = editData ?? editTransfer;
+  const [type, setType] = useState<EntryType>(() => startType(params));
+  const [amountDigits, setAmountDigits] = useState(edited ? digitsOf(edited.amount) : '');
+  const [note, setNote] = useState(edited?.note ?? '');
   const [category, setCategory] = useState<string | null>(editData?.category ?? null);
-  const [date, setDate] = useState(() => (editData ? new Date(editData.date) : new Date()));
+  const [date, setDate] = useState(() => (edited ? new Date(edited.date) : new Date()));
+  // The wallet paid from or into; for a transfer, its source.
+  const [walletId, setWalletId] = useState<string>(
+    editTransfer?.fromWalletId ?? editData?.walletId ?? DEFAULT_WALLET_ID,
+  );
+  const [toWalletId, setToWalletId] = useState<string | null>(editTransfer?.toWalletId ?? null);
+  const [feeDigits, setFeeDigits] = useState(editTransfer ? digitsOf(editTransfer.fee) : '');
+  // Whether the user chose the wallet; a remembered one arriving later does not undo their choice.
+  // A ref: the wallets load answers through the callback of the first render.
+  const walletTouched = useRef(Boolean(edited));
 
   /** A type chosen by hand clears the category, which belongs to the other list. */
-  const selectType = (next: TransactionType) => {
+  const selectType = (next: EntryType) => {
     setType(next);
     setCategory(null);
   };
 
+  const chooseWallet = (id: string) => {
+    walletTouched.current = true;
+    setWalletId(id);
+    if (id === toWalletId) setToWalletId(null);
+  };
+
+  /** The remembered or first wallet, once known; never over a choice the user made. */
+  const offerWallet = (id: string) => {
+    if (!walletTouched.current) setWalletId(id);
+  };
+
+  const swapWallets = () => {
+    if (!toWalletId) return;
+    walletTouched.current = true;
+    setToWalletId(walletId);
+    setWalletId(toWalletId);
+  };
+
   /** The advisor's reading: its type and category as given; amount and note only when it found them. */
-  const applyParsed = (result: ParsedTransaction) => {
+  const applyParsed = (result: ParsedTransaction, wallet: string | null) => {
     setType(result.type);
     if (result.amount > 0) setAmountDigits(String(result.amount));
     setCategory(result.category);
+    if (result.note) setNote(result.note);
+    if (wallet) chooseWallet(wallet);
+  };
+
+  const applyTransfer = (result: ParsedTransfer) => {
+    setType('transfer');
+    setCategory(null);
+    if (result.amount > 0) setAmountDigits(String(result.amount));
+    if (result.fromWalletId) {
+      walletTouched.current = true;
+      setWalletId(result.fromWalletId);
+    }
+    setToWalletId(result.toWalletId);
     if (result.note) setNote(result.note);
   };
 
   return {
     editData,
+    editTransfer,
     type,
     selectType,
     amountDigits,
@@ -42,9 +97,32 @@ export function useTransactionForm(params: EntryParams) {
     setCategory,
     date,
     setDate,
+    walletId,
+    chooseWallet,
+    offerWallet,
+    toWalletId,
+    setToWalletId,
+    swapWallets,
+    feeDigits,
+    setFeeDigits,
     applyParsed,
-    /** The record's fields as the ledger takes them. */
-    fields: (): EntryFields => ({ type, amount: amountOf(amountDigits), note, category, date: date.getTime() }),
+    applyTransfer,
+    /** The record's fields as the ledger takes them (the type is an income or expense here). */
+    fields: (): EntryFields => ({
+      type: type === 'income' ? 'income' : 'expense',
+      amount: amountOf(amountDigits),
+      note,
+      category,
+      date: date.getTime(),
+    }),
+    transferFields: (): TransferFields => ({
+      fromWalletId: walletId,
+      toWalletId,
+      amount: amountOf(amountDigits),
+      fee: amountOf(feeDigits),
+      note,
+      date: date.getTime(),
+    }),
   };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getBudgets } from '../../records/budgets';
 import { getGoals, type Goal } from '../../records/goals';
 import { getSpendingByCategory, getSummary, type Summary } from '../../records/transactions';
+import { getTotalBalance } from '../../records/walletBalances';
 import { useFocusReload, type FocusReload } from '../shared/useFocusReload';
 import { budgetsWithSpent, monthKeysFor, topCategories, type BudgetWithSpent, type TopCategory } from './analyticsFigures';
 
@@ -34,7 +35,8 @@ async function loadAnalytics(userId: string, monthOffset: number, language: stri
   const [month, before, all, budgets, spending, goals] = await Promise.all([
     getSummary(userId, selected),
     getSummary(userId, previous),
-    getSummary(userId),
+    // The purchase check weighs the money the user has: every wallet together.
+    getTotalBalance(userId),
     getBudgets(userId, selected),
     getSpendingByCategory(userId, selected),
     getGoals(userId),
@@ -42,7 +44,7 @@ async function loadAnalytics(userId: string, monthOffset: number, language: stri
   return {
     month,
     previousExpense: before?.expense ?? 0,
-    balance: all?.balance ?? 0,
+    balance: all ?? 0,
     top: topCategories(spending ?? {}, month.expense, language),
     ...budgetsWithSpent(budgets ?? [], spending ?? {}),
     goals: goals ?? [],

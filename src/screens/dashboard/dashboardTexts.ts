@@ -13,6 +13,8 @@ const TEXTS = {
       `Sudah lewat pukul ${time}. Luangkan 30 detik untuk mencatat pengeluaran hari ini.`,
     reminderAdd: 'Catat sekarang',
     reminderLater: 'Nanti',
+    manageWallets: 'Kelola',
+    addWallet: 'Tambah dompet',
   },
   en: {
     showAmounts: 'Show amounts',
@@ -22,6 +24,8 @@ const TEXTS = {
     reminderBody: (time: string) => `It's past ${time}. Take 30 seconds to log today's spending.`,
     reminderAdd: 'Record now',
     reminderLater: 'Later',
+    manageWallets: 'Manage',
+    addWallet: 'Add wallet',
   },
 };
 

@@ -9,14 +9,19 @@ import {
   getLocalTransactions,
   getTransactions,
   ledgerFigures,
-  type LedgerFigures,
   type Transaction,
 } from '../../records/transactions';
+import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
+import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload } from '../shared/useFocusReload';
 import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
 
 export interface DashboardData {
+  /** `balance` is the total of the wallets: all income less all expense, plus their opening balances. */
   summary: { income: number; expense: number; balance: number };
+  /** The wallets the wallet card lists, each with its balance. */
+  wallets: WalletBalance[];
   recent: Transaction[];
   /** The transactions of the last seven days, for the spending chart (not the whole list). */
   lastWeek: Transaction[];
@@ -28,6 +33,7 @@ export interface DashboardData {
 
 const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
+  wallets: [],
   recent: [],
   lastWeek: [],
   budgets: [],
@@ -38,10 +44,29 @@ const EMPTY_DATA: DashboardData = {
 
 const RECENT_COUNT = 4;
 
-function dashboardData(transactions: Transaction[], figures: LedgerFigures, budgets: Budget[], goals: Goal[]): DashboardData {
-  const totals = budgetTotals(budgets, figures.spending);
+interface Records {
+  transactions: Transaction[];
+  budgets: Budget[];
+  wallets: Wallet[];
+  transfers: Transfer[];
+}
+
+/** One pass over the list for the ledger's figures, one for the wallets'. */
+function figuresOf(records: Records, month: string) {
+  const ledger = ledgerFigures(records.transactions, month);
+  const wallets = walletBalances(records.wallets, records.transactions, records.transfers);
+  // The same sum as the wallets' total, from the ledger's all-time figures.
+  const total = ledger.allTime.balance + openingTotal(records.wallets);
+  return { ledger, wallets, total };
+}
+
+function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[]): DashboardData {
+  const { transactions, budgets } = records;
+  const { ledger } = figures;
+  const totals = budgetTotals(budgets, ledger.spending);
   return {
-    summary: { income: figures.month.income, expense: figures.month.expense, balance: figures.allTime.balance },
+    summary: { income: ledger.month.income, expense: ledger.month.expense, balance: figures.total },
+    wallets: walletsOnCard(figures.wallets.balances),
     recent: transactions.slice(0, RECENT_COUNT),
     lastWeek: lastSevenDays(transactions),
     budgets,
@@ -76,31 +101,41 @@ export function useDashboardData(userId: string) {
       const togglesAtStart = hideToggles.current;
       // What the device holds shows at once; the cloud's answer replaces it below. The hidden
       // flag is applied first, so amounts the user hid never show, not even from the local copy.
-      const [storedHidden, localTransactions, localBudgets] = await Promise.all([
+      const [storedHidden, localTransactions, localBudgets, localWallets, localTransfers] = await Promise.all([
         getHideBalance(userId),
         getLocalTransactions(userId),
         getLocalBudgets(userId, month),
+        getLocalWallets(userId),
+        getLocalTransfers(userId),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
       }
-      if (localTransactions.length > 0 || localBudgets.length > 0) {
-        const figures = ledgerFigures(localTransactions, month);
-        const preview = await previewGoalAllocation(userId, figures.allTime.balance);
-        if (isCurrent()) setData(dashboardData(localTransactions, figures, localBudgets, preview.goals));
+      if (localTransactions.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
+        const local = { transactions: localTransactions, budgets: localBudgets, wallets: localWallets, transfers: localTransfers };
+        const figures = figuresOf(local, month);
+        const preview = await previewGoalAllocation(userId, figures.total);
+        if (isCurrent()) setData(dashboardData(local, figures, preview.goals));
       }
-      const [transactions, budgets] = await Promise.all([getTransactions(userId), getBudgets(userId, month)]);
+      const [transactions, budgets, wallets, transfers] = await Promise.all([
+        getTransactions(userId),
+        getBudgets(userId, month),
+        getWallets(userId),
+        getTransfers(userId),
+      ]);
+      const records = { transactions, budgets, wallets, transfers };
       // One pass over the list gives the month's and all-time figures and the spending per category.
-      const figures = ledgerFigures(transactions, month);
+      const figures = figuresOf(records, month);
       const settings = await getSettings();
       const visible = await shouldRemind(settings, hasTransactionToday(transactions));
       if (isCurrent()) setReminder({ visible, settings });
-      const allocation = await syncGoalsWithBalance(userId, figures.allTime.balance);
+      // Goals are laid over the money the user has: the wallets' total.
+      const allocation = await syncGoalsWithBalance(userId, figures.total);
       if (isCurrent() && allocation.newlyAchieved.length > 0) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return dashboardData(transactions, figures, budgets, allocation.goals);
+      return dashboardData(records, figures, allocation.goals);
     },
     onData: (next) => {
       if (next) setData(next);

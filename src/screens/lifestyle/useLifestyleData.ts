@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
 import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHabits, type Habit } from '../../records/habits';
-import { getSummary } from '../../records/transactions';
+import { getTotalBalance } from '../../records/walletBalances';
 import { getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -20,9 +20,9 @@ export interface LifestyleData {
 const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, wishlist: [], newlyAchieved: null };
 
 async function loadLifestyle(userId: string): Promise<LifestyleData> {
-  const [summary, wishlist, habits] = await Promise.all([getSummary(userId), getWishlist(userId), getHabits(userId)]);
-  const balance = summary?.balance ?? 0;
-  // Goals follow the all-time balance on every load, before the habit figures are asked for.
+  const [total, wishlist, habits] = await Promise.all([getTotalBalance(userId), getWishlist(userId), getHabits(userId)]);
+  const balance = total ?? 0;
+  // Goals follow the wallets' total on every load, before the habit figures are asked for.
   const allocation = await syncGoalsWithBalance(userId, balance);
   const figures = await loadHabitFigures(userId, habits);
   return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: allocation.newlyAchieved[0] ?? null };

@@ -13,6 +13,8 @@ export interface AmountInputProps {
   testID?: string;
   autoFocus?: boolean;
   right?: ReactNode;
+  /** The text before the amount: "Rp" unless given (a negative amount's "-Rp"). */
+  prefix?: string;
   /** Colour of the "Rp" before the amount; the secondary text colour when left out. */
   prefixColor?: string;
   /** Size of the "Rp"; the body size when left out. */
@@ -39,6 +41,7 @@ export const AmountInput = forwardRef<NativeTextInput, AmountInputProps>(functio
   testID,
   autoFocus,
   right,
+  prefix = 'Rp',
   prefixColor,
   prefixSize,
   error,
@@ -79,12 +82,12 @@ export const AmountInput = forwardRef<NativeTextInput, AmountInputProps>(functio
           <TextInput.Icon
             icon={() => (
               <Text style={[styles.prefix, { color: prefixColor ?? colors.textSecondary, fontSize: prefixSize ?? FONT_SIZE.body }]}>
-                Rp
+                {prefix}
               </Text>
             )}
             // A tap on "Rp" puts the cursor in the field, as a tap on the field would.
             onPress={() => undefined}
-            accessibilityLabel="Rp"
+            accessibilityLabel={prefix}
             testID={testID ? `${testID}-prefix` : undefined}
           />
         }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES, getCategoryLabel, type Category } from '../../core/categories';
+import { walletIcon, walletName, type Wallet } from '../../records/wallets';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { FilterPill } from './FilterPill';
@@ -13,6 +14,10 @@ export interface FilterSheetProps {
   texts: TransactionTexts;
   category: string | null;
   period: PeriodFilter;
+  /** The wallets offered as a filter; the section shows only when there is more than one. */
+  wallets: readonly Wallet[];
+  wallet: string | null;
+  onWallet(id: string | null): void;
   onCategory(id: string | null): void;
   onPeriod(period: PeriodFilter): void;
   onReset(): void;
@@ -20,7 +25,8 @@ export interface FilterSheetProps {
 }
 
 /** Period and category choices; each applies at once, the button only closes the card. */
-export function FilterSheet({ visible, texts, category, period, onCategory, onPeriod, onReset, onClose }: FilterSheetProps) {
+export function FilterSheet(props: FilterSheetProps) {
+  const { visible, texts, category, period, wallets, wallet, onWallet, onCategory, onPeriod, onReset, onClose } = props;
   const { colors, language, paperTheme, t } = usePreferences();
   const categoryPills = (list: readonly Category[]) =>
     list.map((entry) => (
@@ -68,6 +74,22 @@ export function FilterSheet({ visible, texts, category, period, onCategory, onPe
                 />
               )),
             )}
+            {wallets.length > 1
+              ? section(
+                  texts.wallets,
+                  wallets.map((entry) => (
+                    <FilterPill
+                      key={entry.id}
+                      label={walletName(entry, language)}
+                      icon={walletIcon(entry.kind)}
+                      iconColor={entry.color}
+                      selected={wallet === entry.id}
+                      onPress={() => onWallet(wallet === entry.id ? null : entry.id)}
+                      testID={`filter-wallet-${entry.id}`}
+                    />
+                  )),
+                )
+              : null}
             {section(texts.expenseCategories, categoryPills(EXPENSE_CATEGORIES))}
             {section(texts.incomeCategories, categoryPills(INCOME_CATEGORIES))}
           </ScrollView>

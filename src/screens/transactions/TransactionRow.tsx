@@ -43,25 +43,25 @@ export const TransactionRow = memo(function TransactionRow({
       accessibilityRole="button"
       testID={`tx-row-${transaction.id}`}
       style={[
-        styles.row,
+        rowStyles.row,
         { backgroundColor: colors.surface, borderColor: colors.border },
-        first && styles.first,
-        last && styles.last,
+        first && rowStyles.first,
+        last && rowStyles.last,
         !first && { borderTopColor: colors.divider, borderTopWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: `${category.color}22` }]}>
+      <View style={[rowStyles.iconBox, { backgroundColor: `${category.color}22` }]}>
         <MaterialCommunityIcons name={category.icon as IconName} size={20} color={category.color} />
       </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+      <View style={rowStyles.texts}>
+        <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
           {transaction.note || category.label}
         </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
           {subtitle}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: income ? colors.income : colors.expense }]}>
+      <Text style={[rowStyles.amount, { color: income ? colors.income : colors.expense }]}>
         {`${income ? '+' : '-'}${formatIDR(transaction.amount)}`}
       </Text>
       {/* A plain pressable: thousands of rows scroll past, and each one should stay light. */}
@@ -70,7 +70,7 @@ export const TransactionRow = memo(function TransactionRow({
         accessibilityRole="button"
         accessibilityLabel={deleteLabel}
         hitSlop={8}
-        style={styles.delete}
+        style={rowStyles.delete}
         testID={`tx-delete-${transaction.id}`}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
@@ -79,7 +79,8 @@ export const TransactionRow = memo(function TransactionRow({
   );
 });
 
-const styles = StyleSheet.create({
+/** Shared with the transfer rows, so both kinds line up in one card. */
+export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,20 +3,22 @@ import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderIt
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
+import type { Transfer } from '../../records/transfers';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { TransactionRow } from './TransactionRow';
-import { netSign, type DayGroup, type SortOrder } from './transactionFilters';
+import { TransferRow } from './TransferRow';
+import { isTransfer, netSign, type DayGroup, type HistoryItem, type SortOrder } from './transactionFilters';
 
 interface Section {
   key: string;
   label: string | null;
   net: number;
-  data: Transaction[];
+  data: HistoryItem[];
 }
 
 export interface TransactionSectionsProps {
-  list: Transaction[];
+  list: HistoryItem[];
   groups: DayGroup[];
   sort: SortOrder;
   header: ReactElement;
@@ -26,12 +28,17 @@ export interface TransactionSectionsProps {
   onRefresh(): void;
   onOpen(transaction: Transaction): void;
   onDelete(transaction: Transaction): void;
+  onOpenTransfer(transfer: Transfer): void;
+  onDeleteTransfer(transfer: Transfer): void;
+  /** A wallet's shown name, for the transfer rows. */
+  walletNameOf(id: string): string;
 }
 
 /** The virtualised body: the caller's header, then one card per day (newest) or one card of all rows (largest). */
 /** Memoised: typing in the search box re-renders the screen, and the list only once its rows change. */
 export const TransactionSections = memo(function TransactionSections(props: TransactionSectionsProps) {
   const { list, groups, sort, header, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
+  const { onOpenTransfer, onDeleteTransfer, walletNameOf } = props;
   const { colors, language } = usePreferences();
   const sections = useMemo<Section[]>(() => {
     if (list.length === 0) return [];
@@ -39,8 +46,22 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
     return groups.map((g) => ({ key: g.day, label: g.label, net: g.net, data: g.items }));
   }, [list, groups, sort]);
 
-  const renderItem: SectionListRenderItem<Transaction, Section> = useCallback(
-    ({ item, index, section }) => (
+  const renderItem: SectionListRenderItem<HistoryItem, Section> = useCallback(
+    ({ item, index, section }) =>
+      isTransfer(item) ? (
+        <TransferRow
+          transfer={item}
+          language={language}
+          colors={colors}
+          showDate={sort === 'largest'}
+          first={index === 0}
+          last={index === section.data.length - 1}
+          deleteLabel={deleteLabel}
+          walletNameOf={walletNameOf}
+          onOpen={onOpenTransfer}
+          onDelete={onDeleteTransfer}
+        />
+      ) : (
       <TransactionRow
         transaction={item}
         language={language}
@@ -53,7 +74,7 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
         onDelete={onDelete}
       />
     ),
-    [language, colors, sort, deleteLabel, onOpen, onDelete],
+    [language, colors, sort, deleteLabel, onOpen, onDelete, onOpenTransfer, onDeleteTransfer, walletNameOf],
   );
 
   const renderSectionHeader = useCallback(

@@ -1,11 +1,14 @@
 import type { Transaction } from '../../records/transactions';
 import { testTransaction } from '../../../test/support/transactionFixtures';
 import { buildRecapText } from './recapText';
+import type { Transfer } from '../../records/transfers';
 import {
   activeFilterCount,
   filterTransactions,
+  filterTransfers,
   filtersInUse,
   groupByDay,
+  mergeHistory,
   netSign,
   NO_FILTERS,
   type TransactionFilters,
@@ -138,5 +141,56 @@ describe('buildRecapText', () => {
       ].join('\n'),
     );
     expect(buildRecapText(many.slice(0, 25), 'all', 'en').split('\n').pop()).toBe('...and 5 more.');
+  });
+});
+
+describe('wallets and transfers in the history', () => {
+  const move = (id: string, from: string, to: string, amount: number, date: number, note = ''): Transfer => ({
+    id,
+    userId: 'u1',
+    fromWalletId: from,
+    toWalletId: to,
+    amount,
+    fee: 0,
+    note,
+    date,
+    createdAt: date,
+  });
+  const WALLETED = [
+    tx({ id: 'cashLunch', date: at(2024, 5, 15, 12), amount: 25000 }),
+    tx({ id: 'gopayCoffee', date: at(2024, 5, 15, 9), amount: 18000, walletId: 'gopay' }),
+    tx({ id: 'bcaSalary', type: 'income', category: 'salary', date: at(2024, 5, 14, 9), amount: 4_000_000, walletId: 'bca' }),
+    tx({ id: 'backToCash', date: at(2024, 5, 13), amount: 5000, walletId: 'cash' }),
+  ];
+  const MOVES = [
+    move('topUp', 'bca', 'gopay', 100_000, at(2024, 5, 15, 10), 'Top up'),
+    move('withdraw', 'bca', 'cash', 200_000, at(2024, 5, 14, 8)),
+  ];
+  const names: Record<string, string> = { cash: 'Tunai', bca: 'BCA', gopay: 'GoPay' };
+  const nameOf = (id: string) => names[id];
+
+  test.each<[string, Partial<TransactionFilters>, string[]]>([
+    ['every row, newest first', {}, ['cashLunch', 'topUp', 'gopayCoffee', 'bcaSalary', 'withdraw', 'backToCash']],
+    ['the default wallet holds records naming none', { wallet: 'cash' }, ['cashLunch', 'withdraw', 'backToCash']],
+    ['a wallet shows its transfers at either end', { wallet: 'gopay' }, ['topUp', 'gopayCoffee']],
+    ['a type leaves transfers out', { type: 'expense', wallet: 'bca' }, []],
+    ['a category leaves transfers out', { category: 'food' }, ['cashLunch', 'gopayCoffee', 'backToCash']],
+    ['search finds a transfer by a wallet name', { search: 'gopay' }, ['topUp']],
+    ['by size, transfers among the rest', { sort: 'largest' }, ['bcaSalary', 'withdraw', 'topUp', 'cashLunch', 'gopayCoffee', 'backToCash']],
+  ])('%s', (_what, over, expected) => {
+    const f = filters(over);
+    const merged = mergeHistory(filterTransactions(WALLETED, f, 'id', NOW), filterTransfers(MOVES, f, nameOf, NOW), f.sort);
+    expect(merged.map((item) => item.id)).toEqual(expected);
+  });
+
+  test("a day's net leaves transfers out, unless one wallet is shown: then money in and out of it counts", () => {
+    const all = mergeHistory(WALLETED, MOVES, 'newest');
+    expect(groupByDay(all, 'id', NOW).map((g) => g.net)).toEqual([-43_000, 4_000_000, -5000]);
+    const gopay = all.filter((item) => item.id === 'topUp' || item.id === 'gopayCoffee');
+    expect(groupByDay(gopay, 'id', NOW, 'gopay').map((g) => g.net)).toEqual([82_000]);
+  });
+
+  test('the wallet filter counts in the badge', () => {
+    expect(activeFilterCount({ category: null, period: 'all', wallet: 'bca' })).toBe(1);
   });
 });

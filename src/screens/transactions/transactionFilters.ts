@@ -1,7 +1,9 @@
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES, getCategory, type Category } from '../../core/categories';
 import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
-
+import type { Transfer } from '../../records/transfers';
+import { DEFAULT_WALLET_ID } from '../../records/wallets';
+import { historyOrder, isTransfer, mergeHistory as mergeSorted, type HistoryItem } from '../shared/historyItems';
 
 export type TypeFilter = 'all' | 'income' | 'expense';
 export type PeriodFilter = 'all' | '7d' | '30d' | '90d' | 'this_month' | 'last_month';
@@ -13,9 +15,24 @@ export interface TransactionFilters {
   period: PeriodFilter;
   search: string;
   sort: SortOrder;
+  /** Only what this wallet paid, received or moved; none for every wallet. */
+  wallet?: string | null;
 }
 
-export const NO_FILTERS: Omit<TransactionFilters, 'sort'> = { type: 'all', category: null, period: 'all', search: '' };
+export const NO_FILTERS: Omit<TransactionFilters, 'sort'> = {
+  type: 'all',
+  category: null,
+  period: 'all',
+  search: '',
+  wallet: null,
+};
+
+export { isTransfer, type HistoryItem };
+
+/** The wallet a transaction belongs to; none named means the default wallet. */
+export function walletOf(tx: Pick<Transaction, 'walletId'>): string {
+  return tx.walletId || DEFAULT_WALLET_ID;
+}
 
 const DAY_MS = 86_400_000;
 
@@ -62,8 +79,8 @@ export function findCategory(id: string | null): Category | null {
   return EXPENSE_CATEGORIES.find((c) => c.id === id) ?? INCOME_CATEGORIES.find((c) => c.id === id) ?? null;
 }
 
-export function activeFilterCount(filters: Pick<TransactionFilters, 'category' | 'period'>): number {
-  return (filters.category ? 1 : 0) + (filters.period !== 'all' ? 1 : 0);
+export function activeFilterCount(filters: Pick<TransactionFilters, 'category' | 'period' | 'wallet'>): number {
+  return (filters.category ? 1 : 0) + (filters.period !== 'all' ? 1 : 0) + (filters.wallet ? 1 : 0);
 }
 
 export function filtersInUse(filters: Omit<TransactionFilters, 'sort'>): boolean {
@@ -101,6 +118,7 @@ export function filterTransactions(
   const kept = list.filter((tx) => {
     if (filters.type !== 'all' && tx.type !== filters.type) return false;
     if (filters.category && tx.category !== filters.category) return false;
+    if (filters.wallet && walletOf(tx) !== filters.wallet) return false;
     if (range && !(tx.date >= range.from && tx.date <= range.to)) return false;
     if (query !== '') {
       const note = (tx.note ?? '').toLowerCase();
@@ -113,12 +131,60 @@ export function filterTransactions(
   return kept.sort((a, b) => key(b) - key(a));
 }
 
+/**
+ * The transfers the filters keep: none under a type or category (a transfer is neither
+ * income nor expense nor of a category); else by wallet at either end, period, and search
+ * over the note and both wallets' names. Sorted like the transactions.
+ */
+export function filterTransfers(
+  list: readonly Transfer[],
+  filters: TransactionFilters,
+  walletNameOf: (id: string) => string,
+  now: number = Date.now(),
+): Transfer[] {
+  if (filters.type !== 'all' || filters.category) return [];
+  const range = periodRange(filters.period, now);
+  const query = filters.search.trim().toLowerCase();
+  const kept = list.filter((move) => {
+    if (filters.wallet && move.fromWalletId !== filters.wallet && move.toWalletId !== filters.wallet) return false;
+    if (range && !(move.date >= range.from && move.date <= range.to)) return false;
+    if (query !== '') {
+      const text = `${move.note}\u0000${walletNameOf(move.fromWalletId)}\u0000${walletNameOf(move.toWalletId)}\u0000transfer`;
+      if (!text.toLowerCase().includes(query)) return false;
+    }
+    return true;
+  });
+  return kept.sort(historyOrder(sortBy(filters.sort)));
+}
+
+function sortBy(sort: SortOrder): 'amount' | 'date' {
+  return sort === 'largest' ? 'amount' : 'date';
+}
+
+/** The filtered transactions and transfers as one list in the sort's order. */
+export function mergeHistory(transactions: readonly Transaction[], transfers: readonly Transfer[], sort: SortOrder): HistoryItem[] {
+  return mergeSorted(transactions, transfers, sortBy(sort));
+}
+
+/**
+ * What a row adds to its day's net: income up, expense down; a transfer nothing, except
+ * when one wallet is shown, where money moved in or out of it counts.
+ */
+export function netOf(item: HistoryItem, wallet: string | null = null): number {
+  const amount = numberOrZero(item.amount);
+  if (isTransfer(item)) {
+    if (!wallet) return 0;
+    return item.toWalletId === wallet ? amount : item.fromWalletId === wallet ? -amount : 0;
+  }
+  return item.type === 'income' ? amount : -amount;
+}
+
 export interface DayGroup {
   /** Local calendar day, YYYY-MM-DD. */
   day: string;
   label: string;
   net: number;
-  items: Transaction[];
+  items: HistoryItem[];
 }
 
 function localMidnight(at: number): number {
@@ -147,7 +213,12 @@ export function dayLabel(at: number, language: string, now: number): string {
 }
 
 /** Groups in the order of their first row (newest day first for a newest-first list). */
-export function groupByDay(list: readonly Transaction[], language: string, now: number = Date.now()): DayGroup[] {
+export function groupByDay(
+  list: readonly HistoryItem[],
+  language: string,
+  now: number = Date.now(),
+  wallet: string | null = null,
+): DayGroup[] {
   const groups = new Map<string, DayGroup>();
   for (const tx of list) {
     const day = localDay(new Date(tx.date));
@@ -157,7 +228,7 @@ export function groupByDay(list: readonly Transaction[], language: string, now: 
       groups.set(day, group);
     }
     group.items.push(tx);
-    group.net += tx.type === 'income' ? numberOrZero(tx.amount) : -numberOrZero(tx.amount);
+    group.net += netOf(tx, wallet);
   }
   return [...groups.values()];
 }

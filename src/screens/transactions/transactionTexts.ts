@@ -15,6 +15,9 @@ const TEXTS = {
     filter: 'Filter',
     clearSearch: 'Hapus pencarian',
     copied: 'Rekap disalin ke clipboard.',
+    wallets: 'Dompet',
+    deleteTransferTitle: 'Hapus Transfer?',
+    deleteTransferMessage: 'Transfer ini dan biaya adminnya akan dihapus, dan saldo kedua dompet kembali seperti sebelumnya.',
   },
   en: {
     filterTitle: 'Filter Transactions',
@@ -30,6 +33,9 @@ const TEXTS = {
     filter: 'Filter',
     clearSearch: 'Clear search',
     copied: 'Recap copied to the clipboard.',
+    wallets: 'Wallets',
+    deleteTransferTitle: 'Delete Transfer?',
+    deleteTransferMessage: 'This transfer and its fee will be deleted, and both wallets go back to their earlier balances.',
   },
 } as const;
 

@@ -1,27 +1,46 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { deleteTransaction, getTransactions, type Transaction } from '../../records/transactions';
+import { deleteTransfer, getTransfers, type Transfer } from '../../records/transfers';
+import { getWallets, type Wallet } from '../../records/wallets';
 import { logWarning } from '../../core/log';
 import { useFocusReload } from '../shared/useFocusReload';
 
-const NONE: Transaction[] = [];
+interface Loaded {
+  transactions: Transaction[];
+  transfers: Transfer[];
+  wallets: Wallet[];
+}
 
-/** All of the user's transactions, newest first, loaded on focus; a failed load keeps the last list. */
+const NONE: Loaded = { transactions: [], transfers: [], wallets: [] };
+
+/**
+ * All of the user's transactions and transfers, newest first, and their wallets, loaded on
+ * focus; a failed load keeps the last lists.
+ */
 export function useTransactionListData() {
   const { user } = useAuth();
   const userId = user?.id ?? '';
-  const [transactions, setTransactions] = useState<Transaction[]>(NONE);
-  const { reload, refresh, refreshing } = useFocusReload({
+  const [loaded, setLoaded] = useState<Loaded>(NONE);
+  const { reload, refresh, refreshing } = useFocusReload<Loaded>({
     label: 'TransactionListScreen load error:',
-    load: () => (userId ? getTransactions(userId) : Promise.resolve(NONE)),
-    onData: setTransactions,
+    load: async () => {
+      if (!userId) return NONE;
+      const [transactions, transfers, wallets] = await Promise.all([
+        getTransactions(userId),
+        getTransfers(userId),
+        getWallets(userId),
+      ]);
+      return { transactions, transfers, wallets };
+    },
+    onData: setLoaded,
   });
 
-  const remove = useCallback(
-    async (transaction: Transaction) => {
-      if (!userId || !transaction.id) return;
+  const removeWith = useCallback(
+    async (remove: () => Promise<unknown>) => {
+      if (!userId) return;
       try {
-        await deleteTransaction(userId, transaction.id);
+        await remove();
       } catch (error) {
         logWarning('TransactionListScreen delete error:', error);
         return;
@@ -31,5 +50,15 @@ export function useTransactionListData() {
     [userId, reload],
   );
 
-  return { transactions, refresh, refreshing, remove };
+  const remove = useCallback(
+    (transaction: Transaction) =>
+      transaction.id ? removeWith(() => deleteTransaction(userId, transaction.id)) : Promise.resolve(),
+    [userId, removeWith],
+  );
+  const removeTransfer = useCallback(
+    (transfer: Transfer) => removeWith(() => deleteTransfer(userId, transfer.id)),
+    [userId, removeWith],
+  );
+
+  return { ...loaded, refresh, refreshing, remove, removeTransfer };
 }

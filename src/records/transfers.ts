@@ -1,0 +1,190 @@
+import { TRANSFERS_COLLECTION } from '../cloud/collections';
+import { roundHalfUp, toNumber, wholeAmount } from '../core/numbers';
+import { genId } from '../core/store';
+import { transfersKey } from '../core/storeKeys';
+import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
+import { defineMirroredCollection } from './mirroredCollection';
+import { addTransaction, deleteTransaction } from './transactions';
+
+/** Money moved between two of the user's wallets: never income or expense. */
+export interface Transfer {
+  id: string;
+  userId: string;
+  fromWalletId: string;
+  toWalletId: string;
+  amount: number;
+  /** What the move cost; kept as an expense of the source wallet (the fee transaction). */
+  fee: number;
+  note: string;
+  date: number;
+  createdAt: number;
+  updatedAt?: number;
+}
+
+export interface TransferInput {
+  fromWalletId?: string | null;
+  toWalletId?: string | null;
+  amount?: number | string | null;
+  fee?: number | string | null;
+  note?: string | null;
+  date?: number | Date | null;
+  createdAt?: number | null;
+  /** The note of the fee's expense record, in the user's language. */
+  feeNote?: string | null;
+}
+
+export const TRANSFER_WALLETS_REQUIRED = 'Pilih dompet asal dan dompet tujuan.';
+export const TRANSFER_SAME_WALLET = 'Dompet asal dan tujuan harus berbeda.';
+export const TRANSFER_AMOUNT_REQUIRED = 'Nominal harus lebih dari 0.';
+export const TRANSFER_FEE_NEGATIVE = 'Biaya transfer tidak boleh negatif.';
+const NOT_FOUND = 'Transfer tidak ditemukan.';
+const DEFAULT_FEE_NOTE = 'Biaya transfer';
+const SAVE_WARNING = 'Gagal menyimpan transfer ke Firestore:';
+
+/** The fee's expense record has an id of its own, made from the transfer's. */
+export function feeTransactionId(transferId: string): string {
+  return `${transferId}-fee`;
+}
+
+export function toTransfer(raw: PlainRecord, fallbackId = ''): Transfer {
+  const createdAt = numberOr(raw.createdAt, 0);
+  const transfer: Transfer = {
+    id: nonEmptyText(raw.id) ?? fallbackId,
+    userId: textOr(raw.userId, ''),
+    fromWalletId: textOr(raw.fromWalletId, ''),
+    toWalletId: textOr(raw.toWalletId, ''),
+    amount: wholeAmount(raw.amount),
+    fee: wholeAmount(raw.fee),
+    note: textOr(raw.note, ''),
+    date: numberOr(raw.date, createdAt),
+    createdAt,
+  };
+  if (raw.updatedAt !== undefined) {
+    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
+    transfer.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
+  }
+  return transfer;
+}
+
+function cloudFields(userId: string, transfer: Transfer): PlainRecord {
+  return {
+    id: transfer.id,
+    userId,
+    fromWalletId: transfer.fromWalletId.slice(0, MAX_ID_LENGTH),
+    toWalletId: transfer.toWalletId.slice(0, MAX_ID_LENGTH),
+    amount: cloudAmount(transfer.amount),
+    fee: cloudAmount(transfer.fee),
+    note: transfer.note.slice(0, MAX_NOTE_LENGTH),
+    date: instantOf(transfer.date) ?? 0,
+    createdAt: instantOf(transfer.createdAt) ?? 0,
+  };
+}
+
+const transfers = defineMirroredCollection<Transfer>({
+  collection: TRANSFERS_COLLECTION,
+  storeKey: (userId) => transfersKey(userId),
+  cloudQuery: (userId) => ({ userId }),
+  fromStored: (raw) => toTransfer(raw),
+  fromCloud: (document) => toTransfer(document.fields, document.id),
+  toCloud: (userId, _part, transfer) => cloudFields(userId, transfer),
+  order: (list) => list.slice().sort((a, b) => b.date - a.date),
+  readWarning: 'Gagal mengambil transfer dari Firestore, pakai lokal:',
+  uploadWarning: SAVE_WARNING,
+});
+
+/** The user's transfers, newest first; the cloud's copy wins when it holds any. */
+export function getTransfers(userId: string): Promise<Transfer[]> {
+  return transfers.read(userId);
+}
+
+export function getLocalTransfers(userId: string): Promise<Transfer[]> {
+  return transfers.peek(userId);
+}
+
+/** The record to store, or the finished sentence that says why not. */
+function build(userId: string, input: TransferInput, id: string, createdAt: number): Transfer {
+  const given = isRecord(input) ? input : {};
+  const fromWalletId = nonEmptyText(given.fromWalletId);
+  const toWalletId = nonEmptyText(given.toWalletId);
+  if (!fromWalletId || !toWalletId) throw new Error(TRANSFER_WALLETS_REQUIRED);
+  if (fromWalletId === toWalletId) throw new Error(TRANSFER_SAME_WALLET);
+  const amount = wholeAmount(given.amount);
+  if (!(amount > 0)) throw new Error(TRANSFER_AMOUNT_REQUIRED);
+  if (amount > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  // A negative fee would be money appearing from nowhere; it is refused rather than raised to 0.
+  const fee = roundHalfUp(toNumber(given.fee));
+  if (fee < 0) throw new Error(TRANSFER_FEE_NEGATIVE);
+  if (fee > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  const note = typeof given.note === 'string' ? given.note.trim() : '';
+  if (note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
+  return {
+    id,
+    userId,
+    fromWalletId,
+    toWalletId,
+    amount,
+    fee,
+    note,
+    date: instantOf(given.date) ?? Date.now(),
+    createdAt,
+  };
+}
+
+/** Writes the fee as an expense of the source wallet, or removes one the transfer no longer has. */
+async function keepFee(userId: string, transfer: Transfer, hadFee: boolean, feeNote: unknown): Promise<void> {
+  const id = feeTransactionId(transfer.id);
+  if (transfer.fee > 0) {
+    await addTransaction(userId, {
+      id,
+      type: 'expense',
+      amount: transfer.fee,
+      category: 'other',
+      note: nonEmptyText(feeNote) ?? DEFAULT_FEE_NOTE,
+      date: transfer.date,
+      createdAt: transfer.createdAt,
+      walletId: transfer.fromWalletId,
+      transferId: transfer.id,
+    });
+  } else if (hadFee) {
+    await deleteTransaction(userId, id);
+  }
+}
+
+async function store(userId: string, transfer: Transfer, feeNote: unknown): Promise<Transfer> {
+  const before = await transfers.change(userId, async ({ updateList, sendRecord }) => {
+    const previous = await updateList('', (list) => {
+      const index = list.findIndex((raw) => raw.id === transfer.id);
+      const old = index >= 0 ? toTransfer(list[index]) : null;
+      const written = index >= 0 ? list.map((raw, i) => (i === index ? transfer : raw)) : [...list, transfer];
+      return { list: written, result: old };
+    });
+    await sendRecord('', transfer, SAVE_WARNING);
+    return previous;
+  });
+  await keepFee(userId, transfer, (before?.fee ?? 0) > 0, feeNote);
+  return transfer;
+}
+
+export async function addTransfer(userId: string, input: TransferInput): Promise<Transfer> {
+  return store(userId, build(userId, input, genId(), Date.now()), input?.feeNote);
+}
+
+export async function updateTransfer(userId: string, id: string, input: TransferInput): Promise<Transfer> {
+  const transfer = { ...build(userId, input, id, instantOf(input?.createdAt) ?? Date.now()), updatedAt: Date.now() };
+  return store(userId, transfer, input?.feeNote);
+}
+
+export async function deleteTransfer(userId: string, id: string): Promise<true> {
+  const removed = await transfers.change(userId, async ({ updateList, send }) => {
+    const old = await updateList('', (list) => {
+      const found = list.find((raw) => raw.id === id);
+      if (!found) throw new Error(NOT_FOUND);
+      return { list: list.filter((raw) => raw.id !== id), result: toTransfer(found) };
+    });
+    await send(id, { op: 'delete' }, 'Gagal menghapus transfer di Firestore:');
+    return old;
+  });
+  if (removed.fee > 0) await deleteTransaction(userId, feeTransactionId(id));
+  return true;
+}
