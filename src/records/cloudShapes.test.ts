@@ -122,7 +122,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
   });
 
   test('wallets and transfers: defaults, the default wallet changed, fees, deletes and old local records', async () => {
-    const bca = await addWallet(uid, { name: ' BCA ', kind: 'bank', openingBalance: -1e15 });
+    const bca = await addWallet(uid, { name: ' BCA ', kind: 'bank', openingBalance: -MAX_AMOUNT });
     const gopay = await addWallet(uid, { name: 'GoPay', kind: 'dompet digital', color: 'hijau' });
     await updateWallet(uid, DEFAULT_WALLET_ID, { color: '#4e86c6' });
     await updateWallet(uid, gopay.id, { archived: true, openingBalance: '2500.5' });

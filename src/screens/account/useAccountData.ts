@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { logWarning } from '../../core/log';
 import { getGoals } from '../../records/goals';
@@ -19,6 +19,8 @@ export interface AccountCounts {
 
 interface Loaded {
   settings: ReminderSettings;
+  /** How many reminder changes the screen had made when the load began. */
+  settingsChanges: number;
   avatar: Avatar | undefined;
   counts: AccountCounts | null;
 }
@@ -42,19 +44,22 @@ export function useAccountData() {
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
+  // A load that began before a switch or a new time must not put the older settings back.
+  const settingsChanges = useRef(0);
 
   useFocusReload<Loaded>({
     label: 'AccountScreen load error:',
     load: async () => {
+      const changesAtStart = settingsChanges.current;
       const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
         getSettings(),
         userId ? getAvatar(userId) : Promise.resolve(undefined),
         userId ? loadCounts(userId) : Promise.resolve(null),
       ]);
-      return { settings: loadedSettings, avatar: loadedAvatar, counts: loadedCounts };
+      return { settings: loadedSettings, settingsChanges: changesAtStart, avatar: loadedAvatar, counts: loadedCounts };
     },
     onData: (data) => {
-      setSettings(data.settings);
+      if (data.settingsChanges === settingsChanges.current) setSettings(data.settings);
       // No stored field keeps the avatar already shown.
       if (data.avatar !== undefined) setAvatar(data.avatar);
       if (data.counts) setCounts(data.counts);
@@ -78,6 +83,7 @@ export function useAccountData() {
   /** Resolves with whether notifications were refused (the reminder then stays off). */
   const switchReminder = useCallback(
     async (on: boolean) => {
+      settingsChanges.current += 1;
       const outcome = await switchReminderOn(on, reminderNotificationTexts(language));
       setSettings(outcome.settings);
       return outcome.refused;
@@ -85,7 +91,10 @@ export function useAccountData() {
     [language],
   );
   const setReminderTime = useCallback(
-    async (hour: number, minute: number) => setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language))),
+    async (hour: number, minute: number) => {
+      settingsChanges.current += 1;
+      setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language)));
+    },
     [language],
   );
 

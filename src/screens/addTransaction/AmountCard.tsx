@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import type { EntryType } from '../../shell/routes';
 import { FONT_SIZE } from '../../shell/theme';
@@ -32,17 +32,8 @@ export function AmountCard({ type, digits, onChange }: AmountCardProps) {
         textColor={digits ? typeColor : undefined}
         prefixColor={typeColor}
         prefixSize={FONT_SIZE.figure}
-        right={
-          digits ? (
-            <TextInput.Icon
-              icon="close-circle"
-              color={colors.textSecondary}
-              onPress={() => onChange('')}
-              accessibilityLabel={texts.clearAmount}
-              testID="amount-clear"
-            />
-          ) : undefined
-        }
+        clearLabel={texts.clearAmount}
+        clearTestID="amount-clear"
         style={styles.input}
       />
       <FormDivider />

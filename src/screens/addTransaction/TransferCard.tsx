@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import type { Wallet } from '../../records/wallets';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
@@ -59,17 +59,8 @@ export function TransferCard({ wallets, fromId, toId, onFrom, onTo, onSwap, feeD
         label={texts.fee}
         value={feeDigits}
         onChangeValue={onFee}
-        right={
-          feeDigits ? (
-            <TextInput.Icon
-              icon="close-circle"
-              color={colors.textSecondary}
-              onPress={() => onFee('')}
-              accessibilityLabel={texts.clearFee}
-              testID="fee-clear"
-            />
-          ) : undefined
-        }
+        clearLabel={texts.clearFee}
+        clearTestID="fee-clear"
       />
       <Text style={[styles.hint, { color: colors.textSecondary }]}>{texts.feeHint}</Text>
     </FormCard>

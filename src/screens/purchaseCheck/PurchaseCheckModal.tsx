@@ -66,11 +66,7 @@ export function PurchaseCheckModal({ check, bar, onSetAsGoal }: PurchaseCheckMod
               onChangeValue={check.setPriceDigits}
               placeholder={texts.pricePlaceholder}
               onSubmitEditing={() => void check.analyse()}
-              right={
-                check.priceDigits ? (
-                  <TextInput.Icon icon="close-circle" onPress={() => check.setPriceDigits('')} accessibilityLabel={texts.clearPrice} />
-                ) : undefined
-              }
+              clearLabel={texts.clearPrice}
               testID="purchase-price"
             />
             <Button

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput, type StyleProp, type TextStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
@@ -12,7 +12,9 @@ export interface AmountInputProps {
   label?: string;
   testID?: string;
   autoFocus?: boolean;
-  right?: ReactNode;
+  /** With a label, a clear button shows while the field holds an amount. */
+  clearLabel?: string;
+  clearTestID?: string;
   /** The text before the amount: "Rp" unless given (a negative amount's "-Rp"). */
   prefix?: string;
   /** Colour of the "Rp" before the amount; the secondary text colour when left out. */
@@ -40,7 +42,8 @@ export const AmountInput = forwardRef<NativeTextInput, AmountInputProps>(functio
   label,
   testID,
   autoFocus,
-  right,
+  clearLabel,
+  clearTestID,
   prefix = 'Rp',
   prefixColor,
   prefixSize,
@@ -91,7 +94,17 @@ export const AmountInput = forwardRef<NativeTextInput, AmountInputProps>(functio
             testID={testID ? `${testID}-prefix` : undefined}
           />
         }
-        right={right}
+        right={
+          clearLabel && value ? (
+            <TextInput.Icon
+              icon="close-circle"
+              color={colors.textSecondary}
+              onPress={() => onChangeValue('')}
+              accessibilityLabel={clearLabel}
+              testID={clearTestID}
+            />
+          ) : undefined
+        }
         error={error || problem !== null}
         disabled={disabled}
         placeholder={placeholder}
