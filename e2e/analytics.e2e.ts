@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { monthLabel } from '../src/core/format';
-import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { TIMEOUT, eventually, passesEventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
 import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
 import { CHAT_STUB_URL, chatAnswer, scriptChatReplies } from './support/chatStub';
 import { FIRESTORE_URL, readDocuments, signInToEmulator, writeDocuments, type CloudUser } from './support/cloudDocuments';
@@ -127,9 +127,11 @@ describeCloud('as a new user with a few transactions', () => {
       expect(await textColor(percent)).toBe(EXPENSE);
       await visible(page, 'budget-card-food').getByText('Hampir Habis').waitFor();
       await visible(page, 'budget-card-food').getByText('Sisa Rp 20.000').waitFor();
-      expect(await readDocuments(cloud, 'budgets')).toEqual([
-        expect.objectContaining({ category: 'food', limit: 320_000, month: thisMonth }),
-      ]);
+      await passesEventually(async () =>
+        expect(await readDocuments(cloud, 'budgets')).toEqual([
+          expect.objectContaining({ category: 'food', limit: 320_000, month: thisMonth }),
+        ]),
+      );
 
       // Overview of this month.
       await visible(page, 'analytics-tab-overview').click();
@@ -186,7 +188,7 @@ describeCloud('as a new user with a few transactions', () => {
       await page.getByRole('button', { name: 'Hapus', exact: true }).click();
       await page.getByText('Budget berhasil dihapus.').waitFor({ timeout: TIMEOUT });
       await page.getByText('Belum Ada Budget').waitFor();
-      expect(await readDocuments(cloud, 'budgets')).toEqual([]);
+      await passesEventually(async () => expect(await readDocuments(cloud, 'budgets')).toEqual([]));
 
       // A category row opens the transaction tab (filtered to the category by its own screen).
       await visible(page, 'analytics-tab-overview').click();

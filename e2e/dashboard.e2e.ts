@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { formatDate } from '../src/core/format';
-import { TIMEOUT, eventually as expectEventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
+import { TIMEOUT, eventually as expectEventually, passesEventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
 import { newUser, openApp, pageErrors, screenshot, settledScreenshot } from './support/browser';
 import { chatAnswer as answer, CHAT_STUB_URL, scriptChatReplies as script } from './support/chatStub';
 import { FIRESTORE_URL, cloudDocuments } from './support/cloudDocuments';
@@ -101,10 +101,11 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     expect((await barHeights(page))[6]).toBe(84);
 
     if (FIRESTORE_URL) {
-      const docs = await cloudDocuments(user, 'transactions');
-      expect(docs).toEqual([
-        expect.objectContaining({ type: 'expense', amount: 25000, category: 'food', note: 'Makan siang' }),
-      ]);
+      await passesEventually(async () =>
+        expect(await cloudDocuments(user, 'transactions')).toEqual([
+          expect.objectContaining({ type: 'expense', amount: 25000, category: 'food', note: 'Makan siang' }),
+        ]),
+      );
     }
 
     // Change the amount.
@@ -117,7 +118,9 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     await page.getByTestId('metric-expense').getByText('Rp 30.000').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('recent-card').getByText('-Rp 30.000').waitFor();
     if (FIRESTORE_URL) {
-      expect(await cloudDocuments(user, 'transactions')).toEqual([expect.objectContaining({ amount: 30000 })]);
+      await passesEventually(async () =>
+        expect(await cloudDocuments(user, 'transactions')).toEqual([expect.objectContaining({ amount: 30000 })]),
+      );
     }
 
     // Move it three days back with the web calendar picker.
@@ -148,7 +151,7 @@ test('a new user records, sees, changes and deletes a transaction; hidden amount
     await page.getByRole('button', { name: 'Hapus', exact: true }).click();
     await page.getByText('Belum ada transaksi. Tap + untuk mulai catat!').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('metric-expense').getByText('Rp 0').waitFor();
-    if (FIRESTORE_URL) expect(await cloudDocuments(user, 'transactions')).toEqual([]);
+    if (FIRESTORE_URL) await passesEventually(async () => expect(await cloudDocuments(user, 'transactions')).toEqual([]));
 
     // Hide amounts; they stay hidden after a reload.
     await page.getByTestId('toggle-amounts').click();

@@ -1,6 +1,6 @@
 // Two devices of one user (two local stores, one cloud) run random changes to
 // transactions, budgets and goals while a proxy in front of the Firestore emulator
-// drops, delays or refuses requests and now and then goes away. Then the cloud
+// drops, delays, refuses or holds requests unanswered and now and then goes away. Then the cloud
 // comes back and both copies and the cloud must equal a model of what the user did:
 // nothing lost, nothing deleted coming back, each device's changes seen on the other.
 // FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one).
@@ -14,6 +14,7 @@ import { configureCloud, queryDocuments } from '../src/cloud/cloudStore';
 import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from './support/emulatorTesting';
 import { setWarnSink } from '../src/core/log';
 import { setStoreBackend } from '../src/core/store';
+import { cloudWritesSettled } from '../src/records/cloudMirror';
 import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
@@ -26,13 +27,15 @@ const OPERATIONS = Number(process.env.FAULT_OPS) || 40;
 const MONTH = '2025-03';
 const REQUEST_TIMEOUT_MS = 2000;
 
-type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse';
+type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang';
 
 /** A proxy to the emulator whose faults come from the seeded generator; `down` makes it go away. */
 async function startProxy(random: () => number, log: (line: string) => void) {
   const target = new URL(FIRESTORE_EMULATOR_URL);
   let faulty = true;
   let down = false;
+  // Requests that get no answer at all until the burst of faults ends.
+  const hung: net.Socket[] = [];
   const pick = (): Fault => {
     if (!faulty) return 'pass';
     const roll = random();
@@ -40,6 +43,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     if (roll < 0.22) return 'drop-reply';
     if (roll < 0.34) return 'delay';
     if (roll < 0.44) return 'refuse';
+    if (roll < 0.5) return 'hang';
     return 'pass';
   };
   const server = http.createServer((req, res) => {
@@ -47,6 +51,10 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     const what = `${req.method} ${decodeURIComponent(req.url ?? '').replace(/.*\/documents/, '')}`;
     if (fault !== 'pass') log(`  fault ${fault}: ${what}`);
     if (fault === 'drop-request') return req.socket.destroy();
+    if (fault === 'hang') {
+      hung.push(req.socket);
+      return undefined;
+    }
     if (fault === 'refuse') {
       res.writeHead(503, { 'Content-Type': 'application/json' });
       return res.end(JSON.stringify({ error: { code: 503, status: 'UNAVAILABLE', message: 'injected' } }));
@@ -90,6 +98,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     heal() {
       faulty = false;
       down = false;
+      for (const socket of hung.splice(0)) socket.destroy();
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -159,7 +168,11 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
     const model: Record<Kind, Map<string, Expected>> = { transactions: new Map(), budgets: new Map(), goals: new Map() };
     // Budgets are one per category and month: each device keeps to its own categories.
     const categories: Record<string, string[]> = { A: ['food', 'transport'], B: ['bills', 'shopping'] };
-    const switchTo = (device: Device) => setStoreBackend(device.store);
+    // Sends go out in the background: a device's own finish before the other device's store is put in.
+    const switchTo = async (device: Device) => {
+      await cloudWritesSettled();
+      setStoreBackend(device.store);
+    };
     useEmulatorAs(userId, nodeRequest);
     configureCloud({ baseUrl: proxy.url, timeoutMs: REQUEST_TIMEOUT_MS });
 
@@ -173,7 +186,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           log(`  cloud goes away`);
         } else if (random() < 0.3) proxy.setDown(false);
         const device = random() < 0.5 ? devices[0] : devices[1];
-        switchTo(device);
+        await switchTo(device);
         const roll = random();
         const amount = 1000 + Math.floor(random() * 90) * 500;
         let line = '';
@@ -234,15 +247,16 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       log('cloud back without faults; each device loads to send what it holds, then once more to see the other');
       const kinds: Kind[] = ['transactions', 'budgets', 'goals'];
       for (const device of [...devices, ...devices]) {
-        switchTo(device);
+        await switchTo(device);
         for (const kind of kinds) await localView(kind, userId);
       }
       const expected = (kind: Kind) => sorted(new Map([...model[kind].entries()].map(([id, e]) => [id, e.fields])));
+      await cloudWritesSettled();
       configureCloud({ baseUrl: FIRESTORE_EMULATOR_URL });
       for (const kind of kinds) {
         const want = expected(kind);
         for (const device of devices) {
-          switchTo(device);
+          await switchTo(device);
           configureCloud({ enabled: false });
           const got = sorted(await localView(kind, userId));
           configureCloud({ enabled: true });

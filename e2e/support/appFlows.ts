@@ -60,6 +60,20 @@ export async function eventually(check: () => Promise<boolean>, what: string, ti
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Retries the assertion until it passes: cloud writes go out in the background after the screen is done. */
+export async function passesEventually(assertion: () => Promise<void>, timeout = TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Writes one value under the app's key name, as the store wrapper would. */
 export function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
   return putStoreEntries(page, { [`@corvelia:${key}`]: JSON.stringify(value) });

@@ -1,4 +1,5 @@
 import net from 'net';
+import { cloudWritesSettled } from '../records/cloudMirror';
 
 import { setWarnSink } from '../core/log';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
@@ -21,6 +22,7 @@ import {
   register,
   resendVerificationEmail,
   setAfterLegacyCopy,
+  resendProfileName,
   updateProfileName,
 } from './session';
 
@@ -386,6 +388,7 @@ describe('renaming and signing out', () => {
   test.each([
     ['   ', true, 'Nama tidak boleh kosong.'],
     ['Rina', false, 'Sesi tidak ditemukan.'],
+    ['R'.repeat(501), true, 'Nama terlalu panjang.'],
   ])('rename to %p (session stored: %p) fails with %p', async (name, withSession, message) => {
     if (withSession) plantSession({ expiresAt: T0 + 3600_000 });
     const before = new Map(mem.data);
@@ -573,7 +576,24 @@ withServices('against the Auth and Firestore emulators', () => {
     await expect(login({ email, password: 'secret1' })).resolves.toEqual({ id: user.id, name: 'Rina', email, createdAt: T0 });
 
     await expect(updateProfileName('Rina Putri')).resolves.toEqual({ id: user.id, name: 'Rina Putri', email });
+    await resendProfileName();
     expect(await adminProfile(user.id)).toEqual({ id: user.id, uid: user.id, name: 'Rina Putri', email, createdAt: T0 });
+  });
+
+  test('a rename made while the cloud fails is kept, wins over the cloud at the next sign-in, and is sent then', async () => {
+    const email = freshEmail();
+    const user = await register({ name: 'Rina', email, password: 'secret1' });
+    configureCloud({ request: async () => Promise.reject(new Error('connection reset')) });
+    await updateProfileName('Rina Offline');
+    await resendProfileName();
+    expect(await adminProfile(user.id)).toMatchObject({ name: 'Rina' });
+    await resendProfileName();
+    expect(await adminProfile(user.id)).toMatchObject({ name: 'Rina' });
+    configureCloud({ request: nodeRequest });
+    await logout();
+    await expect(login({ email, password: 'secret1' })).resolves.toMatchObject({ name: 'Rina Offline' });
+    expect(await adminProfile(user.id)).toMatchObject({ name: 'Rina Offline' });
+    expect([...mem.data.keys()].filter((key) => key.endsWith('pending:profile'))).toEqual([]);
   });
 
   test('sign-in without a profile takes the e-mail\'s local part and now, and writes both', async () => {
@@ -687,6 +707,7 @@ withServices('against the Auth and Firestore emulators', () => {
     expect(applied.status).toBe(200);
 
     await expect(checkEmailVerification()).resolves.toBe(true);
+    await cloudWritesSettled();
     expect(await adminQuery('budgets', user.id)).toEqual([expect.objectContaining({ id: b1, month: '2025-01', limit: 500000 })]);
     expect(await adminQuery('goals', user.id)).toEqual([expect.objectContaining({ id: g1, name: 'Laptop' })]);
     expect(await adminQuery('transactions', user.id)).toEqual([{ id: oldTx, userId: user.id, amount: 25000, type: 'expense' }]);

@@ -2,9 +2,11 @@
 // sign-out. Also the source of ID tokens for the cloud (the app root hands
 // `getIdToken` to it), renewed before they expire.
 import { logWarning } from '../core/log';
+import { getItem, removeItem, updateItem } from '../core/store';
+import { pendingProfileKey } from '../core/storeKeys';
 import { isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { now } from './clock';
-import { CloudUnavailableError, getDocument, setDocument, type CloudFields } from './cloudStore';
+import { CloudRequestError, CloudUnavailableError, getDocument, setDocument, type CloudFields } from './cloudStore';
 import { USERS_COLLECTION } from './collections';
 import {
   GENERIC_AUTH_MESSAGE,
@@ -118,15 +120,87 @@ let signingIn: Session | null = null;
 // The refresh token the service last refused; not sent again until the next sign-in.
 let refusedRefreshToken: string | null = null;
 
-async function writeCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<void> {
-  if (!fields.id) return;
+const PROFILE_WARNING = 'Gagal sync user ke Firebase:';
+
+/** The cloud refuses a profile name longer than this. */
+export const MAX_PROFILE_NAME_LENGTH = 500;
+
+async function sendCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<void> {
+  // `uid` marks a profile of this app's accounts: the rules keep such a profile
+  // out of the hand-over meant for profiles that earlier installs left behind.
+  await setDocument(USERS_COLLECTION, fields.id, { ...fields, uid: fields.id }, { merge: true });
+}
+
+async function writeCloudProfile(fields: { id: string; name: string; email: string; createdAt?: number }): Promise<boolean> {
+  if (!fields.id) return false;
   try {
-    // `uid` marks a profile of this app's accounts: the rules keep such a profile
-    // out of the hand-over meant for profiles that earlier installs left behind.
-    await setDocument(USERS_COLLECTION, fields.id, { ...fields, uid: fields.id }, { merge: true });
+    await sendCloudProfile(fields);
+    return true;
   } catch (error) {
-    if (!(error instanceof CloudUnavailableError)) logWarning('Gagal sync user ke Firebase:', error);
+    if (!(error instanceof CloudUnavailableError)) logWarning(PROFILE_WARNING, error);
+    return false;
   }
+}
+
+// ----- a renamed profile the cloud has yet to take -----
+
+interface PendingName {
+  name: string;
+  refusals?: number;
+  retryAt?: number;
+}
+
+function asPendingName(value: unknown): PendingName | null {
+  if (!isRecord(value) || typeof value.name !== 'string') return null;
+  const { refusals, retryAt } = value;
+  return typeof refusals === 'number' && typeof retryAt === 'number' ? { name: value.name, refusals, retryAt } : { name: value.name };
+}
+
+async function pendingName(userId: string): Promise<PendingName | null> {
+  return asPendingName(await getItem(pendingProfileKey(userId)));
+}
+
+/** Drops the pending name if it is still the one that went out. */
+async function namesSent(userId: string, name: string): Promise<void> {
+  if ((await pendingName(userId))?.name === name) await removeItem(pendingProfileKey(userId));
+}
+
+const FIRST_NAME_RETRY_MS = 60_000;
+const LONGEST_NAME_RETRY_MS = 24 * 60 * 60_000;
+
+const nameSends = new Map<string, Promise<void>>();
+
+/**
+ * Sends the signed-in user's pending profile name, if any, in the background. A name
+ * the cloud refuses outright is kept and tried again after a wait that doubles.
+ */
+export function resendProfileName(): Promise<void> {
+  const running = nameSends.get('');
+  if (running) return running;
+  const send = (async () => {
+    const session = await storedSession();
+    if (!session) return;
+    const pending = await pendingName(session.id);
+    if (!pending || (pending.retryAt !== undefined && pending.retryAt > now())) return;
+    try {
+      await sendCloudProfile({ id: session.id, name: pending.name, email: session.email });
+    } catch (error) {
+      if (error instanceof CloudUnavailableError) return;
+      const refused = error instanceof CloudRequestError && (error.status === 400 || error.status === 403);
+      if (!pending.refusals) logWarning(PROFILE_WARNING, error);
+      if (!refused) return;
+      const refusals = (pending.refusals ?? 0) + 1;
+      const wait = Math.min(LONGEST_NAME_RETRY_MS, FIRST_NAME_RETRY_MS * 2 ** Math.min(refusals - 1, 20));
+      await updateItem(pendingProfileKey(session.id), (stored) => {
+        const current = asPendingName(stored);
+        return current && current.name === pending.name ? { name: pending.name, refusals, retryAt: now() + wait } : stored;
+      });
+      return;
+    }
+    await namesSent(session.id, pending.name);
+  })().finally(() => nameSends.delete(''));
+  nameSends.set('', send);
+  return send;
 }
 
 async function readCloudProfile(id: string): Promise<CloudFields | null> {
@@ -160,12 +234,17 @@ async function migrateLegacy(email: string, userId: string, idToken: string): Pr
 }
 
 /** Profile write and session store with the new credentials, then the legacy hand-over. */
-async function finishSignIn(session: Session, user: User): Promise<User> {
+async function finishSignIn(session: Session, given: User): Promise<User> {
   signingIn = session;
   forgetRenewals();
+  // A rename made on this device that the cloud has not taken yet is newer than the cloud's name.
+  const unsent = await pendingName(given.id);
+  const user = unsent ? { ...given, name: unsent.name } : given;
   try {
-    await writeCloudProfile({ id: user.id, name: user.name, email: user.email, createdAt: user.createdAt });
-    await writeSessionRecord({ ...session });
+    if (await writeCloudProfile({ id: user.id, name: user.name, email: user.email, createdAt: user.createdAt })) {
+      if (unsent) await namesSent(user.id, unsent.name);
+    }
+    await writeSessionRecord({ ...session, name: user.name });
   } finally {
     signingIn = null;
   }
@@ -286,6 +365,7 @@ export async function getSession(): Promise<User | null> {
   try {
     const stored = await storedSession();
     if (!stored) return null;
+    void resendProfileName();
     if (isFresh(stored)) return userFromSession(stored);
     const outcome = await renew(stored);
     switch (outcome.kind) {
@@ -306,16 +386,22 @@ export async function getSession(): Promise<User | null> {
   }
 }
 
+/**
+ * Renames the signed-in user on the device, with a pending mark, and sends the name
+ * to the cloud in the background; resolves without waiting for the cloud.
+ */
 export async function updateProfileName(name: string): Promise<User> {
   const trimmed = text(name).trim();
   if (!trimmed) throw new Error('Nama tidak boleh kosong.');
+  if (trimmed.length > MAX_PROFILE_NAME_LENGTH) throw new Error('Nama terlalu panjang.');
   const written = await updateSessionRecord((current) => {
     if (!asSession(current)) throw new Error('Sesi tidak ditemukan.');
     return { ...(current as Record<string, unknown>), name: trimmed };
   });
   const session = asSession(written) as Session;
   // No creation time: a merge leaves the profile's own `createdAt` as it is.
-  await writeCloudProfile({ id: session.id, name: trimmed, email: session.email });
+  await updateItem(pendingProfileKey(session.id), () => ({ name: trimmed }));
+  void resendProfileName();
   return userFromSession(session);
 }
 

@@ -4,6 +4,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { setWarnSink } from '../core/log';
+import { cloudWritesSettled } from '../records/cloudMirror';
 import { addTransaction, getTransactions } from '../records/transactions';
 import { configureCloud, setTokenProvider } from './cloudStore';
 import { nodeRequest, unsignedToken } from '../../test/support/emulatorTesting';
@@ -45,6 +46,7 @@ test.each([
   ['a mirrored write', () => addTransaction('echo-user', { type: 'expense', amount: 5000, category: 'food', note: 'kopi' })],
 ])('the warning of %s keeps what failed and drops the echoed credentials', async (_name, operation) => {
   await operation();
+  await cloudWritesSettled();
   expect(warnings.length).toBeGreaterThan(0);
   for (const warning of warnings) {
     expect(warning).toContain('UNAUTHENTICATED');

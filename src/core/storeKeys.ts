@@ -33,6 +33,9 @@ export const syncCursorKey = (userId: string, collection: string, part: string) 
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
 
+/** The profile name the cloud has yet to take, with its refusals. */
+export const pendingProfileKey = (userId: string) => userKey(userId, 'pending:profile');
+
 // Local-only lists kept the key shape of the installations that first wrote them.
 export const habitsKey = (userId: string) => `user_${userId}_habits`;
 export const habitLogsKey = (userId: string) => `user_${userId}_habit_logs`;

@@ -13,6 +13,7 @@ import {
   queryChanged,
 } from '../cloud/cloudStore';
 import { DELETIONS_COLLECTION } from '../cloud/collections';
+import { resendProfileName } from '../cloud/session';
 import { getItem, setItem } from '../core/store';
 import { syncCursorKey } from '../core/storeKeys';
 import { createKeyedQueue } from '../core/keyedQueue';
@@ -20,17 +21,13 @@ import { logWarning } from '../core/log';
 import {
   type CloudChange,
   type PendingChange,
-  clearPending,
   clearSent,
-  foldChanges,
   markRefused,
   overlayPending,
   pendingFor,
   pendingVersion,
   putPending,
   readPending,
-  refusedAgain,
-  sameChange,
   withOwner,
 } from './pendingWrites';
 
@@ -76,41 +73,94 @@ function send(userId: string, collection: string, id: string, change: CloudChang
   return commitStamped([{ op: 'set', collection, id, fields: change.fields, merge: change.merge }]);
 }
 
+// The warning of a change not yet tried, logged if its first try fails; later tries log the resend warning.
+const firstTryWarnings = new Map<string, string>();
+
+function tryKey(collection: string, userId: string, change: { id: string; seq: string }): string {
+  return `${collection}\u0000${userId}\u0000${change.id}\u0000${change.seq}`;
+}
+
+// Background sends still running, so tests and benchmarks can wait for the cloud to have them.
+const inFlight = new Set<Promise<unknown>>();
+
+function track<T>(promise: Promise<T>): Promise<T> {
+  inFlight.add(promise);
+  const settle = () => inFlight.delete(promise);
+  promise.then(settle, settle);
+  return promise;
+}
+
+/** Resolves once every background send started so far (and those they started) has settled. */
+export async function cloudWritesSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
+// One background sender per user and collection: a change made while it runs is
+// sent by the pass that follows, so a request that hangs holds up no caller.
+const senders = new Map<string, { again: boolean; running: Promise<void> }>();
+
+/** Sends the user's pending changes of the collection in the background; resolves when none is left to try now. */
+function flushPending(userId: string, collection: string): Promise<void> {
+  const key = `${collection}\u0000${userId}`;
+  const running = senders.get(key);
+  if (running) {
+    running.again = true;
+    return running.running;
+  }
+  const sender = { again: false, running: Promise.resolve() };
+  sender.running = track(
+    (async () => {
+      try {
+        do {
+          sender.again = false;
+          try {
+            await resendPending(userId, collection);
+          } catch (error) {
+            if (!(error instanceof CloudUnavailableError)) throw error;
+          }
+        } while (sender.again);
+      } finally {
+        senders.delete(key);
+      }
+    })(),
+  );
+  senders.set(key, sender);
+  return sender.running;
+}
+
 /**
- * Sends one change of the user's document. A failure is logged with the warning
- * (silently skipped when the cloud cannot be used at all) and kept for a resend.
- * Resolves with whether the cloud took the change; never rejects.
+ * Records one change of the user's document as pending, on the device, and sends it
+ * in the background. Resolves once the change is stored; never rejects and never
+ * waits for the cloud. A failed send is logged with the warning (silently skipped
+ * when the cloud cannot be used at all) and tried again before later reads.
  */
-export function mirrorChange(
+export async function mirrorChange(
   userId: string,
   collection: string,
   id: string,
   change: CloudChange,
   warning: string,
-): Promise<boolean> {
-  if (!isCloudConfigured()) return Promise.resolve(false);
-  return inOrder(`${collection}\u0000${userId}\u0000${id}`, async () => {
-    const earlier = userId ? await pendingFor(userId, collection, id) : null;
-    const combined = foldChanges(earlier, change);
-    // The same refused change again (a read uploading the local copy once more) waits its turn.
-    if (earlier && waitsForRetry(earlier, Date.now()) && sameChange(earlier, combined)) return false;
-    try {
-      await send(userId, collection, id, combined);
-    } catch (error) {
-      if (!(error instanceof CloudUnavailableError)) logWarning(warning, error);
-      const refusal = isRefusedForGood(error) ? refusedAgain(null, Date.now()) : {};
-      if (userId) await putPending(userId, collection, [{ id, ...combined, ...refusal }]);
-      return false;
-    }
-    if (earlier) await clearPending(userId, collection, id, earlier.seq);
-    return true;
-  });
+): Promise<void> {
+  if (!isCloudConfigured()) return;
+  if (!userId) {
+    // Nobody to keep it for: one try, in the background.
+    void track(
+      send(userId, collection, id, change).catch((error: unknown) => {
+        if (!(error instanceof CloudUnavailableError)) logWarning(warning, error);
+      }),
+    );
+    return;
+  }
+  const [recorded] = await putPending(userId, collection, [{ id, ...change }], true);
+  if (recorded) firstTryWarnings.set(tryKey(collection, userId, recorded), warning);
+  void flushPending(userId, collection);
 }
 
-/** Keeps changes that were never tried (an upload stopped part-way) for the next resend. */
+/** Keeps the changes (an upload of the local copy) as pending and sends them in the background. */
 export async function keepForResend(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
   if (!userId || !isCloudConfigured()) return;
-  await putPending(userId, collection, changes);
+  await putPending(userId, collection, changes, true);
+  void flushPending(userId, collection);
 }
 
 /**
@@ -138,19 +188,26 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         // The list as read still holds unless something wrote it since.
         const current =
           pendingVersion(userId, collection) === version ? listed : await pendingFor(userId, collection, id);
-        if (!current) return;
+        if (!current || waitsForRetry(current, startedAt)) return;
         const change: CloudChange =
           current.op === 'delete' ? current : { ...current, fields: withOwner(current.fields, userId) };
+        const firstTry = tryKey(collection, userId, current);
+        const ownWarning = firstTryWarnings.get(firstTry);
+        firstTryWarnings.delete(firstTry);
         try {
           await send(userId, collection, id, change);
           sent.push(current);
         } catch (error) {
-          if (error instanceof CloudUnavailableError) unavailable = error;
-          else if (isRefusedForGood(error)) {
+          if (error instanceof CloudUnavailableError) {
+            unavailable = error;
+            return;
+          }
+          if (isRefusedForGood(error)) {
             refused.push(current);
             if (current.refusals) return;
           } else if (!(error instanceof CloudRequestError)) unreachable = true;
-          firstFailure ??= error;
+          if (ownWarning) logWarning(ownWarning, error);
+          else firstFailure ??= error;
         }
       });
     }
@@ -223,15 +280,19 @@ export async function cloudRead(
   part: string,
   equals: Record<string, string | number | boolean>,
 ): Promise<CloudRead> {
-  await resendPending(userId, collection);
+  // Not waited for: what is still unsent is laid over the answer, so a send that hangs holds up no read.
+  void flushPending(userId, collection);
+  void track(resendProfileName());
   const key = syncCursorKey(userId, collection, part);
   const cursor = asCursor(await getItem(key));
   const now = Date.now();
   // While the cloud has never held the part's documents, every read is a full one (it
   // finds nothing, a single billed read) so that the local copy is uploaded.
   if (!cursor || !cursor.seen || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
+    const before = await readPending(userId, collection);
     const { documents, readTime } = await queryChanged(collection, equals, null);
-    const pending = await readPending(userId, collection);
+    // Pending as the query started and as it ended: a change sent meanwhile may be missing from the answer.
+    const pending = [...before, ...(await readPending(userId, collection))];
     const seen = cursor?.seen === true || documents.length > 0;
     return {
       kind: 'full',
@@ -243,11 +304,12 @@ export async function cloudRead(
     };
   }
   const since = cursor.at - OVERLAP_MS;
+  const before = await readPending(userId, collection);
   const [changes, deletions] = await Promise.all([
     queryChanged(collection, equals, since),
     queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
   ]);
-  const pending = await readPending(userId, collection);
+  const pending = [...before, ...(await readPending(userId, collection))];
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents
     .filter((entry) => typeof entry.fields.docId === 'string')
@@ -275,7 +337,8 @@ export async function cloudFirstQuery(
   collection: string,
   equals: Record<string, string | number | boolean>,
 ): Promise<CloudDocument[]> {
-  await resendPending(userId, collection);
+  void flushPending(userId, collection);
+  const before = await readPending(userId, collection);
   const { documents } = await queryChanged(collection, equals, null);
-  return overlayPending(documents, await readPending(userId, collection), userId, equals);
+  return overlayPending(documents, [...before, ...(await readPending(userId, collection))], userId, equals);
 }

@@ -1,11 +1,11 @@
-import { queryDocuments } from '../cloud/cloudStore';
-import { describeWithFirestore, freshUserId, useEmulatorAs } from '../../test/support/emulatorTesting';
+import { describeWithFirestore, freshUserId, queryWhenSent, useEmulatorAs } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { MAX_AMOUNT } from '../core/numbers';
 import { setItem, setStoreBackend, userKey } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, saveBudget, uploadAllBudgets } from './budgets';
 import { addContribution, addGoal, getGoals, syncGoalsWithBalance, updateGoal, uploadAllGoals } from './goals';
+import { cloudWritesSettled } from './cloudMirror';
 import { readPending } from './pendingWrites';
 import { addTransaction, getTransactions, updateTransaction } from './transactions';
 import { addTransfer, deleteTransfer, getTransfers, updateTransfer } from './transfers';
@@ -28,6 +28,7 @@ beforeEach(() => {
 
 async function nothingRefused(): Promise<void> {
   expect(warnings).toEqual([]);
+  await cloudWritesSettled();
   for (const collection of ['transactions', 'budgets', 'goals', 'wallets', 'transfers']) expect(await readPending(uid, collection)).toEqual([]);
 }
 
@@ -59,7 +60,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     ];
     await updateTransaction(uid, made[0].id, { type: 'income', amount: 7, createdAt: made[0].createdAt });
     await nothingRefused();
-    const cloud = await queryDocuments('transactions', { userId: uid });
+    const cloud = await queryWhenSent('transactions', { userId: uid });
     expect(cloud.map((doc) => doc.id).sort()).toEqual(made.map((t) => t.id).sort());
     // The cloud's stamp is the server's time of the write.
     expect(cloud.find((doc) => doc.id === made[0].id)?.fields).toMatchObject({ amount: 7, updatedAt: expect.any(String) });
@@ -77,7 +78,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     const read = await getTransactions(uid);
     expect(read.map((t) => t.id)).toEqual([`${uid}-1`]);
     await nothingRefused();
-    expect((await queryDocuments('transactions', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
+    expect((await queryWhenSent('transactions', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
       read.map((t) => t.id).sort(),
     );
   });
@@ -94,7 +95,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     expect(await uploadAllBudgets(uid)).toBe(5);
     expect(await getBudgets(uid, '2024-12')).toHaveLength(2);
     await nothingRefused();
-    expect((await queryDocuments('budgets', { userId: uid })).map((doc) => doc.fields.limit).sort()).toEqual(
+    expect((await queryWhenSent('budgets', { userId: uid })).map((doc) => doc.fields.limit).sort()).toEqual(
       [1, MAX_AMOUNT, 1e15, 500000, 7].sort(),
     );
   });
@@ -107,7 +108,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     await addContribution(uid, laptop.id, '100000');
     await syncGoalsWithBalance(uid, 3e15);
     await nothingRefused();
-    expect((await queryDocuments('goals', { userId: uid })).map((doc) => doc.id).sort()).toEqual([laptop.id, trip.id].sort());
+    expect((await queryWhenSent('goals', { userId: uid })).map((doc) => doc.id).sort()).toEqual([laptop.id, trip.id].sort());
 
     await setItem(userKey(uid, 'goals'), [
       { id: `${uid}-old`, name: 'Lama', targetAmount: '1000', currentAmount: -1, deadline: '2025-12-31', createdAt: 1e300 },
@@ -133,10 +134,10 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     const second = await addTransfer(uid, { fromWalletId: DEFAULT_WALLET_ID, toWalletId: bca.id, amount: 1, fee: 1 });
     await deleteTransfer(uid, second.id);
     await nothingRefused();
-    expect((await queryDocuments('wallets', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
+    expect((await queryWhenSent('wallets', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
       [DEFAULT_WALLET_ID, bca.id, gopay.id].sort(),
     );
-    expect((await queryDocuments('transfers', { userId: uid })).map((doc) => doc.id)).toEqual([move.id]);
+    expect((await queryWhenSent('transfers', { userId: uid })).map((doc) => doc.id)).toEqual([move.id]);
 
     const other = freshUserId('oldw');
     uid = other;

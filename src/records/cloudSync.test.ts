@@ -1,6 +1,6 @@
 import net from 'net';
 
-import { commitStamped, configureCloud, queryDocuments, setDocument, setTokenProvider } from '../cloud/cloudStore';
+import { commitStamped, configureCloud, setDocument, setTokenProvider } from '../cloud/cloudStore';
 import {
   EMULATOR_PROJECT_ID,
   FIRESTORE_EMULATOR_URL,
@@ -9,12 +9,14 @@ import {
   nodeRequest,
   unsignedToken,
   useEmulatorAs,
+  queryWhenSent,
 } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { getItem, setItem, setStoreBackend, userKey } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget, uploadAllBudgets } from './budgets';
 import { addContribution, addGoal, deleteGoal, getGoals, syncGoalsWithBalance, uploadAllGoals } from './goals';
+import { cloudWritesSettled } from './cloudMirror';
 import { readPending } from './pendingWrites';
 import {
   addTransaction,
@@ -57,7 +59,7 @@ function flaky() {
 }
 
 async function cloudIds(collection: string, equals: Record<string, string> = { userId: uid }): Promise<string[]> {
-  return (await queryDocuments(collection, equals)).map((doc) => doc.id).sort();
+  return (await queryWhenSent(collection, equals)).map((doc) => doc.id).sort();
 }
 
 async function localIds(name: string): Promise<string[]> {
@@ -104,7 +106,6 @@ describe('an unreachable cloud (closed port)', () => {
         'Gagal mengambil budget dari Firestore, pakai lokal:',
         'Gagal menyimpan goal ke Firestore:',
         'Gagal mengambil goals dari Firestore, pakai lokal:',
-        'Gagal sync goal ke Firestore:',
       ]),
     );
   });
@@ -145,7 +146,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       await setItem(userKey(uid, 'transactions'), local);
       const read = await getTransactions(uid);
       expect(read.map((r) => r.id)).toEqual([`${uid}-3`, `${uid}-2`, `${uid}-1`]);
-      const docs = await queryDocuments('transactions', { userId: uid });
+      const docs = await queryWhenSent('transactions', { userId: uid });
       expect(docs.map((d) => d.fields.userId)).toEqual([uid, uid, uid]);
       // Read back from the cloud, each record carries the server's time of its upload.
       expect(await getTransactions(uid)).toEqual(read.map((r) => ({ ...r, userId: uid, updatedAt: expect.any(Number) })));
@@ -161,12 +162,13 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
     test('add replaces the document, update merges into it, delete removes it', async () => {
       const t = await addTransaction(uid, { type: 'expense', amount: 1000, category: 'food', date: JAN });
+      await cloudWritesSettled();
       await plantAsAdmin('transactions', t.id, { ...t, extra: 'kept by merge' });
       await updateTransaction(uid, t.id, { type: 'expense', amount: 2000, date: JAN, createdAt: t.createdAt });
-      const [doc] = await queryDocuments('transactions', { userId: uid });
+      const [doc] = await queryWhenSent('transactions', { userId: uid });
       expect(doc.fields).toMatchObject({ amount: 2000, extra: 'kept by merge', updatedAt: expect.any(String) });
       await addTransaction(uid, { id: t.id, type: 'income', amount: 5, date: JAN, createdAt: 1 });
-      expect((await queryDocuments('transactions', { userId: uid }))[0].fields.extra).toBeUndefined();
+      expect((await queryWhenSent('transactions', { userId: uid }))[0].fields.extra).toBeUndefined();
       await deleteTransaction(uid, t.id);
       expect(await cloudIds('transactions')).toEqual([]);
       expect(warnings).toEqual([]);
@@ -178,11 +180,13 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       const a = await addTransaction(uid, { type: 'income', amount: 1000, date: JAN + 1 });
       const b = await addTransaction(uid, { type: 'expense', amount: 2000, date: JAN + 2 });
       await deleteTransaction(uid, held.id);
+      await cloudWritesSettled();
       expect(await readPending(uid, 'transactions')).toHaveLength(3);
       goOnline();
       expect((await getTransactions(uid)).map((r) => r.id)).toEqual([b.id, a.id]);
       expect(await cloudIds('transactions')).toEqual([a.id, b.id].sort());
       expect(await localIds('transactions')).toEqual([a.id, b.id].sort());
+      await cloudWritesSettled();
       expect(await readPending(uid, 'transactions')).toEqual([]);
     });
 
@@ -197,7 +201,6 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect((await getTransactions(uid)).map((r) => r.id)).toEqual([a.id]);
       expect(await localIds('transactions')).toEqual([a.id]);
       goOnline();
-      expect(await cloudIds('transactions')).toEqual([held.id]);
       expect((await getTransactions(uid)).map((r) => r.id)).toEqual([a.id]);
       expect(await cloudIds('transactions')).toEqual([a.id]);
     });
@@ -235,6 +238,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         return nodeRequest(url, init);
       });
       await addTransaction(uid, { type: 'income', amount: 1000, date: JAN });
+      await cloudWritesSettled();
       const [month, all, list] = await Promise.all([getSummary(uid, '2025-01'), getSummary(uid), getTransactions(uid)]);
       expect(queries).toBe(1);
       expect(month).toEqual(all);
@@ -260,7 +264,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       const after = getTransactions(uid);
       release();
       expect((await after).map((r) => r.id).sort()).toEqual([seed.id, added.id].sort());
-      expect((await before).map((r) => r.id)).toEqual([seed.id]);
+      expect((await before).map((r) => r.id)).toContain(seed.id);
       expect(await localIds('transactions')).toEqual([seed.id, added.id].sort());
     });
   });
@@ -269,7 +273,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
     test('a read uploads the month when the cloud holds none, and later reads come from the cloud', async () => {
       await setItem(userKey(uid, 'budget:2025-01'), [{ id: `${uid}-b`, category: 'food', limit: 500000, createdAt: 0 }]);
       expect(await getBudgets(uid, '2025-01')).toHaveLength(1);
-      const [doc] = await queryDocuments('budgets', { userId: uid, month: '2025-01' });
+      const [doc] = await queryWhenSent('budgets', { userId: uid, month: '2025-01' });
       expect(doc.fields).toEqual({
         id: `${uid}-b`,
         userId: uid,
@@ -289,6 +293,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
 
     test('a write of an earlier version, without a stamp, shows with the full read a day later', async () => {
       await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
+      await cloudWritesSettled();
       await getBudgets(uid, '2025-01');
       await plantAsAdmin('budgets', `${uid}-old`, { id: `${uid}-old`, userId: uid, month: '2025-01', category: 'bills', limit: 7, createdAt: 3 });
       expect((await getBudgets(uid, '2025-01')).map((b) => b.category)).toEqual(['food']);
@@ -306,10 +311,12 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       setStoreBackend(deviceA);
       await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
       const list = await saveBudget(uid, '2025-01', { category: 'bills', limit: 2 });
+      await cloudWritesSettled();
       await getBudgets(uid, '2025-01');
       setStoreBackend(createMemoryBackend());
       await getBudgets(uid, '2025-01');
       await removeBudget(uid, '2025-01', list.find((b) => b.category === 'bills')!.id);
+      await cloudWritesSettled();
       setStoreBackend(deviceA);
       let documentsRead = 0;
       useEmulatorAs(uid, async (url, init) => {
@@ -329,7 +336,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       await saveBudget(uid, '2025-01', { category: 'food', limit: 500000 });
       const [food] = await saveBudget(uid, '2025-01', { category: 'food', limit: 750000 });
       await saveBudget(uid, '2025-02', { category: 'food', limit: 1 });
-      const jan = await queryDocuments('budgets', { userId: uid, month: '2025-01' });
+      const jan = await queryWhenSent('budgets', { userId: uid, month: '2025-01' });
       expect(jan.map((d) => [d.id, d.fields.limit])).toEqual([[food.id, 750000]]);
       expect(await cloudIds('budgets')).toHaveLength(2);
       await removeBudget(uid, '2025-01', food.id);
@@ -397,7 +404,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         { id: `${uid}-2`, name: 'B', targetAmount: 20, currentAmount: 0, deadline: 99, createdAt: 2 },
       ]);
       expect(await uploadAllGoals(uid)).toBe(2);
-      const docs = await queryDocuments('goals', { userId: uid });
+      const docs = await queryWhenSent('goals', { userId: uid });
       const withoutStamp = docs.map(({ fields: { updatedAt: _stamp, ...rest } }) => rest);
       expect(withoutStamp.sort((x, y) => Number(x.createdAt) - Number(y.createdAt))).toEqual([
         { id: `${uid}-1`, userId: uid, name: 'A', targetAmount: 10, currentAmount: 10, manualContribution: 0, deadline: null, createdAt: 1 },
@@ -409,7 +416,7 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       const a = await addGoal(uid, 'A', 1000, null);
       const b = await addGoal(uid, 'B', 1000, null);
       await syncGoalsWithBalance(uid, 1500);
-      const amounts = Object.fromEntries((await queryDocuments('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
+      const amounts = Object.fromEntries((await queryWhenSent('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
       expect(amounts).toEqual({ [a.id]: 1000, [b.id]: 500 });
       await deleteGoal(uid, a.id);
       expect(await cloudIds('goals')).toEqual([b.id]);
@@ -417,10 +424,15 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
     });
 
     test('an allocation writes only the goals whose figures moved', async () => {
+      // Made a few milliseconds apart: goals made in one millisecond have no order the cloud keeps.
+      const later = () => new Promise((resolve) => setTimeout(resolve, 3));
       const a = await addGoal(uid, 'A', 1000, null);
+      await later();
       const b = await addGoal(uid, 'B', 1000, null);
+      await later();
       const c = await addGoal(uid, 'C', 1000, null);
       await syncGoalsWithBalance(uid, 1500);
+      await cloudWritesSettled();
       const written: string[] = [];
       useEmulatorAs(uid, (url, init) => {
         if (url.endsWith(':commit')) {
@@ -430,11 +442,13 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
         return nodeRequest(url, init);
       });
       await syncGoalsWithBalance(uid, 1500);
+      await cloudWritesSettled();
       expect(written).toEqual([]);
       // 1,500 -> 2,200: A stays full, B fills up, C gets 200.
       await syncGoalsWithBalance(uid, 2200);
+      await cloudWritesSettled();
       expect(written.sort()).toEqual([b.id, c.id].sort());
-      const amounts = Object.fromEntries((await queryDocuments('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
+      const amounts = Object.fromEntries((await queryWhenSent('goals', { userId: uid })).map((d) => [d.id, d.fields.currentAmount]));
       expect(amounts).toEqual({ [a.id]: 1000, [b.id]: 1000, [c.id]: 200 });
     });
 

@@ -105,6 +105,11 @@ export function getGoals(userId: string): Promise<Goal[]> {
   return goals.read(userId);
 }
 
+/** The goals this device holds, oldest first, without asking the cloud: for showing at once. */
+export function getLocalGoals(userId: string): Promise<Goal[]> {
+  return goals.peek(userId);
+}
+
 function checkTarget(target: number): void {
   if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
   if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);

@@ -38,10 +38,13 @@ export interface MirroredCollectionShape<T extends { id: string }> {
 export interface MirrorWriter<T> {
   /** Serialised read-change-write of the part's stored list. */
   updateList<R>(part: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R>;
-  /** Sends one change of a document; never rejects, resolves with whether the cloud took it. */
-  send(id: string, change: CloudChange, warning: string): Promise<boolean>;
-  /** Merges the record's upload document into the cloud. */
-  sendRecord(part: string, record: T, warning: string): Promise<boolean>;
+  /**
+   * Keeps one change of a document as pending on the device and sends it in the
+   * background; resolves once it is kept, never rejects, never waits for the cloud.
+   */
+  send(id: string, change: CloudChange, warning: string): Promise<void>;
+  /** The same for merging the record's upload document into the cloud. */
+  sendRecord(part: string, record: T, warning: string): Promise<void>;
 }
 
 export interface MirroredCollection<T> {
@@ -52,8 +55,8 @@ export interface MirroredCollection<T> {
   peek(userId: string, part?: string): Promise<T[]>;
   /** Runs a change of the user's records inside the read-cache bracket. */
   change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R>;
-  /** Uploads the records in order; stops at the first failure and keeps the rest for the next resend. */
-  upload(userId: string, part: string, records: T[]): Promise<boolean>;
+  /** Keeps the records' upload as pending and sends it in the background. */
+  upload(userId: string, part: string, records: T[]): Promise<void>;
 }
 
 // ----- the read cache -----
@@ -116,7 +119,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     return readable((await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw)));
   }
 
-  function send(userId: string, id: string, change: CloudChange, warning: string): Promise<boolean> {
+  function send(userId: string, id: string, change: CloudChange, warning: string): Promise<void> {
     return mirrorChange(userId, collection, id, change, warning);
   }
 
@@ -124,16 +127,12 @@ export function defineMirroredCollection<T extends { id: string }>(
     return { op: 'set', merge: true, fields: shape.toCloud(userId, part, record) };
   }
 
-  async function upload(userId: string, part: string, records: T[]): Promise<boolean> {
-    if (!isCloudConfigured() || !userId) return false;
-    for (let i = 0; i < records.length; i++) {
-      if (!(await send(userId, records[i].id, uploadChange(userId, part, records[i]), shape.uploadWarning))) {
-        const rest = records.slice(i + 1).map((record) => ({ id: record.id, ...uploadChange(userId, part, record) }));
-        await keepForResend(userId, collection, rest);
-        return false;
-      }
-    }
-    return true;
+  async function upload(userId: string, part: string, records: T[]): Promise<void> {
+    await keepForResend(
+      userId,
+      collection,
+      records.map((record) => ({ id: record.id, ...uploadChange(userId, part, record) })),
+    );
   }
 
   async function readCloudFirst(scope: ReadScope, userId: string, part: string): Promise<T[]> {
@@ -177,7 +176,8 @@ export function defineMirroredCollection<T extends { id: string }>(
           return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
         }
         const local = await readLocal(userId, part);
-        if (local.length === 0 || (await upload(userId, part, local))) await answer.done();
+        await upload(userId, part, local);
+        await answer.done();
         return order(local);
       } catch (error) {
         if (!(error instanceof CloudUnavailableError)) logWarning(shape.readWarning, error);

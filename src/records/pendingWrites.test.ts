@@ -3,6 +3,7 @@ import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { type CloudChange, foldChanges, overlayPending, putPending, readPending } from './pendingWrites';
+import { cloudWritesSettled } from './cloudMirror';
 import { addTransaction, getTransactions, updateTransaction } from './transactions';
 
 const replace = (fields: object): CloudChange => ({ op: 'set', merge: false, fields: { ...fields } });
@@ -112,6 +113,7 @@ describe('resending pending changes before a read', () => {
     const writes = fakeCloud();
     const setItem = jest.spyOn(mem, 'setItem');
     await getTransactions('u1');
+    await cloudWritesSettled();
     expect(writes.map((w) => w.id).sort()).toEqual([...ids].sort());
     expect(setItem.mock.calls.filter(([key]) => key === PENDING_RAW)).toHaveLength(1);
     expect(await readPending('u1', 'transactions')).toEqual([]);
@@ -141,6 +143,7 @@ describe('resending pending changes before a read', () => {
     await update;
     releaseY();
     await read;
+    await cloudWritesSettled();
     expect(xAttempts).toBe(2);
     expect(warnings).toEqual(['Gagal mengupdate transaksi di Firebase, fallback lokal: connection reset']);
     expect(await readPending('u1', 'transactions')).toEqual([
@@ -148,6 +151,7 @@ describe('resending pending changes before a read', () => {
     ]);
     failing = false;
     await getTransactions('u1');
+    await cloudWritesSettled();
     expect(await readPending('u1', 'transactions')).toEqual([]);
     expect(writes.at(-1)).toMatchObject({ id: 'x', body: { fields: { amount: { integerValue: '2' } } } });
   });
@@ -166,6 +170,7 @@ describe('resending pending changes before a read', () => {
     await updateTransaction('u1', 'x', { type: 'expense', amount: 2, date: 1736900000000, createdAt: 1736900000000 });
     release();
     await read;
+    await cloudWritesSettled();
     // Later writes of x come from the read uploading the local list; none carries the old amount.
     const amounts = writes.filter((w) => w.id === 'x').map((w) => (w.body as { fields: { amount: unknown } }).fields.amount);
     expect(amounts.length).toBeGreaterThan(0);
@@ -211,12 +216,16 @@ describe('a change the cloud refuses for good', () => {
     new Response(JSON.stringify({ error: { code: status, status: 'REFUSED', message: 'no' } }), { status });
 
   async function readTimes(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) expect(await getTransactions('u1')).toHaveLength(1);
+    for (let i = 0; i < n; i++) {
+      expect(await getTransactions('u1')).toHaveLength(1);
+      await cloudWritesSettled();
+    }
   }
 
   test.each([400, 403])('a %i is kept, logged once, and tried again only after a growing wait', async (status) => {
     answer = refusal(status);
     await addTransaction('u1', { type: 'expense', amount: 1000, date: T0 });
+    await cloudWritesSettled();
     expect(writes).toBe(1);
     expect(warnings).toEqual([`Gagal menyimpan transaksi ke Firebase, fallback lokal: Firestore ${status} REFUSED: no`]);
 
@@ -241,16 +250,18 @@ describe('a change the cloud refuses for good', () => {
     answer = () => new Response('{}', { status: 200 });
     clock += 5 * 60_000;
     await readTimes(1);
-    // The resend, then the upload of the local list to a cloud whose queries find nothing.
-    expect(writes).toBe(5);
+    // One send: the upload of the local list (the cloud's queries find nothing) is the same change.
+    expect(writes).toBe(4);
     expect(await readPending('u1', 'transactions')).toEqual([]);
   });
 
   test('an edit of the refused record is sent at once', async () => {
     answer = refusal(403);
     const record = await addTransaction('u1', { type: 'expense', amount: 1000, date: T0 });
+    await cloudWritesSettled();
     answer = () => new Response('{}', { status: 200 });
     await updateTransaction('u1', record.id, { type: 'expense', amount: 2000, date: T0, createdAt: record.createdAt });
+    await cloudWritesSettled();
     expect(writes).toBe(2);
     expect(await readPending('u1', 'transactions')).toEqual([]);
   });

@@ -109,25 +109,36 @@ export function sameChange(a: CloudChange, b: CloudChange): boolean {
 }
 
 /**
- * Records the changes, each replacing any pending change of its document; the same
- * change kept again without news of a refusal keeps its wait for a retry.
+ * Records the changes, each replacing any pending change of its document (or, with
+ * `fold`, folded into it); the same change kept again without news of a refusal
+ * keeps its wait for a retry. Resolves with the changes as now pending.
  */
 export async function putPending(
   userId: string,
   collection: string,
   changes: (CloudChange & { id: string } & Refusal)[],
-) {
-  if (changes.length === 0) return;
+  fold = false,
+): Promise<PendingChange[]> {
+  if (changes.length === 0) return [];
+  const recorded: PendingChange[] = [];
   await writePending(pendingKey(userId, collection), (stored) => {
+    recorded.length = 0;
     const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
-    for (const change of changes) {
-      const existing = byId.get(change.id);
-      if (existing && change.refusals === undefined && sameChange(existing, change)) continue;
+    for (const given of changes) {
+      const existing = byId.get(given.id);
+      const change = fold && existing ? { id: given.id, ...foldChanges(existing, given) } : given;
+      if (existing && change.refusals === undefined && sameChange(existing, change)) {
+        recorded.push(existing);
+        continue;
+      }
       byId.delete(change.id);
-      byId.set(change.id, { ...change, seq: genId() } as PendingChange);
+      const next = { ...change, seq: genId() } as PendingChange;
+      byId.set(change.id, next);
+      recorded.push(next);
     }
     return [...byId.values()];
   });
+  return recorded;
 }
 
 /** Drops the document's pending change if it is still the one that was sent. */

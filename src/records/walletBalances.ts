@@ -1,7 +1,7 @@
 import { emptyTable } from '../core/storedValues';
-import { getSummary, type Transaction } from './transactions';
+import { getLocalTransactions, getSummary, ledgerFigures, type Transaction } from './transactions';
 import type { Transfer } from './transfers';
-import { DEFAULT_WALLET_ID, getWallets, withDefaultWallet, type Wallet } from './wallets';
+import { DEFAULT_WALLET_ID, getLocalWallets, getWallets, withDefaultWallet, type Wallet } from './wallets';
 
 // What each wallet holds: its opening balance, its income less its expense, and what
 // transfers moved in and out. A transfer changes two wallets and nothing else; its fee
@@ -74,4 +74,10 @@ export function walletsOnCard(balances: readonly WalletBalance[]): WalletBalance
 export async function getTotalBalance(userId: string): Promise<number> {
   const [summary, wallets] = await Promise.all([getSummary(userId), getWallets(userId)]);
   return summary.balance + openingTotal(wallets);
+}
+
+/** The same total from what this device holds, without asking the cloud: for showing at once. */
+export async function getLocalTotalBalance(userId: string): Promise<number> {
+  const [list, wallets] = await Promise.all([getLocalTransactions(userId), getLocalWallets(userId)]);
+  return ledgerFigures(list, '').allTime.balance + openingTotal(wallets);
 }

@@ -78,6 +78,9 @@ describeInTimeZones('week boundaries', (zone) => {
       const { start, end } = weekRange(0, monday);
       expect(formatWeekRange(start, end)).toBe(text);
     }
+    const december = weekRange(0, local(2024, 12, 16));
+    expect(formatWeekRange(december.start, december.end, 'en')).toBe('16 – 22 Dec 2024');
+    expect(formatWeekRange(december.start, december.end, 'id')).toBe('16 – 22 Des 2024');
   });
 });
 

@@ -1,4 +1,4 @@
-import { SHORT_MONTHS_ID } from '../core/calendar';
+import { SHORT_MONTHS_EN, SHORT_MONTHS_ID } from '../core/calendar';
 import { percentOf, toNumber } from '../core/numbers';
 import { toValidDate } from '../core/localDay';
 import { emptyTable } from '../core/storedValues';
@@ -133,8 +133,9 @@ export function summarizeWeek(
 }
 
 /** "29 – 5 Mei 2024": both days, then the end's short Indonesian month and year. */
-export function formatWeekRange(start: Date | number, end: Date | number): string {
+export function formatWeekRange(start: Date | number, end: Date | number, language = 'id'): string {
   const from = dateOrNow(start);
   const to = dateOrNow(end);
-  return `${from.getDate()} – ${to.getDate()} ${SHORT_MONTHS_ID[to.getMonth()]} ${to.getFullYear()}`;
+  const months = language === 'en' ? SHORT_MONTHS_EN : SHORT_MONTHS_ID;
+  return `${from.getDate()} – ${to.getDate()} ${months[to.getMonth()]} ${to.getFullYear()}`;
 }

@@ -13,8 +13,9 @@ import { navigationRef } from './navigationRef';
 import { ROUTE_SCREENS } from './routeScreens';
 import { addBudgetTitle, addTransactionTitle } from './routeTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from '../shell/routes';
-import { FONT_SIZE, type Palette } from '../shell/theme';
-import type { TranslationKey } from '../shell/translations';
+import { COLORS, FONT_SIZE, type Palette } from '../shell/theme';
+import { TRANSLATIONS, type TranslationKey } from '../shell/translations';
+import { HeaderBack } from './HeaderBack';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
@@ -52,8 +53,10 @@ export function MainTabs() {
   const { colors, isDark, t } = usePreferences();
   const insets = useSafeAreaInsets();
   const active = isDark ? '#FFFFFF' : colors.primary;
-  // Each label shrinks to its fifth of the width instead of being cut ("Transacti…").
+  // The labels shrink to their fifth of the width instead of being cut ("Transacti…"), all to the
+  // size the longest needs, so none stands smaller than its neighbours.
   const labelWidth = useWindowDimensions().width / TABS.length - 4;
+  const labelSize = Math.min(...TABS.map((tab) => fitFontSize(t(tab.label), labelWidth, FONT_SIZE.tiny, 8)));
   return (
     <Tab.Navigator
       // On the web every tab switch is a browser history entry, so Back returns to the previous tab.
@@ -83,7 +86,7 @@ export function MainTabs() {
                 numberOfLines={1}
                 style={[
                   styles.tabLabel,
-                  { color, fontSize: fitFontSize(t(tab.label), labelWidth, FONT_SIZE.tiny, 8) },
+                  { color, fontSize: labelSize },
                 ]}
               >
                 {t(tab.label)}
@@ -103,14 +106,29 @@ export function MainTabs() {
   );
 }
 
-function SignedInStack() {
-  const { colors, t, language } = usePreferences();
-  const header = {
+/** Stack headers in a palette: the page's background, its text colour for the title and the back control. */
+function stackHeader(colors: Palette, backLabel: string) {
+  return ({ navigation }: { navigation: { canGoBack(): boolean; goBack(): void } }) => ({
     headerStyle: { backgroundColor: colors.background },
     headerTintColor: colors.textPrimary,
     headerTitleStyle: { color: colors.textPrimary, fontWeight: '700' as const },
     headerShadowVisible: false,
-  };
+    // Phones read their own back button by this title; the web's is drawn here.
+    headerBackTitle: backLabel,
+    headerLeft:
+      Platform.OS === 'web'
+        ? ({ tintColor }: { tintColor?: string }) =>
+            navigation.canGoBack() ? <HeaderBack label={backLabel} color={tintColor} onPress={navigation.goBack} /> : null
+        : undefined,
+  });
+}
+
+// The full wishlist and habit pages are always light and Indonesian: so are their headers.
+const LIGHT_INDONESIAN_HEADER = stackHeader(COLORS, 'Kembali');
+
+function SignedInStack() {
+  const { colors, t, language } = usePreferences();
+  const header = useMemo(() => stackHeader(colors, language === 'en' ? 'Back' : 'Kembali'), [colors, language]);
   return (
     <RootStack.Navigator screenOptions={header}>
       <RootStack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
@@ -128,8 +146,16 @@ function SignedInStack() {
         <RootStack.Screen name="AddGoal" component={ROUTE_SCREENS.AddGoal} options={{ title: t('hdr_add_goal') }} />
       </RootStack.Group>
       <RootStack.Screen name="GoalDetail" component={ROUTE_SCREENS.GoalDetail} options={{ headerShown: false }} />
-      <RootStack.Screen name="WishlistFull" component={ROUTE_SCREENS.WishlistFull} options={{ title: t('hdr_wishlist') }} />
-      <RootStack.Screen name="HabitFull" component={ROUTE_SCREENS.HabitFull} options={{ title: t('hdr_habits') }} />
+      <RootStack.Screen
+        name="WishlistFull"
+        component={ROUTE_SCREENS.WishlistFull}
+        options={(props) => ({ ...LIGHT_INDONESIAN_HEADER(props), title: TRANSLATIONS.id.hdr_wishlist })}
+      />
+      <RootStack.Screen
+        name="HabitFull"
+        component={ROUTE_SCREENS.HabitFull}
+        options={(props) => ({ ...LIGHT_INDONESIAN_HEADER(props), title: TRANSLATIONS.id.hdr_habits })}
+      />
     </RootStack.Navigator>
   );
 }

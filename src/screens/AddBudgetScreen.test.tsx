@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { monthKey } from '../core/format';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
-import { getBudgets, saveBudget } from '../records/budgets';
-import { getSpendingByCategory } from '../records/transactions';
+import { getBudgets, getLocalBudgets, saveBudget } from '../records/budgets';
+import { getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
 import type { RouteBudget } from '../shell/routes';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AddBudgetScreen } from './AddBudgetScreen';
@@ -11,7 +11,11 @@ import { AddBudgetScreen } from './AddBudgetScreen';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
 jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/budgets');
-jest.mock('../records/transactions');
+jest.mock('../records/transactions', () => ({
+  ...jest.requireActual('../records/transactions'),
+  getTransactions: jest.fn(),
+  getLocalTransactions: jest.fn(),
+}));
 
 const goBack = jest.fn();
 
@@ -33,9 +37,26 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   goBack.mockReset();
   jest.mocked(getBudgets).mockResolvedValue([{ id: 'b1', category: 'food', limit: 750_000, createdAt: 1 }]);
-  jest.mocked(getSpendingByCategory).mockImplementation(async (_u, month): Promise<Record<string, number>> =>
-    month === monthKey() ? { food: 300_000, shopping: 1_000 } : { food: 200_000 },
-  );
+  // This month 300,000 on food and 1,000 on shopping; last month 200,000 on food.
+  const now = new Date();
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1, 12).getTime();
+  const spent = (id: string, category: string, amount: number, date: number): Transaction => ({
+    id,
+    userId: 'u1',
+    type: 'expense',
+    amount,
+    category,
+    note: '',
+    date,
+    createdAt: date,
+  });
+  jest.mocked(getTransactions).mockResolvedValue([
+    spent('a', 'food', 300_000, now.getTime()),
+    spent('b', 'shopping', 1_000, now.getTime()),
+    spent('c', 'food', 200_000, lastMonth),
+  ]);
+  jest.mocked(getLocalTransactions).mockResolvedValue([]);
+  jest.mocked(getLocalBudgets).mockResolvedValue([]);
   jest.mocked(saveBudget).mockResolvedValue([]);
 });
 

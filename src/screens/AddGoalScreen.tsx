@@ -7,7 +7,7 @@ import { useAuth } from '../cloud/AuthProvider';
 import { formatIDR } from '../core/format';
 import { logWarning } from '../core/log';
 import { addGoal, syncGoalsWithBalance } from '../records/goals';
-import { getTotalBalance } from '../records/walletBalances';
+import { getLocalTotalBalance } from '../records/walletBalances';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
 import { RADIUS, SHADOW_SM, SPACING } from '../shell/theme';
@@ -40,7 +40,8 @@ export function AddGoalScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!userId) return undefined;
     let active = true;
-    getTotalBalance(userId).then(
+    // The device's total: the form never waits for the cloud.
+    getLocalTotalBalance(userId).then(
       (total) => active && setBalance(total ?? 0),
       (error) => logWarning('AddGoalScreen balance error:', error),
     );
@@ -63,13 +64,9 @@ export function AddGoalScreen({ navigation, route }: Props) {
         bar.show(failureMessage(error, texts.saveFailed), 'error');
         return;
       }
-      // The goal is stored: a failed allocation must not invite a second save of the same goal.
-      // The next load of the home or lifestyle tab lays the balance over the goals again.
-      try {
-        await syncGoalsWithBalance(userId, balance);
-      } catch (error) {
-        logWarning('AddGoalScreen sync error:', error);
-      }
+      // The goal is stored: the form closes at once and the allocation follows. Should it fail,
+      // the next load of the home or lifestyle tab lays the balance over the goals again.
+      syncGoalsWithBalance(userId, balance).catch((error: unknown) => logWarning('AddGoalScreen sync error:', error));
       navigation.goBack();
     });
 

@@ -141,6 +141,7 @@ export function AnalyticsScreen() {
         busy={deleting}
         onCancel={() => setToDelete(null)}
         onConfirm={() => void confirmDelete()}
+        testID="budget-delete-dialog"
       />
       <PurchaseCheckModal
         check={check}

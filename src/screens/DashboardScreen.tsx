@@ -9,7 +9,7 @@ import { formatTime } from '../records/reminder';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { GoalCelebrationModal } from './shared/GoalCelebrationModal';
 import { BalanceCard } from './dashboard/BalanceCard';
 import { BudgetCard } from './dashboard/BudgetCard';
@@ -35,6 +35,7 @@ type DashboardNavigation = CompositeNavigationProp<
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardNavigation>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { user } = useAuth();
   const { colors, language } = usePreferences();
   const dashboard = useDashboardData(user?.id ?? '');
@@ -66,7 +67,7 @@ export function DashboardScreen() {
     });
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <ScrollView
         testID="dashboard-scroll"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.md }]}
@@ -149,7 +150,8 @@ export function DashboardScreen() {
           onSeeAll={openHistory}
           onOpen={(tx) => navigation.navigate('AddTransaction', { editData: tx })}
         />
-        <View style={styles.fabSpace} />
+        {/* The page ends above a resting add button; one dropped higher up may lie over the last row. */}
+        <View style={fabClearance > 0 ? styles.endSpace : styles.fabSpace} />
       </ScrollView>
 
       <DraggableFAB onPress={openEntryForm} />
@@ -171,4 +173,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SPACING.md },
   metricRow: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   fabSpace: { height: 110 },
+  endSpace: { height: SPACING.lg },
 });

@@ -45,7 +45,7 @@ export function GoalDetailScreen({ navigation, route }: Props) {
         <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
           {texts.detailTitle}
         </Text>
-        {!detail.editing ? <IconButton icon="pencil-outline" onPress={detail.startEditing} testID="goal-edit" /> : null}
+        {!detail.editing ? <IconButton icon="pencil-outline" onPress={detail.startEditing} accessibilityLabel={texts.editTitle} testID="goal-edit" /> : null}
         <IconButton icon="delete-outline" iconColor={colors.expense} onPress={() => detail.setDeleteOpen(true)} testID="goal-delete" accessibilityLabel={texts.delete} />
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -76,7 +76,8 @@ describe('habits', () => {
     fireEvent.press(await screen.findByText('Tambah Kebiasaan'));
     fireEvent.changeText(screen.getByTestId('habit-name'), '   ');
     fireEvent.press(screen.getByTestId('habit-save'));
-    expect(await screen.findByText('Nama kebiasaan wajib diisi.')).toBeTruthy();
+    // Shown in the open sheet, not under it.
+    expect(await within(screen.getByTestId('habit-sheet')).findByText('Nama kebiasaan wajib diisi.')).toBeTruthy();
     expect(await getHabits(U)).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('habit-name'), '  Meditasi ');
@@ -186,7 +187,7 @@ describe('wishlist', () => {
     await renderLifestyle('en');
     fireEvent.press(await screen.findByText('Add Wishlist', { exact: true }));
     fireEvent.press(screen.getByTestId('wish-save'));
-    expect(await screen.findByText('Item name is required.')).toBeTruthy();
+    expect(await within(screen.getByTestId('wish-sheet')).findByText('Item name is required.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wish-name'), ' Kamera ');
     fireEvent.press(screen.getByTestId('wish-priority-high'));
     fireEvent.press(screen.getByTestId('wish-save'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
-import { deleteTransaction, getTransactions, type Transaction } from '../records/transactions';
+import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
 import { addTransfer } from '../records/transfers';
 import { addWallet } from '../records/wallets';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
@@ -12,7 +12,7 @@ import { TransactionListScreen } from './TransactionListScreen';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/support/screenMocks').navigationModule());
 jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/screenMocks').authModule());
 jest.mock('../records/transactions');
-jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null }));
+jest.mock('./shared/DraggableFAB', () => ({ DraggableFAB: () => null, useFabClearance: () => 0 }));
 
 const getMock = jest.mocked(getTransactions);
 const deleteMock = jest.mocked(deleteTransaction);
@@ -37,6 +37,7 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   resetScreenMocks();
   getMock.mockReset().mockResolvedValue(LIST);
+  jest.mocked(getLocalTransactions).mockResolvedValue([]);
   deleteMock.mockReset().mockResolvedValue(true);
 });
 
@@ -64,6 +65,19 @@ test('a user without transactions sees the empty state: no recap card, no sort p
   expect(screen.queryByTestId('tx-share')).toBeNull();
   fireEvent.press(screen.getByText('Tambah Transaksi'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction');
+});
+
+test("the device's rows show while the cloud has not answered, and no empty state or zero count before any list", async () => {
+  getMock.mockReturnValue(new Promise(() => undefined));
+  let giveLocal: (list: Transaction[]) => void = () => undefined;
+  jest.mocked(getLocalTransactions).mockReturnValue(new Promise((resolve) => (giveLocal = resolve)));
+  await renderWithProviders(<TransactionListScreen />);
+  expect(screen.getByTestId('transactions-loading')).toBeTruthy();
+  expect(screen.queryByText('Belum Ada Transaksi')).toBeNull();
+  expect(screen.queryByText(/^0 catatan/)).toBeNull();
+  await act(async () => giveLocal(LIST));
+  expect(await screen.findByTestId('tx-row-lunch')).toBeTruthy();
+  expect(screen.getByTestId('tx-count').props.children).toBe(`${LIST.length} catatan tersimpan`);
 });
 
 test('day groups with their labels and nets; sorting by size drops the groups and dates the rows', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -13,7 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
-import { DraggableFAB } from './shared/DraggableFAB';
+import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
@@ -57,10 +57,11 @@ export function TransactionListScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<TabParamList, 'TransactionTab'>>();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance();
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
-  const { transactions, transfers, wallets, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
+  const { transactions, transfers, wallets, loaded, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
 
   const [type, setType] = useState<TypeFilter>(params?.initialType ?? 'all');
   const [category, setCategory] = useState<string | null>(params?.initialCategory ?? null);
@@ -176,9 +177,9 @@ export function TransactionListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
-        count={filtered.length}
+        count={loaded ? filtered.length : null}
         savedCount={transactions.length}
         // The search the list follows, so the count is always the list's.
         filtering={filtersInUse({ type, category, period, search: deferredSearch })}
@@ -198,7 +199,11 @@ export function TransactionListScreen() {
         onClearPeriod={() => setPeriod('all')}
         onClearWallet={() => setWallet(null)}
       />
-      {transactions.length === 0 && transfers.length === 0 ? (
+      {!loaded ? (
+        <View style={styles.empty}>
+          <ActivityIndicator size="large" color={colors.primary} testID="transactions-loading" />
+        </View>
+      ) : transactions.length === 0 && transfers.length === 0 ? (
         <ScrollView
           contentContainerStyle={styles.empty}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -218,7 +223,7 @@ export function TransactionListScreen() {
           sort={sort}
           header={listHeader}
           refreshing={refreshing}
-          bottomSpace={BOTTOM_SPACE}
+          bottomSpace={fabClearance > 0 ? SPACING.lg : BOTTOM_SPACE}
           deleteLabel={texts.delete}
           onRefresh={onRefresh}
           onOpen={openEdit}

@@ -51,7 +51,14 @@ function WishlistPage() {
         style={styles.filters}
         value={filter}
         onValueChange={(value) => setFilter(value as WishlistFilter)}
-        buttons={(['all', 'want', 'bought'] as const).map((value) => ({ value, label: T.filters[value], testID: `wish-page-filter-${value}` }))}
+        // Narrow padding keeps "Sudah Dibeli" whole at 360 points.
+        buttons={(['all', 'want', 'bought'] as const).map((value) => ({
+          value,
+          label: T.filters[value],
+          testID: `wish-page-filter-${value}`,
+          style: styles.filter,
+          labelStyle: styles.filterLabel,
+        }))}
       />
       {items.length === 0 ? (
         <PageListEmpty>
@@ -97,5 +104,7 @@ function WishlistPage() {
 
 const styles = StyleSheet.create({
   filters: { marginHorizontal: SPACING.md, marginTop: SPACING.sm },
+  filter: { minWidth: 0 },
+  filterLabel: { marginHorizontal: 4, fontSize: 13 },
   none: { alignItems: 'center', gap: SPACING.xs, paddingTop: 48 },
 });

@@ -94,7 +94,7 @@ describe('wishlist page', () => {
     fireEvent.press(await screen.findByText('Tambah Item'));
     expect(screen.getByText('Tambah ke Wishlist')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wish-save'));
-    expect(await screen.findByText('Nama barang wajib diisi.')).toBeTruthy();
+    expect(await within(screen.getByTestId('wish-sheet')).findByText('Nama barang wajib diisi.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wish-name'), 'Kamera');
     fireEvent.changeText(screen.getByTestId('wish-price'), '4.500.000');
     fireEvent.changeText(screen.getByTestId('wish-note'), '  bekas juga boleh ');

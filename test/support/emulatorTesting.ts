@@ -1,7 +1,8 @@
 // Test support for suites that run against the local Cloud Firestore emulator.
 import http from 'http';
 
-import { configureCloud, setTokenProvider } from '../../src/cloud/cloudStore';
+import { configureCloud, queryDocuments, setTokenProvider } from '../../src/cloud/cloudStore';
+import { cloudWritesSettled } from '../../src/records/cloudMirror';
 
 export const FIRESTORE_EMULATOR_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
 export const EMULATOR_PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
@@ -160,3 +161,12 @@ export const AMOUNT_FIELD: Record<RecordCollection, string> = {
   wallets: 'openingBalance',
   transfers: 'amount',
 };
+
+/** The documents matching the values once every background send of the record services has settled. */
+export async function queryWhenSent(
+  collection: string,
+  equals: Record<string, string | number | boolean>,
+): Promise<{ id: string; fields: Record<string, unknown> }[]> {
+  await cloudWritesSettled();
+  return queryDocuments(collection, equals);
+}

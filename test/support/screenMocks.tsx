@@ -102,6 +102,7 @@ export function plainFabModule() {
         <Text>+</Text>
       </Pressable>
     ),
+    useFabClearance: () => 0,
   };
 }
 

@@ -29,7 +29,7 @@ export function SettingsRow({ icon, iconColor, title, subtitle, end, first, onPr
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <Text numberOfLines={2} style={[styles.subtitle, { color: colors.textSecondary }]}>
           {subtitle}
         </Text>
       </View>

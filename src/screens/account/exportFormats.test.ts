@@ -62,7 +62,8 @@ describe('buildCsv', () => {
     inTimeZone(zone, () => {
       const late = tx('t', { date: new Date(2024, 0, 31, 23, 59, 30).getTime() });
       expect(parse(buildCsv([late], 'id'))[1][0]).toBe('2024-01-31');
-      expect(csvFileName(new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transaksi-2024-01-31.csv');
+      expect(csvFileName('id', new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transaksi-2024-01-31.csv');
+      expect(csvFileName('en', new Date(2024, 0, 31, 23, 59))).toBe('corvelia-transactions-2024-01-31.csv');
     });
   });
 });
@@ -109,7 +110,7 @@ describe('wallets in the backups', () => {
   test("the text summary gives the wallets' total, each wallet's balance with its minus, and the transfer", () => {
     const lines = buildTextSummary(list, { name: 'Roz', email: 'roz@contoh.id' }, 'en', backup).split('\n');
     expect(lines.slice(4, 11)).toEqual([
-      'Total Balance      : Rp 4.957.000',
+      'Total Balance: Rp 4.957.000',
       'Balance per Wallet:',
       '• Tunai: -Rp 25.000',
       '• BCA: Rp 4.900.000',
@@ -142,14 +143,14 @@ describe('buildTextSummary', () => {
     );
   });
 
-  test('English labels, Indonesian dates, missing name and e-mail', () => {
+  test('English labels with their colons in line, Indonesian dates, missing name and e-mail', () => {
     const lines = buildTextSummary([tx('a', { note: 'Lunch' })], { name: null, email: undefined }, 'en').split('\n');
     expect(lines.slice(0, 5)).toEqual([
       'Corvelia Financial Data Backup',
       'Account:  ()',
-      'Total Income  : +Rp 0',
+      'Total Income : +Rp 0',
       'Total Expense: -Rp 1.000',
-      'Total Balance      : -Rp 1.000',
+      'Total Balance: -Rp 1.000',
     ]);
     expect(lines[6]).toBe('Transactions (1):');
     expect(lines[7]).toBe('• 15 Mei 2024 | Lunch (Food): -Rp 1.000');

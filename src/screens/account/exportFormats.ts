@@ -62,6 +62,8 @@ export function buildCsv(list: readonly Transaction[], language: string, wallets
   return lines.join('\n');
 }
 
+const EN_TOTAL_WIDTH = 'Total Balance'.length;
+
 /** "• date | note (Transfer BCA → GoPay): Rp 100.000", a transfer among the summary's lines. */
 function transferLine(move: Transfer, nameOf: (id: string) => string): string {
   const route = `Transfer ${nameOf(move.fromWalletId)} → ${nameOf(move.toWalletId)}`;
@@ -81,6 +83,8 @@ export function buildTextSummary(
 ): string {
   const en = language === 'en';
   const { income, expense } = totalsOf(list);
+  // The Indonesian labels come spaced so their colons line up; the English ones are padded to match.
+  const total = (indonesian: string, english: string) => (en ? english.padEnd(EN_TOTAL_WIDTH) : indonesian);
   const nameOf = wallets?.nameOf ?? defaultNameOf(language);
   const items = mergeHistory(list, wallets?.transfers ?? []);
   const perWallet = wallets
@@ -92,10 +96,10 @@ export function buildTextSummary(
   return [
     en ? 'Corvelia Financial Data Backup' : 'Backup Data Keuangan Corvelia',
     `${en ? 'Account' : 'Akun'}: ${user?.name ?? ''} (${user?.email ?? ''})`,
-    `${en ? 'Total Income' : 'Total Pemasukan'}  : +${formatIDR(income)}`,
-    `${en ? 'Total Expense' : 'Total Pengeluaran'}: -${formatIDR(expense)}`,
+    `${total('Total Pemasukan  ', 'Total Income')}: +${formatIDR(income)}`,
+    `${total('Total Pengeluaran', 'Total Expense')}: -${formatIDR(expense)}`,
     // A negative balance keeps its minus, as on the home tab.
-    `${en ? 'Total Balance' : 'Saldo Total'}      : ${formatSignedIDR(wallets ? wallets.total : income - expense)}`,
+    `${total('Saldo Total      ', 'Total Balance')}: ${formatSignedIDR(wallets ? wallets.total : income - expense)}`,
     ...perWallet,
     '',
     `${en ? 'Transactions' : 'Daftar Transaksi'} (${items.length}):`,
@@ -103,7 +107,7 @@ export function buildTextSummary(
   ].join('\n');
 }
 
-/** "corvelia-transaksi-2024-05-15.csv": the backup's file name where a file is saved. */
-export function csvFileName(now: Date = new Date()): string {
-  return `corvelia-transaksi-${localDay(now)}.csv`;
+/** "corvelia-transaksi-2024-05-15.csv" ("corvelia-transactions-…" in English): the backup's file name where a file is saved. */
+export function csvFileName(language: string, now: Date = new Date()): string {
+  return `corvelia-${language === 'en' ? 'transactions' : 'transaksi'}-${localDay(now)}.csv`;
 }

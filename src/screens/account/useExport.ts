@@ -47,7 +47,7 @@ export function useExport(options: { language: string; texts: AccountTexts; bar:
         close();
         const backup = walletBackup(wallets, list, transfers, language);
         if (format === 'csv') {
-          const fileName = csvFileName();
+          const fileName = csvFileName(language);
           const outcome = await shareCsv(buildCsv(list, language, backup), fileName);
           if (outcome === 'downloaded') bar.show(`${texts.exportDownloaded}${fileName}`, 'success');
         } else {

@@ -12,15 +12,23 @@ export interface CategoryCardProps {
   /** The card's width: three fit side by side. */
   width: number;
   selected: boolean;
+  /** The label's size, one for the whole grid (`categoryLabelSize`). */
+  fontSize: number;
   onPress(): void;
 }
 
+/**
+ * One label size for a grid of cards `width` wide: small enough that every label's longest word
+ * stays whole ("Entertain…" never shows), and the same on every card so none stands smaller.
+ */
+export function categoryLabelSize(labels: readonly string[], width: number): number {
+  const longestWord = (label: string) => label.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
+  return Math.min(FONT_SIZE.caption, ...labels.map((label) => fitFontSize(longestWord(label), width - 2 * CARD_INSET, FONT_SIZE.caption, 9)));
+}
+
 /** A category's icon on a tinted square and its label; the selected one in the brand colours. */
-export function CategoryCard({ entry, large, width, selected, onPress }: CategoryCardProps) {
+export function CategoryCard({ entry, large, width, selected, fontSize, onPress }: CategoryCardProps) {
   const { colors } = usePreferences();
-  // Up to two lines, and small enough that the longest word is never cut ("Entertain…").
-  const longestWord = entry.label.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
-  const fontSize = fitFontSize(longestWord, width - 2 * CARD_INSET, FONT_SIZE.caption, 9);
   return (
     <Pressable
       testID={`category-${entry.id}`}

@@ -5,7 +5,7 @@ import { getCategories, type Category, type TransactionType } from '../../core/c
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { addTransactionTexts } from './addTransactionTexts';
-import { CategoryCard } from './CategoryCard';
+import { CategoryCard, categoryLabelSize } from './CategoryCard';
 
 const LARGE_COUNT = 3;
 const PER_ROW = 3;
@@ -30,6 +30,7 @@ export function CategoryGrid({ type, selected, onSelect }: CategoryGridProps) {
   const texts = addTransactionTexts(language);
   const categories = useMemo(() => getCategories(type, language), [type, language]);
   const width = cardWidth(useWindowDimensions().width);
+  const fontSize = useMemo(() => categoryLabelSize(categories.map((entry) => entry.label), width), [categories, width]);
   const cards = (entries: readonly Category[], large: boolean) =>
     entries.map((entry) => (
       <CategoryCard
@@ -37,6 +38,7 @@ export function CategoryGrid({ type, selected, onSelect }: CategoryGridProps) {
         entry={entry}
         large={large}
         width={width}
+        fontSize={fontSize}
         selected={entry.id === selected}
         onPress={() => onSelect(entry.id)}
       />

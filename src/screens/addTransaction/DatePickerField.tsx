@@ -46,7 +46,7 @@ function InlineDialog({ value, language, minimumDate, onClose }: DatePickerField
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose()} textColor={colors.textSecondary}>
+          <Button onPress={() => onClose()} textColor={colors.primary}>
             {en ? 'Cancel' : 'Batal'}
           </Button>
           <Button onPress={() => onClose(draft)} textColor={colors.primary}>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { getBudgets } from '../../records/budgets';
-import { getGoals, type Goal } from '../../records/goals';
-import { getSpendingByCategory, getSummary, type Summary } from '../../records/transactions';
-import { getTotalBalance } from '../../records/walletBalances';
+import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
+import { getGoals, getLocalGoals, type Goal } from '../../records/goals';
+import { getLocalTransactions, getTransactions, ledgerFigures, type Summary, type Transaction } from '../../records/transactions';
+import { openingTotal } from '../../records/walletBalances';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload, type FocusReload } from '../shared/useFocusReload';
 import { budgetsWithSpent, monthKeysFor, topCategories, type BudgetWithSpent, type TopCategory } from './analyticsFigures';
 
@@ -29,26 +30,57 @@ const EMPTY: AnalyticsData = {
   goals: [],
 };
 
-async function loadAnalytics(userId: string, monthOffset: number, language: string): Promise<AnalyticsData> {
+interface AnalyticsRecords {
+  transactions: Transaction[];
+  wallets: Wallet[];
+  budgets: Budget[];
+  goals: Goal[];
+}
+
+function analyticsOf(records: AnalyticsRecords, monthOffset: number, language: string): AnalyticsData {
   const { selected, previous } = monthKeysFor(monthOffset);
-  // Started together, the transaction reads share one request.
-  const [month, before, all, budgets, spending, goals] = await Promise.all([
-    getSummary(userId, selected),
-    getSummary(userId, previous),
+  // One pass per month over the list gives its summary, the all-time one and the spending per category.
+  const figures = ledgerFigures(records.transactions, selected);
+  const before = ledgerFigures(records.transactions, previous);
+  return {
+    month: figures.month,
+    previousExpense: before.month.expense,
     // The purchase check weighs the money the user has: every wallet together.
-    getTotalBalance(userId),
+    balance: figures.allTime.balance + openingTotal(records.wallets),
+    top: topCategories(figures.spending, figures.month.expense, language),
+    ...budgetsWithSpent(records.budgets, figures.spending),
+    goals: records.goals,
+  };
+}
+
+/**
+ * The figures from what the device holds, shown at once when it holds anything, then from the
+ * cloud's answer.
+ */
+async function loadAnalytics(
+  userId: string,
+  monthOffset: number,
+  language: string,
+  showLocal: (data: AnalyticsData) => void,
+): Promise<AnalyticsData> {
+  const { selected } = monthKeysFor(monthOffset);
+  const [transactions, wallets, budgets, goals] = await Promise.all([
+    getLocalTransactions(userId),
+    getLocalWallets(userId),
+    getLocalBudgets(userId, selected),
+    getLocalGoals(userId),
+  ]);
+  if (transactions.length > 0 || budgets.length > 0 || goals.length > 0) {
+    showLocal(analyticsOf({ transactions, wallets, budgets, goals }, monthOffset, language));
+  }
+  const [cloudTransactions, cloudWallets, cloudBudgets, cloudGoals] = await Promise.all([
+    getTransactions(userId),
+    getWallets(userId),
     getBudgets(userId, selected),
-    getSpendingByCategory(userId, selected),
     getGoals(userId),
   ]);
-  return {
-    month,
-    previousExpense: before?.expense ?? 0,
-    balance: all ?? 0,
-    top: topCategories(spending ?? {}, month.expense, language),
-    ...budgetsWithSpent(budgets ?? [], spending ?? {}),
-    goals: goals ?? [],
-  };
+  const records = { transactions: cloudTransactions, wallets: cloudWallets, budgets: cloudBudgets, goals: cloudGoals };
+  return analyticsOf(records, monthOffset, language);
 }
 
 /** The selected month's figures; reloads on focus and when the user, month or language changes. */
@@ -61,7 +93,14 @@ export function useAnalyticsData(
   const [firstLoad, setFirstLoad] = useState(true);
   const reload = useFocusReload({
     label: 'AnalyticsScreen load error:',
-    load: () => (userId ? loadAnalytics(userId, monthOffset, language) : Promise.resolve(null)),
+    load: (isCurrent) =>
+      userId
+        ? loadAnalytics(userId, monthOffset, language, (local) => {
+            if (!isCurrent()) return;
+            setData(local);
+            setFirstLoad(false);
+          })
+        : Promise.resolve(null),
     onData: (next) => {
       if (next) setData(next);
       setFirstLoad(false);

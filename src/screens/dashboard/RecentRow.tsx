@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { getCategory } from '../../core/categories';
 import { formatDateIn, formatIDR } from '../../core/format';
@@ -13,23 +13,35 @@ export interface RecentRowProps {
   tx: Transaction;
   /** The first row has no divider above it. */
   first: boolean;
-  hidden: boolean;
+  /** The amount as shown and its font size, shared by the card's rows (`recentAmounts`). */
+  amount: string;
+  amountSize: number;
+  amountWidth: number;
   onPress(): void;
 }
 
+/**
+ * The rows' amounts and one font size for all of them, so a long one does not stand smaller than
+ * its neighbours. Each takes at most two fifths of its row so the title keeps room: they shrink
+ * to stay whole, and one too long even then is written short ("+Rp 999T+").
+ */
+export function recentAmounts(list: readonly Transaction[], hidden: boolean, screenWidth: number) {
+  const amountWidth = (screenWidth - ROW_INSET) * 0.4;
+  const texts = list.map((tx) => {
+    const sign = tx.type === 'income' ? '+' : '-';
+    const full = `${sign}${formatIDR(tx.amount)}`;
+    const fits = fitFontSize(full, amountWidth, FONT_SIZE.body, 0) >= MIN_AMOUNT_SIZE;
+    return hidden ? HIDDEN.short : fits ? full : `${sign}${compactAmount(tx.amount)}`;
+  });
+  const size = Math.min(FONT_SIZE.body, ...texts.map((text) => fitFontSize(text, amountWidth, FONT_SIZE.body, MIN_AMOUNT_SIZE)));
+  return { texts, size, width: amountWidth };
+}
+
 /** One recent transaction: category icon, title, category and date, signed amount. */
-export function RecentRow({ tx, first, hidden, onPress }: RecentRowProps) {
+export function RecentRow({ tx, first, amount, amountSize, amountWidth, onPress }: RecentRowProps) {
   const { colors, language } = usePreferences();
   const category = getCategory(tx.type, tx.category, language);
   const income = tx.type === 'income';
-  // The amount takes at most two fifths of the row so the title keeps room: it shrinks to stay
-  // whole, and one too long even then is written short ("+Rp 999T+").
-  const amountWidth = (useWindowDimensions().width - ROW_INSET) * 0.4;
-  const sign = income ? '+' : '-';
-  const full = `${sign}${formatIDR(tx.amount)}`;
-  const fits = fitFontSize(full, amountWidth, FONT_SIZE.body, 0) >= MIN_AMOUNT_SIZE;
-  const amount = hidden ? HIDDEN.short : fits ? full : `${sign}${compactAmount(tx.amount)}`;
-  const amountSize = fitFontSize(amount, amountWidth, FONT_SIZE.body, MIN_AMOUNT_SIZE);
   return (
     <Pressable
       testID={`recent-${tx.id}`}

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { CardHeader } from './CardHeader';
-import { RecentRow } from './RecentRow';
+import { RecentRow, recentAmounts } from './RecentRow';
 
 export interface RecentTransactionsCardProps {
   transactions: readonly Transaction[];
@@ -16,6 +16,7 @@ export interface RecentTransactionsCardProps {
 /** The newest transactions, each opening the entry form; a hint when there are none. */
 export function RecentTransactionsCard({ transactions, hidden, onSeeAll, onOpen }: RecentTransactionsCardProps) {
   const { colors, t } = usePreferences();
+  const amounts = recentAmounts(transactions, hidden, useWindowDimensions().width);
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="recent-card">
       <View style={styles.header}>
@@ -25,7 +26,15 @@ export function RecentTransactionsCard({ transactions, hidden, onSeeAll, onOpen 
         <Text style={[styles.empty, { color: colors.textSecondary }]}>{t('dash_no_tx')}</Text>
       ) : (
         transactions.map((tx, index) => (
-          <RecentRow key={tx.id} tx={tx} first={index === 0} hidden={hidden} onPress={() => onOpen(tx)} />
+          <RecentRow
+            key={tx.id}
+            tx={tx}
+            first={index === 0}
+            amount={amounts.texts[index]}
+            amountSize={amounts.size}
+            amountWidth={amounts.width}
+            onPress={() => onOpen(tx)}
+          />
         ))
       )}
     </View>

@@ -57,7 +57,14 @@ export function HabitPageCard({ habit, figure, busy, onCheckIn, onDelete }: Habi
         </View>
       ) : null}
       {done ? (
-        <Button mode="outlined" icon="check-circle" disabled textColor={colors.income} style={[styles.button, { borderColor: colors.income }]} testID={`habit-page-check-${habit.name}`}>
+        <Button
+          mode="outlined"
+          // Drawn in the done colour: the toolkit would grey the icon of a disabled button.
+          icon={({ size }) => <MaterialCommunityIcons name="check-circle" size={size} color={colors.income} />}
+          disabled
+          textColor={colors.income}           style={[styles.button, { borderColor: colors.income }]}
+          testID={`habit-page-check-${habit.name}`}
+        >
           <Text style={{ color: colors.income, fontWeight: '700' }}>{T.doneToday}</Text>
         </Button>
       ) : (

@@ -104,7 +104,8 @@ export function HabitSheet({ visible, onDismiss, texts, icons, colors: swatches,
               testID={`habit-color-${choice}`}
               style={[
                 styles.swatch,
-                { backgroundColor: choice },
+                // A thin outline keeps the navy swatch visible on the dark sheet.
+                { backgroundColor: choice, borderColor: colors.textSecondary + '80' },
                 selected && [styles.swatchSelected, { borderColor: iconStyle === 'filled' ? colors.textPrimary : '#FFFFFF' }],
               ]}
             >
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  swatch: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  swatch: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   swatchSelected: {
     borderWidth: 3,
     shadowColor: '#000000',

@@ -80,7 +80,8 @@ function Legend({ color, text }: { color: string; text: string }) {
   const { colors } = usePreferences();
   return (
     <View style={styles.legendRow}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      {/* Outlined: the pale track colour of "left" would vanish on the card, most of all in the dark. */}
+      <View style={[styles.dot, { backgroundColor: color, borderColor: colors.textSecondary }]} />
       <Text style={{ color: colors.textPrimary }}>{text}</Text>
     </View>
   );
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
   legend: { gap: SPACING.sm },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1 },
   streak: { flexDirection: 'row', alignItems: 'center' },
   streakText: { flex: 1, gap: 2 },
   streakTitle: { fontSize: FONT_SIZE.figure, fontWeight: '800' },

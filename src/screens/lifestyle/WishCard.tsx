@@ -48,13 +48,27 @@ export function WishCard({ item, onEdit, onDelete, onMakeGoal, onMarkBought }: W
             {item.name}
           </Text>
           <View style={styles.meta}>
-            {item.price > 0 ? <Text style={[styles.price, { color: colors.textSecondary }]}>{formatIDR(item.price)}</Text> : null}
+            {item.price > 0 ? (
+              <Text numberOfLines={1} style={[styles.price, { color: colors.textSecondary }]}>
+                {formatIDR(item.price)}
+              </Text>
+            ) : null}
             {bought ? (
-              <Text style={[styles.badge, { color: colors.income, backgroundColor: colors.income + '1F' }]}>{t('life_bought')}</Text>
+              <Text numberOfLines={1} style={[styles.badge, { color: colors.income, backgroundColor: colors.income + '1F' }]}>
+                {t('life_bought')}
+              </Text>
             ) : null}
           </View>
         </View>
-        <IconButton icon="pencil-outline" size={18} iconColor={colors.textSecondary} onPress={onEdit} testID={`wish-edit-${item.name}`} />
+        <IconButton
+          icon="pencil-outline"
+          size={18}
+          iconColor={colors.textSecondary}
+          onPress={onEdit}
+          accessibilityLabel={texts.edit}
+          style={styles.iconButton}
+          testID={`wish-edit-${item.name}`}
+        />
         <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`wish-delete-${item.name}`} color={colors.expense} />
       </View>
       {!bought ? (
@@ -77,9 +91,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   struck: { textDecorationLine: 'line-through' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  price: { fontSize: FONT_SIZE.small, fontWeight: '600' },
-  badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  // Price and badge stay whole: on a narrow card the badge goes under the price.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, columnGap: 8, marginTop: 2 },
+  price: { fontSize: FONT_SIZE.small, fontWeight: '600', flexShrink: 0 },
+  badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden', flexShrink: 0 },
+  iconButton: { margin: 0 },
   footer: { flexDirection: 'row', gap: SPACING.xs },
   action: { flex: 1, borderRadius: RADIUS.button },
 });

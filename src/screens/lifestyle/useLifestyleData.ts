@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
-import { markGoalNotified, syncGoalsWithBalance, type Goal } from '../../records/goals';
+import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHabits, type Habit } from '../../records/habits';
-import { getTotalBalance } from '../../records/walletBalances';
+import { getLocalTransactions } from '../../records/transactions';
+import { getLocalTotalBalance, getTotalBalance } from '../../records/walletBalances';
 import { getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -19,7 +20,23 @@ export interface LifestyleData {
 
 const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, wishlist: [], newlyAchieved: null };
 
-async function loadLifestyle(userId: string): Promise<LifestyleData> {
+async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) => void): Promise<LifestyleData> {
+  // What the device holds shows at once, with the goals laid over its balance; nothing is stored or sent.
+  const [transactions, localBalance, localWishlist, localHabits] = await Promise.all([
+    getLocalTransactions(userId),
+    getLocalTotalBalance(userId),
+    getWishlist(userId),
+    getHabits(userId),
+  ]);
+  const [preview, localFigures] = await Promise.all([
+    previewGoalAllocation(userId, localBalance),
+    loadHabitFigures(userId, localHabits),
+  ]);
+  const holdsAny = transactions.length + preview.goals.length + localHabits.length + localWishlist.length > 0;
+  if (holdsAny) {
+    const local = { habits: localHabits, figures: localFigures, goals: preview.goals, balance: localBalance };
+    showLocal({ ...local, wishlist: localWishlist, newlyAchieved: null });
+  }
   const [total, wishlist, habits] = await Promise.all([getTotalBalance(userId), getWishlist(userId), getHabits(userId)]);
   const balance = total ?? 0;
   // Goals follow the wallets' total on every load, before the habit figures are asked for.
@@ -37,7 +54,14 @@ export function useLifestyleData(userId: string) {
 
   const reload = useFocusReload({
     label: 'LifestyleScreen load error:',
-    load: () => (userId ? loadLifestyle(userId) : Promise.resolve(EMPTY)),
+    load: (isCurrent) =>
+      userId
+        ? loadLifestyle(userId, (local) => {
+            if (!isCurrent()) return;
+            setData(local);
+            setLoaded(true);
+          })
+        : Promise.resolve(EMPTY),
     onData: (next) => {
       setData(next);
       setLoaded(true);

@@ -3,11 +3,13 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { ON_HERO, RADIUS } from '../../shell/theme';
+import { OverlayMessageBar } from './MessageBar';
+import { useOverlayMessage } from './overlayMessages';
 
 export interface DialogButtons {
   cancelLabel: string;
   onCancel(): void;
-  /** The cancel button's text colour; the secondary text colour unless given. */
+  /** The cancel button's text colour; the brand colour unless given (a grey one looks disabled). */
   cancelColor?: string;
   cancelDisabled?: boolean;
   /** The contained button beside cancel, when the dialog asks for an action. */
@@ -54,6 +56,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const { colors } = usePreferences();
   const { confirm } = buttons;
+  const message = useOverlayMessage(visible);
   return (
     <Portal>
       <Dialog
@@ -66,8 +69,9 @@ export function AppDialog({
         {icon ? <Dialog.Icon icon={icon} color={iconColor ?? colors.primary} /> : null}
         <Dialog.Title style={[styles.title, centred ? styles.centred : null, { color: colors.textPrimary }]}>{title}</Dialog.Title>
         <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
+        <OverlayMessageBar message={message} />
         <Dialog.Actions>
-          <Button onPress={buttons.onCancel} disabled={buttons.cancelDisabled} textColor={buttons.cancelColor ?? colors.textSecondary}>
+          <Button onPress={buttons.onCancel} disabled={buttons.cancelDisabled} textColor={buttons.cancelColor ?? colors.primary}>
             {buttons.cancelLabel}
           </Button>
           {confirm ? (

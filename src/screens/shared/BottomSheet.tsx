@@ -4,6 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreferences } from '../../shell/preferences';
 import { RADIUS, SPACING } from '../../shell/theme';
+import { OverlayMessageBar } from './MessageBar';
+import { useOverlayMessage } from './overlayMessages';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface BottomSheetProps {
@@ -23,9 +25,10 @@ export function keyboardLift(keyboardHeight: number): number {
 
 /** Modal sheet from the bottom over a dimmed screen; moves up while the keyboard is open. */
 export function BottomSheet({ visible, onDismiss, title, children, testID }: BottomSheetProps) {
-  const { colors, paperTheme } = usePreferences();
+  const { colors, paperTheme, t } = usePreferences();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
+  const message = useOverlayMessage(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.root} testID={testID}>
@@ -33,8 +36,10 @@ export function BottomSheet({ visible, onDismiss, title, children, testID }: Bot
           style={[StyleSheet.absoluteFill, { backgroundColor: paperTheme.colors.backdrop }]}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Tutup"
+          accessibilityLabel={t('acc_close')}
         />
+        {/* Right above the sheet: a message about it never covers its buttons or the keyboard. */}
+        <OverlayMessageBar message={message} />
         <View
           testID={testID ? `${testID}-panel` : undefined}
           style={[
@@ -52,7 +57,7 @@ export function BottomSheet({ visible, onDismiss, title, children, testID }: Bot
               <Text variant="titleMedium" style={[styles.title, { color: colors.textPrimary }]}>
                 {title}
               </Text>
-              <IconButton icon="close" size={20} iconColor={colors.textSecondary} onPress={onDismiss} />
+              <IconButton icon="close" size={20} iconColor={colors.textSecondary} onPress={onDismiss} accessibilityLabel={t('acc_close')} />
             </View>
           ) : null}
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

@@ -19,7 +19,7 @@ export function CancelSaveButtons({ cancelLabel, onCancel, saveLabel, onSave, bu
   const { colors } = usePreferences();
   return (
     <View style={[styles.row, style]}>
-      <Button mode="outlined" onPress={onCancel} style={styles.button} textColor={colors.textSecondary}>
+      <Button mode="outlined" onPress={onCancel} style={[styles.button, { borderColor: colors.textSecondary }]} textColor={colors.textPrimary}>
         {cancelLabel}
       </Button>
       <Button

@@ -20,6 +20,26 @@ export interface DraggableFABProps {
   testID?: string;
 }
 
+// Room kept between the content and a resting button.
+const CLEARANCE_GAP = 8;
+// A button whose top lies this far above the content's bottom or less rests in the bottom strip.
+const BOTTOM_ZONE = FAB_SIZE + 48;
+
+/**
+ * Room a screen leaves under its content so the add button, resting near the bottom (where it
+ * starts), covers none of it: the content ends just above the button. Dropped higher up, the
+ * button is where the user put it and the content keeps its full height.
+ */
+export function useFabClearance(): number {
+  const { width, height } = useWindowDimensions();
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? NO_TAB_BAR_HEIGHT;
+  const [dropped, setDropped] = useState(getLastKnownFabPosition);
+  useEffect(() => subscribeFabPosition(setDropped), []);
+  const top = (dropped ?? defaultFabPosition({ width, height, topInset: 0, tabBarHeight })).y;
+  const room = height - tabBarHeight - top;
+  return room <= BOTTOM_ZONE ? Math.max(0, room + CLEARANCE_GAP) : 0;
+}
+
 /** Round add button that floats over the screen; drag it anywhere above the tab bar, tap to add. */
 export function DraggableFAB({
   icon = 'plus',

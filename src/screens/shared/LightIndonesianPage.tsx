@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
 import { LightIndonesianPreferences, usePreferences } from '../../shell/preferences';
 
 function LightTheme({ children }: { children: ReactNode }) {
@@ -12,6 +13,8 @@ function LightTheme({ children }: { children: ReactNode }) {
 export function LightIndonesianPage({ children }: { children: ReactNode }) {
   return (
     <LightIndonesianPreferences>
+      {/* Dark status bar text over the light page, also in the dark theme. */}
+      <StatusBar style="dark" />
       <LightTheme>{children}</LightTheme>
     </LightIndonesianPreferences>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
@@ -72,4 +72,17 @@ test('the same text shown again after a clear gets its full time again', async (
   expect(screen.getByTestId('state')).toHaveTextContent('Tersimpan.|success');
   act(() => jest.advanceTimersByTime(200));
   expect(screen.getByTestId('state')).toHaveTextContent('none|success');
+});
+
+test('the time of an earlier show running out, late, leaves the message shown after it', () => {
+  const { result } = renderHook(() => useMessageBar());
+  act(() => result.current.show('Nama wajib diisi.', 'error'));
+  const earlier = result.current.serial;
+  act(() => {
+    result.current.show('Tersimpan.', 'success');
+    result.current.clear(earlier);
+  });
+  expect(result.current.message).toBe('Tersimpan.');
+  act(() => result.current.clear(result.current.serial));
+  expect(result.current.message).toBeNull();
 });

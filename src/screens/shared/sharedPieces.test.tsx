@@ -101,7 +101,7 @@ describe('BottomSheet', () => {
     act(() => listeners.keyboardDidShow.forEach((l) => l({ endCoordinates: { height: 301 } })));
     const sheet = screen.getByTestId('sheet-panel');
     expect(StyleSheet.flatten(sheet.props.style).marginBottom).toBe(196);
-    fireEvent.press(screen.getByLabelText('Tutup'));
+    fireEvent.press(screen.getAllByLabelText('Tutup')[0]);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

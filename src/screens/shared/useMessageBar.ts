@@ -8,7 +8,8 @@ export interface MessageBarState {
   /** Counts shows, so the same text shown again gets its full time. */
   serial: number;
   show(text: string, tone?: MessageTone): void;
-  clear(): void;
+  /** Clears the message; given a serial, only while that show is still the current one. */
+  clear(serial?: number): void;
 }
 
 /** The message a screen's MessageBar shows; null means no bar. */
@@ -22,6 +23,11 @@ export function useMessageBar(): MessageBarState {
     (text: string, tone: MessageTone = 'info') => setState((s) => ({ message: text, tone, serial: s.serial + 1 })),
     [],
   );
-  const clear = useCallback(() => setState((s) => (s.message === null ? s : { ...s, message: null })), []);
+  // A late timer of an earlier show must not clear the message shown after it.
+  const clear = useCallback(
+    (serial?: number) =>
+      setState((s) => (s.message === null || (serial !== undefined && serial !== s.serial) ? s : { ...s, message: null })),
+    [],
+  );
   return { message: state.message, tone: state.tone, serial: state.serial, show, clear };
 }

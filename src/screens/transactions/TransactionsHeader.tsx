@@ -5,8 +5,8 @@ import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { headerCount } from './headerCount';
 
 export interface TransactionsHeaderProps {
-  /** The records the filters and search let through. */
-  count: number;
+  /** The records the filters and search let through; null until the first list is shown. */
+  count: number | null;
   /** Every record saved. */
   savedCount: number;
   /** Whether a filter, type tab or search narrows the list. */
@@ -35,7 +35,9 @@ export function TransactionsHeader({
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
-        <Text style={{ color: colors.textSecondary }} testID="tx-count">{headerCount(count, savedCount, filtering, language)}</Text>
+        <Text style={{ color: colors.textSecondary }} testID="tx-count">
+          {count === null ? ' ' : headerCount(count, savedCount, filtering, language)}
+        </Text>
       </View>
       {onShare ? (
         <IconButton

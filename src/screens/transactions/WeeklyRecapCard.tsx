@@ -37,7 +37,7 @@ export function WeeklyRecapCard({ summary, weekOffset = 0, onPrevWeek, onNextWee
         <View style={styles.header}>
           <Text style={[styles.title, { color: colors.textPrimary }]}>{recapTitle(weekOffset, language)}</Text>
           <View style={[styles.rangePill, { backgroundColor: colors.secondary }]}>
-            <Text style={[styles.rangeText, { color: colors.primary }]}>{formatWeekRange(summary.start, summary.end)}</Text>
+            <Text style={[styles.rangeText, { color: colors.primary }]}>{formatWeekRange(summary.start, summary.end, language)}</Text>
             <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.primary} />
           </View>
         </View>

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
-import { deleteTransaction, getTransactions, type Transaction } from '../../records/transactions';
-import { deleteTransfer, getTransfers, type Transfer } from '../../records/transfers';
-import { getWallets, type Wallet } from '../../records/wallets';
+import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../../records/transactions';
+import { deleteTransfer, getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
+import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { logWarning } from '../../core/log';
 import { useFocusReload } from '../shared/useFocusReload';
 
@@ -16,16 +16,31 @@ const NONE: Loaded = { transactions: [], transfers: [], wallets: [] };
 
 /**
  * All of the user's transactions and transfers, newest first, and their wallets, loaded on
- * focus; a failed load keeps the last lists.
+ * focus: what the device holds at once, then the cloud's answer over it. A failed load keeps
+ * the last lists; `loaded` turns true with the first lists shown, so no empty state shows
+ * while the device holds records.
  */
 export function useTransactionListData() {
   const { user } = useAuth();
   const userId = user?.id ?? '';
-  const [loaded, setLoaded] = useState<Loaded>(NONE);
+  const [lists, setLists] = useState<Loaded>(NONE);
+  const [loaded, setLoaded] = useState(false);
+  const show = (next: Loaded) => {
+    setLists(next);
+    setLoaded(true);
+  };
   const { reload, refresh, refreshing } = useFocusReload<Loaded>({
     label: 'TransactionListScreen load error:',
-    load: async () => {
+    load: async (isCurrent) => {
       if (!userId) return NONE;
+      const [localTransactions, localTransfers, localWallets] = await Promise.all([
+        getLocalTransactions(userId),
+        getLocalTransfers(userId),
+        getLocalWallets(userId),
+      ]);
+      if (isCurrent() && localTransactions.length + localTransfers.length > 0) {
+        show({ transactions: localTransactions, transfers: localTransfers, wallets: localWallets });
+      }
       const [transactions, transfers, wallets] = await Promise.all([
         getTransactions(userId),
         getTransfers(userId),
@@ -33,7 +48,8 @@ export function useTransactionListData() {
       ]);
       return { transactions, transfers, wallets };
     },
-    onData: setLoaded,
+    onData: show,
+    onError: () => setLoaded(true),
   });
 
   const removeWith = useCallback(
@@ -60,5 +76,5 @@ export function useTransactionListData() {
     [userId, removeWith],
   );
 
-  return { ...loaded, refresh, refreshing, remove, removeTransfer };
+  return { ...lists, loaded, refresh, refreshing, remove, removeTransfer };
 }

@@ -55,9 +55,9 @@ export function WishlistPageCard({ item, onEdit, onMarkBought, onDelete }: Wishl
         ) : null}
       </View>
       <View>
-        <IconButton icon="pencil-outline" size={18} onPress={onEdit} testID={`wish-page-edit-${item.name}`} />
+        <IconButton icon="pencil-outline" size={18} onPress={onEdit} accessibilityLabel={T.edit} testID={`wish-page-edit-${item.name}`} />
         {!bought ? (
-          <IconButton icon="check-circle-outline" size={18} iconColor={colors.income} onPress={onMarkBought} testID={`wish-page-bought-${item.name}`} />
+          <IconButton icon="check-circle-outline" size={18} iconColor={colors.income} onPress={onMarkBought} accessibilityLabel={T.markBought} testID={`wish-page-bought-${item.name}`} />
         ) : null}
         <IconButton icon="delete-outline" size={18} iconColor={colors.expense} onPress={onDelete} testID={`wish-page-delete-${item.name}`} accessibilityLabel={T.delete} />
       </View>

@@ -29,5 +29,7 @@ export const WISHLIST_PAGE_TEXTS = {
   deleteTitle: 'Hapus Item?',
   deleteText: (name: string) => `${q(name)} akan dihapus dari wishlist.`,
   delete: 'Hapus',
+  edit: 'Ubah',
+  markBought: 'Tandai sudah dibeli',
   deleted: 'Item dihapus.',
 };
