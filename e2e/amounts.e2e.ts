@@ -125,13 +125,15 @@ test('figures: exact halves, the count of matches, short huge figures, the summa
     const now = Date.now();
     const lastMonth = new Date(new Date(now).getFullYear(), new Date(now).getMonth() - 1, 10).getTime();
     // What no version of the app writes, stored before the first read uploads the device's records.
-    await putStoreValue(page, `${localId}:budget:${monthKey(now)}`, [{ id: 'b-bills', category: 'bills', limit: 3000, createdAt: now }]);
-    await putStoreValue(page, `${localId}:goals`, [{ id: 'odd-goal', name: 'Teks', targetAmount: 'abc', currentAmount: 0, createdAt: 1 }]);
+    await putStoreValue(page, `${localId}:budget:${monthKey(now)}`, [{ id: `${localId}-bills`, category: 'bills', limit: 3000, createdAt: now }]);
+    await putStoreValue(page, `${localId}:goals`, [{ id: `${localId}-odd-goal`, name: 'Teks', targetAmount: 'abc', currentAmount: 0, createdAt: 1 }]);
+    // Document ids are shared by every user of the cloud: these are this user's own.
+    const id = (name: string) => `${localId}-${name}`;
     await seedTransactions(page, user, [
-      { id: 'pay', type: 'income', amount: 1_000_000, category: 'salary', note: 'Gaji', date: now - 60_000 },
-      { id: 'food', type: 'expense', amount: 855_000, category: 'food', note: 'Makan', date: now - 30_000 },
-      { id: 'rent', type: 'expense', amount: 300_000, category: 'bills', note: 'Kos', date: lastMonth },
-      { id: 'odd', type: 'expense', amount: 1e20, category: 'bills', note: 'Rusak', date: now - 10_000 },
+      { id: id('pay'), type: 'income', amount: 1_000_000, category: 'salary', note: 'Gaji', date: now - 60_000 },
+      { id: id('food'), type: 'expense', amount: 855_000, category: 'food', note: 'Makan', date: now - 30_000 },
+      { id: id('rent'), type: 'expense', amount: 300_000, category: 'bills', note: 'Kos', date: lastMonth },
+      { id: id('odd'), type: 'expense', amount: 1e20, category: 'bills', note: 'Rusak', date: now - 10_000 },
     ]);
     await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
     await visible(page, 'metric-budget').getByText('0% terpakai').waitFor({ timeout: TIMEOUT });
@@ -139,7 +141,7 @@ test('figures: exact halves, the count of matches, short huge figures, the summa
     await settledScreenshot(page, 'odd-values-home');
     if (HAS_FIRESTORE) {
       const uploaded = async () => (await cloudDocuments(user, 'transactions')).map((doc) => String(doc.id)).sort().join();
-      await eventually(async () => (await uploaded()) === 'food,pay,rent', 'the readable records to be uploaded');
+      await eventually(async () => (await uploaded()) === [id('food'), id('pay'), id('rent')].join(), 'the readable records to be uploaded');
       expect(await cloudDocuments(user, 'goals')).toEqual([]);
     }
 
