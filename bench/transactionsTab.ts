@@ -12,7 +12,8 @@ const KEYSTROKES = ['7', '', '3', '', '9', '', '1', '', '5', '', '8', '', '2', '
 
 /** Reloads on the home tab, then times a tap on the transactions tab until its first rows are painted. */
 async function firstRender(page: Page): Promise<number> {
-  await page.reload();
+  // Each tab has its own address: a plain reload after the first run would open the transactions tab itself.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByTestId('tab-DashboardTab').waitFor({ timeout: 60000 });
   await page.getByTestId('balance-card').waitFor({ timeout: 60000 }).catch(() => undefined);
   return page.evaluate(

@@ -217,7 +217,8 @@ describeRelay('advisor relay', () => {
     expect(Number(usage[0].fields.count.integerValue)).toBeGreaterThanOrEqual(RATE_LIMIT);
     const own = await nodeRequest(`${FIRESTORE_URL}/v1/${usage[0].name}`, { headers: { Authorization: `Bearer ${busy.idToken}` } });
     expect(own.status).toBe(403);
-  });
+    // Counts, not time, are checked here (bench/relayBurst.ts times it): a loaded machine may be slow.
+  }, 120000);
 
   describe('the app through the relay', () => {
     const warnings: string[] = [];

@@ -351,7 +351,7 @@ describe('checkAffordabilityWithAI', () => {
     chat.server.setDefault({ hang: true });
     const result = await checkAffordabilityWithAI(INPUT);
     expect(result.source).toBe('Heuristik Lokal');
-    expect(chat.server.requests).toHaveLength(2);
+    expect(chat.modelsSent).toEqual([PRIMARY_MODEL, FALLBACK_MODEL]);
     expect(chat.warnings).toEqual([
       'Model openai/gpt-oss-120b gagal, coba qwen/qwen3.8-27b: Waktu habis setelah 60 ms',
       'Gagal panggil Groq AI, menggunakan fallback heuristik: Waktu habis setelah 60 ms',

@@ -281,7 +281,7 @@ describe('parseTransactionWithAI', () => {
     chat.server.setDefault({ hang: true });
     const result = await parseTransactionWithAI('beli kopi 25rb');
     expect(result.isAi).toBe(false);
-    expect(chat.server.requests).toHaveLength(2);
+    expect(chat.modelsSent).toEqual([PRIMARY_MODEL, FALLBACK_MODEL]);
     expect(chat.warnings).toEqual(['parseTransactionWithAI fallback lokal: Waktu habis setelah 50 ms']);
   });
 

@@ -195,7 +195,7 @@ describe('getWeeklySpendingInsight with the service', () => {
     chat.configure({ timeoutScale: 0.005 });
     chat.server.setDefault({ hang: true });
     await expect(getWeeklySpendingInsight(INPUT)).resolves.toEqual({ message: LOCAL, isAi: false });
-    expect(chat.server.requests).toHaveLength(2);
+    expect(chat.modelsSent).toEqual([PRIMARY_MODEL, FALLBACK_MODEL]);
   });
 
   test('without an endpoint the local message comes at once, with no request', async () => {

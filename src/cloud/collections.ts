@@ -6,6 +6,7 @@ export const BUDGETS_COLLECTION = 'budgets';
 export const GOALS_COLLECTION = 'goals';
 export const WALLETS_COLLECTION = 'wallets';
 export const TRANSFERS_COLLECTION = 'transfers';
+export const SCHEDULES_COLLECTION = 'schedules';
 
 /** The collections of a user's own records, each document carrying its owner's `userId`. */
 export const RECORD_COLLECTIONS = [
@@ -14,6 +15,7 @@ export const RECORD_COLLECTIONS = [
   GOALS_COLLECTION,
   WALLETS_COLLECTION,
   TRANSFERS_COLLECTION,
+  SCHEDULES_COLLECTION,
 ] as const;
 
 /** One entry per deleted record document, so other devices learn of deletions without a full read. */

@@ -231,6 +231,13 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a negative fee', 'transfers', { fee: -1 }],
     ['a transfer without a source', 'transfers', { fromWalletId: undefined }],
     ['an unknown transfer field', 'transfers', { category: 'food' }],
+    ['a schedule amount of 0', 'schedules', { amount: 0 }],
+    ['a monthly rule on day 32', 'schedules', { rule: { every: 'month', day: 32 } }],
+    ['a weekly rule without a weekday', 'schedules', { rule: { every: 'week' } }],
+    ['an hourly rule', 'schedules', { rule: { every: 'hour' } }],
+    ['an end before the start', 'schedules', { endDay: '2024-12-31' }],
+    ['a start that is no day', 'schedules', { startDay: 'tomorrow' }],
+    ['a mode of its own', 'schedules', { mode: 'sometimes' }],
   ];
 
   test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
@@ -261,6 +268,8 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a negative opening balance and an archived wallet', 'wallets', { openingBalance: -250000, archived: true }],
     ['an empty name (the default wallet never renamed)', 'wallets', { name: '' }],
     ['a transfer with a fee', 'transfers', { fee: 2500, note: 'Top up' }],
+    ['a weekly schedule that asks first, with an end', 'schedules', { rule: { every: 'week', weekday: 0 }, mode: 'confirm', endDay: '2025-06-30' }],
+    ['a schedule with handled days', 'schedules', { handledThrough: '2025-01-31', handled: ['2025-03-31'], walletId: 'w1' }],
   ])('a record with %s is taken', async (_what, collection, change) => {
     const id = freshUserId('d');
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);

@@ -18,6 +18,7 @@ export const budgetsKey = (userId: string, month: string) => userKey(userId, `bu
 export const budgetsKeyStart = (userId: string) => budgetsKey(userId, '');
 
 export const goalsKey = (userId: string) => userKey(userId, 'goals');
+export const schedulesKey = (userId: string) => userKey(userId, 'schedules');
 export const notifiedGoalsKey = (userId: string) => userKey(userId, 'goals_notified');
 export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance');
 export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');

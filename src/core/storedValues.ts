@@ -45,3 +45,12 @@ export function instantOf(value: unknown): number | null {
   if (typeof value !== 'number' && !(value instanceof Date)) return null;
   return toValidDate(value)?.getTime() ?? null;
 }
+
+/**
+ * A record's change stamp in epoch milliseconds: the cloud stamps every write with the
+ * server's time, which arrives as a timestamp text; earlier writes carry a number.
+ */
+export function stampOr(value: unknown, fallback: number): number {
+  const stamped = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(stamped) ? stamped : (numberOr(value, fallback) as number);
+}

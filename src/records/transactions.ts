@@ -4,7 +4,7 @@ import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
-import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { isReadableTransaction } from './readableRecords';
@@ -81,11 +81,7 @@ export function toTransaction(raw: PlainRecord, fallbackId = ''): Transaction {
     date: numberOr(raw.date, createdAt),
     createdAt,
   };
-  if (raw.updatedAt !== undefined) {
-    // The cloud stamps every write with the server's time, which arrives as a timestamp text.
-    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
-    record.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
-  }
+  if (raw.updatedAt !== undefined) record.updatedAt = stampOr(raw.updatedAt, createdAt);
   copyLinks(raw, record);
   // Read for every record of every list: plain key loop, no entry arrays.
   for (const name of Object.keys(raw)) {

@@ -2,7 +2,7 @@ import { TRANSFERS_COLLECTION } from '../cloud/collections';
 import { roundHalfUp, toNumber, wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { transfersKey } from '../core/storeKeys';
-import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { addTransaction, deleteTransaction } from './transactions';
@@ -60,10 +60,7 @@ export function toTransfer(raw: PlainRecord, fallbackId = ''): Transfer {
     date: numberOr(raw.date, createdAt),
     createdAt,
   };
-  if (raw.updatedAt !== undefined) {
-    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
-    transfer.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, createdAt);
-  }
+  if (raw.updatedAt !== undefined) transfer.updatedAt = stampOr(raw.updatedAt, createdAt);
   return transfer;
 }
 

@@ -2,7 +2,7 @@ import { WALLETS_COLLECTION } from '../cloud/collections';
 import { roundHalfUp, toNumber } from '../core/numbers';
 import { genId, getItem, setItem } from '../core/store';
 import { lastWalletKey, walletsKey } from '../core/storeKeys';
-import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_CLOUD_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { getTransactions, type Transaction } from './transactions';
@@ -119,10 +119,7 @@ export function toWallet(raw: PlainRecord, fallbackId = ''): Wallet {
     archived: raw.archived === true && id !== DEFAULT_WALLET_ID,
     createdAt: numberOr(raw.createdAt, 0),
   };
-  if (raw.updatedAt !== undefined) {
-    const stamped = typeof raw.updatedAt === 'string' ? Date.parse(raw.updatedAt) : NaN;
-    wallet.updatedAt = Number.isFinite(stamped) ? stamped : numberOr(raw.updatedAt, wallet.createdAt);
-  }
+  if (raw.updatedAt !== undefined) wallet.updatedAt = stampOr(raw.updatedAt, wallet.createdAt);
   return wallet;
 }
 

@@ -156,6 +156,11 @@ function SignedInStack() {
         component={ROUTE_SCREENS.HabitFull}
         options={(props) => ({ ...LIGHT_INDONESIAN_HEADER(props), title: TRANSLATIONS.id.hdr_habits })}
       />
+      <RootStack.Screen
+        name="Recurring"
+        component={ROUTE_SCREENS.Recurring}
+        options={{ title: language === 'en' ? 'Recurring' : 'Transaksi Berulang' }}
+      />
     </RootStack.Navigator>
   );
 }

@@ -34,4 +34,5 @@ export const ROUTE_SCREENS = {
   GoalDetail: lazyScreen(async () => (await import('../screens/GoalDetailScreen')).GoalDetailScreen),
   WishlistFull: lazyScreen(async () => (await import('../screens/WishlistScreen')).WishlistScreen),
   HabitFull: lazyScreen(async () => (await import('../screens/HabitScreen')).HabitScreen),
+  Recurring: lazyScreen(async () => (await import('../screens/RecurringScreen')).RecurringScreen),
 };

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { walletName } from '../records/wallets';
 import { usePreferences } from '../shell/preferences';
@@ -18,7 +19,7 @@ import { ProfileHeroCard } from './account/ProfileHeroCard';
 import { ProfilePhotoSheet } from './account/ProfilePhotoSheet';
 import { ReminderCard } from './account/ReminderCard';
 import { ReminderTimePicker } from './account/ReminderTimePicker';
-import { GroupTitle } from './account/SettingsRow';
+import { GroupTitle, SettingsCard, SettingsRow } from './account/SettingsRow';
 import { APP_VERSION, LANGUAGES, THEME_MODES, isTimeOfDay, languageSwitchedMessage, themeLabel } from './account/accountFigures';
 import { accountTexts } from './account/accountTexts';
 import { useAccountData } from './account/useAccountData';
@@ -37,6 +38,7 @@ export function AccountScreen() {
   const insets = useSafeAreaInsets();
   const { colors, isDark, language, themeMode, setThemeMode, setLanguage, t } = usePreferences();
   const texts = accountTexts(language);
+  const navigation = useNavigation();
   const bar = useMessageBar();
   const data = useAccountData();
   const [open, setOpen] = useState<Open>(null);
@@ -85,6 +87,17 @@ export function AccountScreen() {
           onEdit={(wallet) => wallets.open({ kind: 'edit', wallet })}
           onAdd={() => wallets.open({ kind: 'edit', wallet: null })}
         />
+        <SettingsCard>
+          <SettingsRow
+            first
+            icon="calendar-sync"
+            iconColor={colors.accent}
+            title={texts.recurring}
+            subtitle={texts.recurringSub}
+            onPress={() => navigation.navigate('Recurring')}
+            testID="row-recurring"
+          />
+        </SettingsCard>
         <GroupTitle>{t('acc_reminder_group')}</GroupTitle>
         <ReminderCard
           settings={data.settings}

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useAuth } from '../cloud/AuthProvider';
+import { localDay } from '../core/localDay';
+import { occurrenceInstant } from '../records/recurrence';
 import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
@@ -14,6 +16,9 @@ import { CategoryGrid } from './addTransaction/CategoryGrid';
 import { DatePickerField } from './addTransaction/DatePickerField';
 import { DetailsCard } from './addTransaction/DetailsCard';
 import { EntryButtons } from './addTransaction/EntryButtons';
+import { RepeatCard } from './addTransaction/RepeatCard';
+import { initialRepeat } from './addTransaction/repeatForm';
+import { repeatTexts as repeatTextsIn } from './addTransaction/repeatTexts';
 import { NeedTwoWallets, TransferCard } from './addTransaction/TransferCard';
 import { TypeSwitch } from './addTransaction/TypeSwitch';
 import { WalletCard } from './addTransaction/WalletCard';
@@ -35,8 +40,10 @@ export function AddTransactionScreen() {
   const editing = Boolean(form.editData ?? form.editTransfer);
   const userId = user?.id ?? '';
   const { wallets, refs } = useEntryWallets(userId, language, form.offerWallet);
-  const actions = useEntryActions({ userId, form, bar, texts, language, walletRefs: refs, onDone: () => navigation.goBack() });
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const repeatTexts = repeatTextsIn(language);
+  const actions = useEntryActions({ userId, form, bar, texts, repeatTexts, language, walletRefs: refs, onDone: () => navigation.goBack() });
+  const [pickerOpen, setPickerOpen] = useState<'date' | 'end' | null>(null);
+  const fromSchedule = Boolean(form.editSchedule ?? form.occurrence);
   const transfer = form.type === 'transfer';
   // A record keeps the wallet it names even when that wallet was archived since.
   const walletOptions = walletChoices(
@@ -57,9 +64,14 @@ export function AddTransactionScreen() {
   };
 
   const closePicker = (picked?: Date) => {
-    setPickerOpen(false);
-    if (picked) form.setDate(picked);
+    if (picked && pickerOpen === 'end') form.setRepeat({ ...form.repeat, endDay: localDay(picked) });
+    else if (picked) form.setDate(picked);
+    setPickerOpen(null);
   };
+
+  // Switched on by hand, the repeat starts from the form's date as it is now.
+  const changeRepeat = (next: typeof form.repeat) =>
+    form.setRepeat(next.enabled && !form.repeat.enabled ? { ...initialRepeat(form.date, true), mode: next.mode } : next);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -75,7 +87,7 @@ export function AddTransactionScreen() {
             // An income or expense being edited stays one; a transfer being edited stays a transfer.
             transferLabel={form.editData ? undefined : texts.transfer}
           />
-          {!editing ? (
+          {!editing && !fromSchedule ? (
             <AdvisorFillBox type={form.type} parsing={actions.parsing} onFill={(text) => void actions.fill(text)} />
           ) : null}
           <AmountCard type={form.type} digits={form.amountDigits} onChange={form.setAmountDigits} />
@@ -105,11 +117,20 @@ export function AddTransactionScreen() {
             onChangeNote={form.setNote}
             date={form.date}
             onChange={form.setDate}
-            onPick={() => setPickerOpen(true)}
+            onPick={() => setPickerOpen('date')}
           />
+          {!transfer && !form.editData && !form.occurrence ? (
+            <RepeatCard
+              repeat={form.repeat}
+              onChange={changeRepeat}
+              onPickEnd={() => setPickerOpen('end')}
+              locked={Boolean(form.editSchedule)}
+            />
+          ) : null}
           <EntryButtons
             editing={editing}
             transfer={transfer}
+            saveLabel={form.editSchedule || (form.repeat.enabled && !transfer && !form.editData) ? repeatTexts.saveSchedule : undefined}
             saving={actions.saving}
             deleting={actions.deleting}
             onSave={() => void actions.save()}
@@ -118,7 +139,12 @@ export function AddTransactionScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <DatePickerField visible={pickerOpen} value={form.date} language={language} onClose={closePicker} />
+      <DatePickerField
+        visible={pickerOpen !== null}
+        value={pickerOpen === 'end' && form.repeat.endDay ? new Date(occurrenceInstant(form.repeat.endDay)) : form.date}
+        language={language}
+        onClose={closePicker}
+      />
 
       <ConfirmDialog
         testID="delete-dialog"

@@ -15,6 +15,7 @@ import { BalanceCard } from './dashboard/BalanceCard';
 import { BudgetCard } from './dashboard/BudgetCard';
 import { CashFlowCard } from './dashboard/CashFlowCard';
 import { DashboardHeader } from './dashboard/DashboardHeader';
+import { UpcomingCard } from './dashboard/UpcomingCard';
 import { RecentTransactionsCard } from './dashboard/RecentTransactionsCard';
 import { ReminderBanner } from './dashboard/ReminderBanner';
 import { SavingsCard } from './dashboard/SavingsCard';
@@ -144,6 +145,7 @@ export function DashboardScreen() {
           onCloseComment={weekly.close}
           onSeeAll={openHistory}
         />
+        <UpcomingCard upcoming={data.upcoming} today={data.today} hidden={hidden} onOpen={() => navigation.navigate('Recurring')} />
         <RecentTransactionsCard
           transactions={data.recent}
           hidden={hidden}

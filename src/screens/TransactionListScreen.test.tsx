@@ -176,7 +176,7 @@ describe('wallets and transfers', () => {
   test("a wallet's link shows only its records and transfers; a transfer row opens the transfer form", async () => {
     const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
     const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 150_000, date: TODAY - 1000 });
-    getMock.mockResolvedValue([...LIST, tx('atm', { note: 'Tarik', amount: 7000, walletId: bca.id })]);
+    getMock.mockResolvedValue([...LIST, tx('atm', { note: 'Biaya transfer', amount: 7000, walletId: bca.id, transferId: move.id })]);
     await renderScreen();
     expect(await screen.findByTestId(`transfer-row-${move.id}`)).toBeTruthy();
     expect(within(screen.getByTestId(`transfer-row-${move.id}`)).getByText('Tunai → BCA')).toBeTruthy();
@@ -190,6 +190,9 @@ describe('wallets and transfers', () => {
     expect(screen.getByTestId(`transfer-row-${move.id}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`transfer-row-${move.id}`));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editTransfer: move });
+    // Its fee opens the transfer too.
+    fireEvent.press(screen.getByTestId('tx-row-atm'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editTransfer: move });
     fireEvent.press(screen.getByTestId('tx-chip-wallet'));
     await waitFor(() => expect(visibleRows()).toContain('lunch'));
   });

@@ -131,10 +131,18 @@ export function TransactionListScreen() {
     setWallet(null);
   }, []);
   const openAdd = useCallback(() => navigation.navigate('AddTransaction'), [navigation]);
-  const openEdit = useCallback((tx: Transaction) => navigation.navigate('AddTransaction', { editData: tx }), [navigation]);
   const openTransfer = useCallback(
     (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
     [navigation],
+  );
+  // A transfer's fee is changed with its transfer, so the two never disagree.
+  const openEdit = useCallback(
+    (tx: Transaction) => {
+      const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
+      if (owner) openTransfer(owner);
+      else navigation.navigate('AddTransaction', { editData: tx });
+    },
+    [navigation, transfers, openTransfer],
   );
 
   const share = async () => {
@@ -186,6 +194,8 @@ export function TransactionListScreen() {
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}
+        recurringLabel={texts.recurring}
+        onRecurring={() => navigation.navigate('Recurring')}
         onShare={filtered.length > 0 ? () => void share() : undefined}
         onOpenFilters={() => setSheetOpen(true)}
       />

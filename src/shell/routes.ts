@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { TransactionType } from '../core/categories';
 import type { Budget } from '../records/budgets';
 import type { Goal } from '../records/goals';
+import type { Schedule } from '../records/schedules';
 import type { Transaction } from '../records/transactions';
 import type { Transfer } from '../records/transfers';
 
@@ -28,12 +29,24 @@ export type TabParamList = {
 /** The signed-in stack: the tabs, then the modal and full screens above them. */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  AddTransaction: { editData?: Transaction; editTransfer?: Transfer; type?: EntryType } | undefined;
+  AddTransaction:
+    | {
+        editData?: Transaction;
+        editTransfer?: Transfer;
+        type?: EntryType;
+        /** Opens with the repeat switched on, for a new schedule. */
+        repeat?: boolean;
+        editSchedule?: Schedule;
+        /** A waiting occurrence, edited before it is posted. */
+        occurrence?: { schedule: Schedule; day: string };
+      }
+    | undefined;
   AddBudget: { editBudget?: RouteBudget } | undefined;
   AddGoal: { initialName?: string; initialTarget?: number | string } | undefined;
   GoalDetail: { goal?: RouteGoal } | undefined;
   WishlistFull: undefined;
   HabitFull: undefined;
+  Recurring: undefined;
 };
 
 /** The signed-out stack. */

@@ -28,6 +28,12 @@ const ENGLISH = new Map<string, string>([
   ['Gagal keluar dari akun. Coba lagi.', 'Could not sign out. Please try again.'],
   ['Nama tidak boleh kosong.', 'Name cannot be empty.'],
   ['Sesi tidak ditemukan.', 'No session found.'],
+  ['Tanggal mulai tidak valid.', 'The start date is not valid.'],
+  ['Tanggal selesai tidak boleh sebelum tanggal mulai.', 'The end date cannot be before the start date.'],
+  ['Pilih hari untuk jadwal mingguan.', 'Choose a day for a weekly schedule.'],
+  ['Tanggal bulanan harus antara 1 dan 31.', 'The day of the month must be between 1 and 31.'],
+  ['Pilih seberapa sering transaksi diulang.', 'Choose how often the transaction repeats.'],
+  ['Jadwal tidak ditemukan.', 'Schedule not found.'],
   // Wallets and transfers.
   ['Nama dompet wajib diisi.', 'Please enter a wallet name.'],
   ['Nama dompet terlalu panjang (maksimal 40 karakter).', 'The wallet name is too long (at most 40 characters).'],

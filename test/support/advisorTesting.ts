@@ -9,15 +9,30 @@ export const TEST_API_KEY = 'gsk_test_0123456789abcdef0123456789abcdef0123456789
 export interface ChatTestContext {
   server: ChatServer;
   warnings: string[];
+  /**
+   * The model of every attempt the advisor sent, as the app saw it: under load the stub may
+   * see an aborted attempt late (in the next test) or not at all.
+   */
+  modelsSent: string[];
   /** Points the advisor at the stub again, with extra options (e.g. a timeout scale). */
   configure(extra?: AdvisorOptions): void;
 }
 
 /** Registers the hooks; the returned context is filled in before each test. */
 export function useChatServer(): ChatTestContext {
-  const context = { warnings: [] as string[] } as unknown as ChatTestContext;
-  context.configure = (extra = {}) =>
-    configureAdvisor({ endpoint: context.server.url, apiKey: TEST_API_KEY, request: nodeRequest, ...extra });
+  const context = { warnings: [] as string[], modelsSent: [] as string[] } as unknown as ChatTestContext;
+  context.configure = (extra = {}) => {
+    const request = extra.request ?? nodeRequest;
+    configureAdvisor({
+      endpoint: context.server.url,
+      apiKey: TEST_API_KEY,
+      ...extra,
+      request: (url, init) => {
+        context.modelsSent.push(JSON.parse(String(init.body)).model);
+        return request(url, init);
+      },
+    });
+  };
 
   beforeAll(async () => {
     context.server = await startChatServer();
@@ -26,6 +41,7 @@ export function useChatServer(): ChatTestContext {
   beforeEach(() => {
     context.server.reset();
     context.warnings.length = 0;
+    context.modelsSent.length = 0;
     setWarnSink((text) => context.warnings.push(text));
     context.configure();
   });

@@ -114,7 +114,7 @@ export function adminRequest(path: string, init: RequestInit = {}): Promise<Resp
   });
 }
 
-export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'wallets' | 'transfers';
+export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'wallets' | 'transfers' | 'schedules';
 
 const FIXTURE_TIME = Date.UTC(2025, 0, 10);
 
@@ -150,6 +150,22 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         date: FIXTURE_TIME,
         createdAt: FIXTURE_TIME,
       };
+    case 'schedules':
+      return {
+        id,
+        userId,
+        type: 'expense',
+        amount: 1,
+        category: 'bills',
+        note: 'Kos',
+        rule: { every: 'month', day: 31 },
+        startDay: '2025-01-01',
+        mode: 'auto',
+        paused: false,
+        // Not empty: the emulator answers an empty list without its values.
+        handled: ['2025-03-31'],
+        createdAt: FIXTURE_TIME,
+      };
   }
 }
 
@@ -160,6 +176,7 @@ export const AMOUNT_FIELD: Record<RecordCollection, string> = {
   goals: 'targetAmount',
   wallets: 'openingBalance',
   transfers: 'amount',
+  schedules: 'amount',
 };
 
 /** The documents matching the values once every background send of the record services has settled. */

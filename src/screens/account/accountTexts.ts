@@ -2,6 +2,8 @@
 
 const TEXTS = {
   id: {
+    recurring: 'Transaksi Berulang',
+    recurringSub: 'Gaji, kos dan langganan yang tercatat sendiri',
     user: 'Pengguna',
     editName: 'Ubah nama',
     changePhoto: 'Ganti foto profil',
@@ -45,6 +47,8 @@ const TEXTS = {
     invalidTime: 'Jam tidak valid: isi jam 0–23 dan menit 0–59 dengan angka. Jam pengingat tidak diubah.',
   },
   en: {
+    recurring: 'Recurring',
+    recurringSub: 'Salary, rent and subscriptions that record themselves',
     user: 'User',
     editName: 'Edit name',
     changePhoto: 'Change profile photo',

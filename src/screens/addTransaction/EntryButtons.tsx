@@ -8,6 +8,8 @@ export interface EntryButtonsProps {
   editing: boolean;
   /** A transfer: the labels say so. */
   transfer?: boolean;
+  /** The save button's own label (a schedule's), over the usual ones. */
+  saveLabel?: string;
   saving: boolean;
   deleting: boolean;
   onSave(): void;
@@ -15,7 +17,7 @@ export interface EntryButtonsProps {
 }
 
 /** Save, and when editing also delete; each waits for the other to finish. */
-export function EntryButtons({ editing, transfer = false, saving, deleting, onSave, onDelete }: EntryButtonsProps) {
+export function EntryButtons({ editing, transfer = false, saveLabel, saving, deleting, onSave, onDelete }: EntryButtonsProps) {
   const { colors, language } = usePreferences();
   const texts = addTransactionTexts(language);
   const busy = saving || deleting;
@@ -34,7 +36,7 @@ export function EntryButtons({ editing, transfer = false, saving, deleting, onSa
         contentStyle={styles.content}
         labelStyle={styles.saveLabel}
       >
-        {editing ? texts.saveChanges : transfer ? texts.saveTransfer : texts.saveNew}
+        {saveLabel ?? (editing ? texts.saveChanges : transfer ? texts.saveTransfer : texts.saveNew)}
       </Button>
       {editing ? (
         <Button

@@ -59,8 +59,6 @@ export function TransferCard({ wallets, fromId, toId, onFrom, onTo, onSwap, feeD
         label={texts.fee}
         value={feeDigits}
         onChangeValue={onFee}
-        clearLabel={texts.clearFee}
-        clearTestID="fee-clear"
       />
       <Text style={[styles.hint, { color: colors.textSecondary }]}>{texts.feeHint}</Text>
     </FormCard>

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { parseTransactionWithAI } from '../../advisor/parseTransaction';
+import { suggestRecurrence } from '../../advisor/recurrenceHint';
+import { localDay } from '../../core/localDay';
+import { addSchedule, postDueOccurrences, postOccurrence, updateSchedule } from '../../records/schedules';
 import { findWalletInText, parseTransferLocal, type WalletRef } from '../../advisor/parseTransfer';
 import { addTransaction, deleteTransaction, updateTransaction } from '../../records/transactions';
 import { addTransfer, deleteTransfer, updateTransfer } from '../../records/transfers';
@@ -9,6 +12,8 @@ import { failureMessage } from '../shared/failureMessage';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { walletField } from '../shared/walletChoices';
 import type { AddTransactionTexts } from './addTransactionTexts';
+import { repeatOfRule, scheduleInputOf } from './repeatForm';
+import type { RepeatTexts } from './repeatTexts';
 import type { TransactionForm } from './useTransactionForm';
 import { checkEntry, checkTransfer } from './validateEntry';
 
@@ -17,6 +22,7 @@ type Options = {
   form: TransactionForm;
   bar: MessageBarState;
   texts: AddTransactionTexts;
+  repeatTexts: RepeatTexts;
   language: string;
   /** The wallets the text may name (the active ones, with their shown names). */
   walletRefs: readonly WalletRef[];
@@ -25,7 +31,7 @@ type Options = {
 };
 
 /** The entry form's three actions: the advisor fill, save, and delete; with their busy flags. */
-export function useEntryActions({ userId, form, bar, texts, language, walletRefs, onDone }: Options) {
+export function useEntryActions({ userId, form, bar, texts, repeatTexts, language, walletRefs, onDone }: Options) {
   const [parsing, setParsing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -52,12 +58,15 @@ export function useEntryActions({ userId, form, bar, texts, language, walletRefs
     }
     setParsing(true);
     clearError();
+    // "netflix 54rb per bulan": the repeat is read here and the rest goes to the reader.
+    const hint = form.editData ? null : suggestRecurrence(text, localDay(new Date()));
     try {
-      const parsed = await parseTransactionWithAI(text, { preferredType: form.type });
+      const parsed = await parseTransactionWithAI(hint?.rest || text, { preferredType: form.type });
       // Without an amount nothing was understood: the form stays as it was.
       if (parsed.amount > 0) {
         form.applyParsed(parsed, findWalletInText(text, walletRefs)?.id ?? null);
-        bar.show(texts.advisorFilled, 'success');
+        if (hint) form.setRepeat(repeatOfRule(hint.rule, form.repeat));
+        bar.show(hint ? repeatTexts.filled : texts.advisorFilled, 'success');
       } else {
         bar.show(texts.advisorNoAmount, 'error');
       }
@@ -97,9 +106,17 @@ export function useEntryActions({ userId, form, bar, texts, language, walletRefs
     }
     setSaving(true);
     try {
-      const { editData } = form;
+      const { editData, editSchedule, occurrence, repeat } = form;
       const fields = { ...record, walletId: walletField(form.walletId, editData?.walletId) };
-      if (editData) {
+      if (occurrence) {
+        await postOccurrence(userId, occurrence.schedule.id, occurrence.day, fields);
+      } else if (editSchedule || (repeat.enabled && !editData)) {
+        const input = { ...fields, ...scheduleInputOf(repeat, form.date) };
+        if (editSchedule) await updateSchedule(userId, editSchedule.id, input);
+        else await addSchedule(userId, input);
+        // A schedule starting today posts today's entry at once.
+        await postDueOccurrences(userId);
+      } else if (editData) {
         await updateTransaction(userId, editData.id, {
           ...fields,
           createdAt: editData.createdAt,
@@ -112,7 +129,7 @@ export function useEntryActions({ userId, form, bar, texts, language, walletRefs
       // Saving stays set while the screen closes, so the button cannot fire twice.
       onDone();
     } catch (error) {
-      bar.show(failureMessage(error, texts.saveFailed), 'error');
+      bar.show(serviceMessageIn(failureMessage(error, texts.saveFailed), language), 'error');
       setSaving(false);
     }
   };

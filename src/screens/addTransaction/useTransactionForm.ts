@@ -1,15 +1,27 @@
 import { useRef, useState } from 'react';
 import type { ParsedTransaction } from '../../advisor/parseTransaction';
 import type { ParsedTransfer } from '../../advisor/parseTransfer';
+import { occurrenceInstant } from '../../records/recurrence';
 import { DEFAULT_WALLET_ID } from '../../records/wallets';
 import type { EntryType, RootStackParamList } from '../../shell/routes';
 import { amountOf } from './amountEntry';
+import { initialRepeat, repeatOfSchedule, type RepeatForm } from './repeatForm';
 import type { EntryFields, TransferFields } from './validateEntry';
 
 export type EntryParams = RootStackParamList['AddTransaction'];
 
+/** The first values of a schedule being edited, or of a waiting occurrence before it is posted. */
+function scheduleTemplate(params: EntryParams) {
+  const schedule = params?.editSchedule ?? params?.occurrence?.schedule;
+  if (!schedule) return null;
+  const day = params?.occurrence?.day ?? schedule.startDay;
+  return { ...schedule, date: occurrenceInstant(day) };
+}
+
 function startType(params: EntryParams): EntryType {
   if (params?.editData) return params.editData.type;
+  const template = scheduleTemplate(params);
+  if (template) return template.type;
   if (params?.editTransfer) return 'transfer';
   return params?.type === 'income' || params?.type === 'transfer' ? params.type : 'expense';
 }
@@ -24,20 +36,29 @@ export function useTransactionForm(params: EntryParams) {
   const editData = params?.editData;
   const editTransfer = params?.editTransfer;
   const edited = editData ?? editTransfer;
+  const editSchedule = params?.editSchedule;
+  const occurrence = params?.occurrence;
+  // Only the first values come from a schedule: it is not a record this form changes.
+  const template = edited ?? scheduleTemplate(params);
   const [type, setType] = useState<EntryType>(() => startType(params));
-  const [amountDigits, setAmountDigits] = useState(edited ? digitsOf(edited.amount) : '');
-  const [note, setNote] = useState(edited?.note ?? '');
-  const [category, setCategory] = useState<string | null>(editData?.category ?? null);
-  const [date, setDate] = useState(() => (edited ? new Date(edited.date) : new Date()));
+  const [amountDigits, setAmountDigits] = useState(template ? digitsOf(template.amount) : '');
+  const [note, setNote] = useState(template?.note ?? '');
+  const [category, setCategory] = useState<string | null>(
+    editData?.category ?? (template && 'category' in template ? template.category : null),
+  );
+  const [date, setDate] = useState(() => (template ? new Date(template.date) : new Date()));
   // The wallet paid from or into; for a transfer, its source.
   const [walletId, setWalletId] = useState<string>(
-    editTransfer?.fromWalletId ?? editData?.walletId ?? DEFAULT_WALLET_ID,
+    editTransfer?.fromWalletId ?? (template && 'walletId' in template ? template.walletId : undefined) ?? DEFAULT_WALLET_ID,
+  );
+  const [repeat, setRepeat] = useState<RepeatForm>(() =>
+    editSchedule ? repeatOfSchedule(editSchedule) : initialRepeat(date, params?.repeat === true),
   );
   const [toWalletId, setToWalletId] = useState<string | null>(editTransfer?.toWalletId ?? null);
   const [feeDigits, setFeeDigits] = useState(editTransfer ? digitsOf(editTransfer.fee) : '');
   // Whether the user chose the wallet; a remembered one arriving later does not undo their choice.
   // A ref: the wallets load answers through the callback of the first render.
-  const walletTouched = useRef(Boolean(edited));
+  const walletTouched = useRef(Boolean(template));
 
   /** A type chosen by hand clears the category, which belongs to the other list. */
   const selectType = (next: EntryType) => {
@@ -87,6 +108,10 @@ export function useTransactionForm(params: EntryParams) {
   return {
     editData,
     editTransfer,
+    editSchedule,
+    occurrence,
+    repeat,
+    setRepeat,
     type,
     selectType,
     amountDigits,

@@ -74,6 +74,9 @@ describe('safeToSpend', () => {
     ['balance when there are no budgets', { totalBudget: 0, totalSpent: 0, balance: 300_000 }, 10, 30_000],
     ['a negative balance gives 0', { totalBudget: 0, totalSpent: 0, balance: -50_000 }, 11, 0],
     ['halves round upward', { totalBudget: 0, totalSpent: 0, balance: 5 }, 2, 3],
+    ['recurring expenses still due come off the balance', { totalBudget: 0, totalSpent: 0, balance: 3_000_000, committed: 1_200_000 }, 10, 180_000],
+    ['…and off the budget left', { totalBudget: 1_000_000, totalSpent: 400_000, balance: 9_000_000, committed: 100_000 }, 5, 100_000],
+    ['more due than there is gives 0', { totalBudget: 0, totalSpent: 0, balance: 500_000, committed: 1_200_000 }, 10, 0],
   ])('%s', (_name, figures, days, expected) => {
     expect(safeToSpend(figures, days)).toBe(expected);
   });

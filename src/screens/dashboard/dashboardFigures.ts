@@ -21,12 +21,14 @@ export function budgetLeft(totalBudget: number, totalSpent: number): number {
 
 /** What can be spent per remaining day: from the budgets when there are any, else from the balance. */
 export function safeToSpend(
-  figures: { totalBudget: number; totalSpent: number; balance: number },
+  figures: { totalBudget: number; totalSpent: number; balance: number; committed?: number },
   daysLeft: number,
 ): number {
   const pool =
     figures.totalBudget > 0 ? budgetLeft(figures.totalBudget, figures.totalSpent) : Math.max(0, figures.balance);
-  return roundHalfUp(toNumber(pool / Math.max(1, daysLeft)));
+  // Recurring expenses still due this month are already spoken for.
+  const free = Math.max(0, pool - Math.max(0, toNumber(figures.committed)));
+  return roundHalfUp(toNumber(free / Math.max(1, daysLeft)));
 }
 
 /** Covered share of a goal in whole percent, capped at 100. */

@@ -11,6 +11,7 @@ import {
   ledgerFigures,
   type Transaction,
 } from '../../records/transactions';
+import { getScheduleOutlook, postDueOccurrences, type Occurrence } from '../../records/schedules';
 import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
 import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
@@ -29,7 +30,14 @@ export interface DashboardData {
   totalBudget: number;
   totalSpent: number;
   goals: Goal[];
+  /** The recurring transactions of the next seven days. */
+  upcoming: Occurrence[];
+  /** Recurring expenses still due this month, left out of safe-to-spend. */
+  committed: number;
+  today: string;
 }
+
+const EMPTY_OUTLOOK = { upcoming: [], committed: 0, today: '' };
 
 const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
@@ -40,6 +48,7 @@ const EMPTY_DATA: DashboardData = {
   totalBudget: 0,
   totalSpent: 0,
   goals: [],
+  ...EMPTY_OUTLOOK,
 };
 
 const RECENT_COUNT = 4;
@@ -60,7 +69,9 @@ function figuresOf(records: Records, month: string) {
   return { ledger, wallets, total };
 }
 
-function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[]): DashboardData {
+type Outlook = Pick<DashboardData, 'upcoming' | 'committed' | 'today'>;
+
+function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[], outlook: Outlook): DashboardData {
   const { transactions, budgets } = records;
   const { ledger } = figures;
   const totals = budgetTotals(budgets, ledger.spending);
@@ -73,6 +84,7 @@ function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, 
     totalBudget: totals.totalBudget,
     totalSpent: totals.totalSpent,
     goals,
+    ...outlook,
   };
 }
 
@@ -101,12 +113,13 @@ export function useDashboardData(userId: string) {
       const togglesAtStart = hideToggles.current;
       // What the device holds shows at once; the cloud's answer replaces it below. The hidden
       // flag is applied first, so amounts the user hid never show, not even from the local copy.
-      const [storedHidden, localTransactions, localBudgets, localWallets, localTransfers] = await Promise.all([
+      const [storedHidden, localTransactions, localBudgets, localWallets, localTransfers, localOutlook] = await Promise.all([
         getHideBalance(userId),
         getLocalTransactions(userId),
         getLocalBudgets(userId, month),
         getLocalWallets(userId),
         getLocalTransfers(userId),
+        getScheduleOutlook(userId),
       ]);
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
@@ -115,13 +128,16 @@ export function useDashboardData(userId: string) {
         const local = { transactions: localTransactions, budgets: localBudgets, wallets: localWallets, transfers: localTransfers };
         const figures = figuresOf(local, month);
         const preview = await previewGoalAllocation(userId, figures.total);
-        if (isCurrent()) setData(dashboardData(local, figures, preview.goals));
+        if (isCurrent()) setData(dashboardData(local, figures, preview.goals, localOutlook));
       }
-      const [transactions, budgets, wallets, transfers] = await Promise.all([
+      // Recurring entries that fell due while the app was closed are posted before the figures.
+      await postDueOccurrences(userId);
+      const [transactions, budgets, wallets, transfers, outlook] = await Promise.all([
         getTransactions(userId),
         getBudgets(userId, month),
         getWallets(userId),
         getTransfers(userId),
+        getScheduleOutlook(userId),
       ]);
       const records = { transactions, budgets, wallets, transfers };
       // One pass over the list gives the month's and all-time figures and the spending per category.
@@ -135,7 +151,7 @@ export function useDashboardData(userId: string) {
         setCelebrateGoal(allocation.newlyAchieved[0]);
         setCelebrationVisible(true);
       }
-      return dashboardData(records, figures, allocation.goals);
+      return dashboardData(records, figures, allocation.goals, outlook);
     },
     onData: (next) => {
       if (next) setData(next);

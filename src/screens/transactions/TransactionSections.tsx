@@ -47,33 +47,21 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
   }, [list, groups, sort]);
 
   const renderItem: SectionListRenderItem<HistoryItem, Section> = useCallback(
-    ({ item, index, section }) =>
-      isTransfer(item) ? (
-        <TransferRow
-          transfer={item}
-          language={language}
-          colors={colors}
-          showDate={sort === 'largest'}
-          first={index === 0}
-          last={index === section.data.length - 1}
-          deleteLabel={deleteLabel}
-          walletNameOf={walletNameOf}
-          onOpen={onOpenTransfer}
-          onDelete={onDeleteTransfer}
-        />
+    ({ item, index, section }) => {
+      const shared = {
+        language,
+        colors,
+        showDate: sort === 'largest',
+        first: index === 0,
+        last: index === section.data.length - 1,
+        deleteLabel,
+      };
+      return isTransfer(item) ? (
+        <TransferRow {...shared} transfer={item} walletNameOf={walletNameOf} onOpen={onOpenTransfer} onDelete={onDeleteTransfer} />
       ) : (
-      <TransactionRow
-        transaction={item}
-        language={language}
-        colors={colors}
-        showDate={sort === 'largest'}
-        first={index === 0}
-        last={index === section.data.length - 1}
-        deleteLabel={deleteLabel}
-        onOpen={onOpen}
-        onDelete={onDelete}
-      />
-    ),
+        <TransactionRow {...shared} transaction={item} onOpen={onOpen} onDelete={onDelete} />
+      );
+    },
     [language, colors, sort, deleteLabel, onOpen, onDelete, onOpenTransfer, onDeleteTransfer, walletNameOf],
   );
 

@@ -14,11 +14,13 @@ export interface TransactionsHeaderProps {
   activeFilters: number;
   shareLabel: string;
   filterLabel: string;
+  recurringLabel: string;
   onShare?: () => void;
+  onRecurring(): void;
   onOpenFilters(): void;
 }
 
-/** Title with the filtered count; share (only with rows to share) and the filter button with its badge. */
+/** Title with the filtered count; recurring, share (only with rows to share) and the filter button with its badge. */
 export function TransactionsHeader({
   count,
   savedCount,
@@ -26,7 +28,9 @@ export function TransactionsHeader({
   activeFilters,
   shareLabel,
   filterLabel,
+  recurringLabel,
   onShare,
+  onRecurring,
   onOpenFilters,
 }: TransactionsHeaderProps) {
   const { colors, language, t } = usePreferences();
@@ -39,6 +43,15 @@ export function TransactionsHeader({
           {count === null ? ' ' : headerCount(count, savedCount, filtering, language)}
         </Text>
       </View>
+      <IconButton
+        icon="calendar-sync"
+        mode="contained-tonal"
+        iconColor={colors.primary}
+        containerColor={colors.surface}
+        onPress={onRecurring}
+        accessibilityLabel={recurringLabel}
+        testID="tx-recurring"
+      />
       {onShare ? (
         <IconButton
           icon="share-variant-outline"

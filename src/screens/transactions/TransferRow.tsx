@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDateIn, formatIDR } from '../../core/format';
 import type { Transfer } from '../../records/transfers';
 import type { Palette } from '../../shell/theme';
 import { FONT_SIZE } from '../../shell/theme';
 import { walletTexts } from '../shared/walletTexts';
-import { rowStyles } from './TransactionRow';
+import { HistoryRowFrame, rowStyles } from './HistoryRowFrame';
 
 export interface TransferRowProps {
   transfer: Transfer;
@@ -36,49 +35,28 @@ export const TransferRow = memo(function TransferRow({
   onDelete,
 }: TransferRowProps) {
   const route = `${walletNameOf(transfer.fromWalletId)} → ${walletNameOf(transfer.toWalletId)}`;
-  const kind = walletTexts(language).transfer;
-  const subtitle = showDate ? `${route} · ${formatDateIn(transfer.date, language)}` : route;
   return (
-    <Pressable
-      onPress={() => onOpen(transfer)}
-      accessibilityRole="button"
+    <HistoryRowFrame
+      colors={colors}
+      first={first}
+      last={last}
+      icon="swap-horizontal"
+      iconColor={colors.accent}
+      title={transfer.note || walletTexts(language).transfer}
+      subtitle={showDate ? `${route} · ${formatDateIn(transfer.date, language)}` : route}
+      deleteLabel={deleteLabel}
+      onOpen={() => onOpen(transfer)}
+      onDelete={() => onDelete(transfer)}
       testID={`transfer-row-${transfer.id}`}
-      style={[
-        rowStyles.row,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        first && rowStyles.first,
-        last && rowStyles.last,
-        !first && { borderTopColor: colors.divider, borderTopWidth: StyleSheet.hairlineWidth },
-      ]}
+      deleteTestID={`transfer-delete-${transfer.id}`}
     >
-      <View style={[rowStyles.iconBox, { backgroundColor: `${colors.accent}22` }]}>
-        <MaterialCommunityIcons name="swap-horizontal" size={20} color={colors.accent} />
-      </View>
-      <View style={rowStyles.texts}>
-        <Text numberOfLines={1} style={[rowStyles.title, { color: colors.textPrimary }]}>
-          {transfer.note || kind}
-        </Text>
-        <Text numberOfLines={1} style={[rowStyles.subtitle, { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
       <View style={styles.amounts}>
         <Text style={[rowStyles.amount, { color: colors.accent }]}>{formatIDR(transfer.amount)}</Text>
         {transfer.fee > 0 ? (
           <Text style={[styles.fee, { color: colors.textSecondary }]}>{`+${formatIDR(transfer.fee)}`}</Text>
         ) : null}
       </View>
-      <Pressable
-        onPress={() => onDelete(transfer)}
-        accessibilityRole="button"
-        accessibilityLabel={deleteLabel}
-        hitSlop={8}
-        style={rowStyles.delete}
-        testID={`transfer-delete-${transfer.id}`}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
-      </Pressable>
-    </Pressable>
+    </HistoryRowFrame>
   );
 });
 
