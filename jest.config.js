@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   // Web builds and caches of test runs live in .tmp; jest has nothing to find there.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   // Suites against the emulators wait on real services that a loaded machine slows down.

@@ -4,14 +4,14 @@
 // Run: node scripts/with-services.js npx tsx bench/analyticsTab.ts
 import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
-import { median } from './fixtures';
+import { benchSize, median } from './fixtures';
 import { putStoreValue } from '../e2e/support/appFlows';
-import { benchInBrowser, report } from './support/webBench';
+import { benchInBrowser, reloadOnHome, report } from './support/webBench';
 
-const TRANSACTIONS = 10_000;
+const TRANSACTIONS = benchSize('BENCH_SIZE', 10_000);
 const DAYS = 730;
-const FIRST_RENDER_ROUNDS = 7;
-const SWITCH_ROUNDS = 20;
+const FIRST_RENDER_ROUNDS = Math.max(2, benchSize('BENCH_RUNS', 7));
+const SWITCH_ROUNDS = benchSize('BENCH_RUNS', 20);
 const GOAL_SWITCH_MS = 100;
 
 /** Transactions of the last two years, newest first, at noon of their local day. */
@@ -77,7 +77,7 @@ benchInBrowser('analytics', async (page, userId) => {
   const before = netText(list, new Date(year, month - 1, 1, 12));
   const firstRender: number[] = [];
   for (let round = 0; round < FIRST_RENDER_ROUNDS; round++) {
-    await page.reload();
+    await reloadOnHome(page);
     await page.getByTestId('recent-card').waitFor({ timeout: 60000 });
     firstRender.push(await timeTap(page, 'tab-AnalyticsTab', 'net-amount', current));
   }

@@ -4,13 +4,13 @@
 // reads at least one document; a count is one read per 1,000 documents counted).
 // Run: node scripts/with-services.js npx tsx bench/deletions.ts
 import { seedUser } from '../scripts/seed';
-import { median } from './fixtures';
+import { benchSize, median } from './fixtures';
 
 const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
 const FIRESTORE_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
 const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-corvelia';
 const SIZE = Number(process.env.BENCH_SIZE) || 10_000;
-const RUNS = 7;
+const RUNS = benchSize('BENCH_RUNS', 7);
 
 const owned = (userId: string) => ({
   fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: userId } },

@@ -10,12 +10,12 @@ import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, saveBudget } from '../src/records/budgets';
 import { syncGoalsWithBalance } from '../src/records/goals';
 import { addTransaction, getSpendingByCategory, getSummary, getTransactions } from '../src/records/transactions';
-import { benchTransaction as transaction, median } from './fixtures';
+import { benchSize, benchTransaction as transaction, median } from './fixtures';
 
-const LOCAL_RECORDS = 10_000;
+const LOCAL_RECORDS = benchSize('BENCH_SIZE', 10_000);
 const CLOUD_RECORDS = 2_000;
 const GOALS = 20;
-const ROUNDS = 40;
+const ROUNDS = benchSize('BENCH_RUNS', 40);
 const MONTH = '2023-02';
 
 const warnings: string[] = [];

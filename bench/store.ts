@@ -2,10 +2,10 @@
 // Run: npx tsx bench/store.ts
 import { setStoreBackend, updateItem } from '../src/core/store';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
-import { benchTransaction, median } from './fixtures';
+import { benchSize, benchTransaction, median } from './fixtures';
 
-const RECORDS = 10_000;
-const ROUNDS = 60;
+const RECORDS = benchSize('BENCH_SIZE', 10_000);
+const ROUNDS = benchSize('BENCH_RUNS', 60);
 const KEY = 'bench-user:transactions';
 
 const transaction = (i: number) => benchTransaction('bench-user', i);

@@ -1,20 +1,18 @@
-// The transactions tab in chromium against the web build, with 10,000 transactions for one user:
+// The transactions tab in chromium against the web build, with 10,000 transactions for one user (BENCH_SIZE):
 // the tab's first render (tap to rows on screen, the load included) and a keystroke in the search
 // box to the updated list. Run: node scripts/with-services.js npx tsx bench/transactionsTab.ts
 import type { Page } from 'playwright-core';
-import { benchTransaction, median } from './fixtures';
+import { benchSize, benchTransaction, median } from './fixtures';
 import { putStoreValue } from '../e2e/support/appFlows';
-import { benchInBrowser, report } from './support/webBench';
+import { benchInBrowser, reloadOnHome, report } from './support/webBench';
 
-const COUNT = 10_000;
-const FIRST_RENDER_RUNS = 7;
+const COUNT = benchSize('BENCH_SIZE', 10_000);
+const FIRST_RENDER_RUNS = benchSize('BENCH_RUNS', 7);
 const KEYSTROKES = ['7', '', '3', '', '9', '', '1', '', '5', '', '8', '', '2', '', '4', '', '6', '', '0', ''];
 
 /** Reloads on the home tab, then times a tap on the transactions tab until its first rows are painted. */
 async function firstRender(page: Page): Promise<number> {
-  // Each tab has its own address: a plain reload after the first run would open the transactions tab itself.
-  await page.goto(new URL('/', page.url()).href);
-  await page.getByTestId('tab-DashboardTab').waitFor({ timeout: 60000 });
+  await reloadOnHome(page);
   await page.getByTestId('balance-card').waitFor({ timeout: 60000 }).catch(() => undefined);
   return page.evaluate(
     () =>

@@ -1,16 +1,19 @@
-// The web app in chromium against the emulators, for two seeded users (2,000 and
-// 10,000 transactions, five goals each): cloud traffic of a home-tab focus when
-// nothing changed, reload to figures, save to new balance, cloud writes per load,
-// the login screen, and the gzipped JavaScript. Every figure is printed beside its
-// goal; the two sizes side by side show how the app grows with the data.
-// Run: npm run bench:web   (BENCH_WEB_DIR=<built folder> skips the build; BENCH_RUNS=<n>)
+// The web app in chromium against the emulators, for seeded users (2,000, 10,000 and
+// 50,000 transactions, five goals each): cloud traffic of a home-tab focus when
+// nothing changed, reload to figures, save to new balance, the transactions tab (tap
+// to rows, a jump to the oldest row, a search keystroke), cloud writes per load, the
+// login screen, and the gzipped JavaScript. Every figure is printed beside its goal;
+// the sizes side by side, with the growth from the smallest to the largest, show how
+// the app grows with the data.
+// Run: npm run bench:web   (BENCH_WEB_DIR=<built folder> skips the build; BENCH_RUNS=<n>;
+// BENCH_SIZES=2000,10000,50000; BENCH_CLOUD_SEED_MAX=<n>, see seeding below)
 import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
 import { spawnSync } from 'child_process';
 import type { Page, Request } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
-import { STORE_PREFIX, notifiedGoalsKey } from '../src/core/storeKeys';
+import { STORE_PREFIX, notifiedGoalsKey, syncCursorKey, transactionsKey } from '../src/core/storeKeys';
 import { putStoreEntries } from '../e2e/support/appFlows';
 import { openApp, type OpenApp } from '../e2e/support/browser';
 import { seedUser, type SeededUser } from '../scripts/seed';
@@ -23,7 +26,14 @@ const { emulatorEnv } = require('../scripts/web-env');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const SIZES = (process.env.BENCH_SIZES || '2000,10000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES || '2000,10000,50000').split(',').map(Number);
+// Users up to this size get their transactions as cloud documents (the device then reads them
+// at sign-in). Larger ones are seeded on the device, as a device in steady state holds them:
+// the list in the store and a change cursor of the seeding's time, so reads ask the cloud only
+// for what changed since. Writing 50,000 documents fills the Firestore emulator's heap and
+// makes its queries take tens of seconds, which measures the emulator, not the app.
+const CLOUD_SEED_MAX = Number(process.env.BENCH_CLOUD_SEED_MAX ?? 10_000);
+const JUMP_WAIT = 120_000;
 const WAIT = 60_000;
 
 const AUTH_URL = process.env.AUTH_EMULATOR_URL ?? '';
@@ -199,18 +209,31 @@ interface Figures {
   focusReads: number;
   focusWrites: number;
   reload: number[];
+  /** Reload to figures while the app is open in a second tab of the browser, reloaded just before. */
+  reloadTwoTabs: number[];
+  /** Of those reloads, how many started a cloud request before the figures showed. */
+  cloudBeforeFigures: number;
   save: number[];
+  tab: number[];
+  /** Jump to the end of the history until the oldest row is drawn; Infinity when not within the wait. */
+  jump: number[];
+  keystroke: number[];
 }
 
 /**
  * Puts the device-only records in the browser's store as the app keeps them, with
  * every goal already celebrated, so no dialog covers the screen.
  */
-async function storeDeviceRecords(page: Page, user: SeededUser) {
+async function storeDeviceRecords(page: Page, user: SeededUser, deviceSeeded: boolean) {
   const celebrated = Object.fromEntries(user.data.goals.map((goal) => [String(goal.id), Date.now()]));
-  const entries = Object.entries({ ...user.data.local, [notifiedGoalsKey(user.userId)]: celebrated }).map(
-    ([key, value]) => [`${STORE_PREFIX}${key}`, JSON.stringify(value)],
-  );
+  const values: Record<string, unknown> = { ...user.data.local, [notifiedGoalsKey(user.userId)]: celebrated };
+  if (deviceSeeded) {
+    // As the list an earlier version of the app kept under one key; the app moves it at its first read.
+    values[transactionsKey(user.userId)] = user.data.transactions.map((record) => ({ ...record, userId: user.userId }));
+    const now = Date.now();
+    values[syncCursorKey(user.userId, 'transactions', '')] = { at: now, fullAt: now, seen: true };
+  }
+  const entries = Object.entries(values).map(([key, value]) => [`${STORE_PREFIX}${key}`, JSON.stringify(value)]);
   await putStoreEntries(page, Object.fromEntries(entries));
 }
 
@@ -225,10 +248,10 @@ async function focusHome(page: Page, meter: CloudMeter) {
   await meter.settle();
 }
 
-async function signIn(app: OpenApp, user: SeededUser) {
+async function signIn(app: OpenApp, user: SeededUser, deviceSeeded: boolean) {
   const { page } = app;
   await page.getByTestId('login-email').waitFor({ timeout: WAIT });
-  await storeDeviceRecords(page, user);
+  await storeDeviceRecords(page, user, deviceSeeded);
   await page.getByTestId('login-email').fill(user.email, { timeout: WAIT });
   await page.getByTestId('login-password').fill(user.password);
   await page.getByTestId('login-submit').click();
@@ -239,12 +262,91 @@ async function signIn(app: OpenApp, user: SeededUser) {
 // are inside that window at first, which no real account's old records are.
 const CHANGE_READ_OVERLAP_MS = 30_000;
 
-async function measureUser(user: SeededUser, seededAt: number): Promise<Figures> {
+/** Taps the transactions tab on a freshly loaded home tab; resolves with the time until a row is drawn. */
+async function tabToRows(page: Page): Promise<number> {
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByTestId('balance-card').waitFor({ timeout: WAIT });
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const drawn = () => Array.from(document.querySelectorAll('[data-testid^="tx-row-"]')).some((row) => row.offsetParent !== null);
+    const start = performance.now();
+    const timer = setTimeout(() => reject(new Error('no rows after 60 s')), 60000);
+    const check = () => {
+      if (!drawn()) return requestAnimationFrame(check);
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    };
+    document.querySelector('[data-testid="tab-TransactionTab"]').click();
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+}
+
+/**
+ * On the transactions tab: scrolls the history to its end at once, as a drag of the scroll bar
+ * to the bottom does, holding it there while the list grows; resolves with the time until the
+ * oldest row is drawn in view, or Infinity after the wait.
+ */
+async function jumpToOldest(page: Page, oldestId: string): Promise<number> {
+  await visible(page, 'tx-search').waitFor({ timeout: WAIT });
+  await page.locator('[data-testid^="tx-row-"]:visible').first().waitFor({ timeout: WAIT });
+  const args = JSON.stringify({ id: `tx-row-${oldestId}`, wait: JUMP_WAIT });
+  return page.evaluate(`((args) => new Promise((resolve) => {
+    const row = Array.from(document.querySelectorAll('[data-testid^="tx-row-"]')).find((el) => el.offsetParent !== null);
+    let scroller = row;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return resolve(Infinity);
+    const inView = () => {
+      const target = document.querySelector('[data-testid="' + args.id + '"]');
+      if (!target || target.offsetParent === null) return false;
+      const box = target.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    const start = performance.now();
+    const step = () => {
+      if (inView()) return requestAnimationFrame(() => resolve(performance.now() - start));
+      if (performance.now() - start > args.wait) return resolve(Infinity);
+      if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    scroller.scrollTop = scroller.scrollHeight;
+    requestAnimationFrame(step);
+  }))(${args})`) as Promise<number>;
+}
+
+/** Types one character into (or clears) the search box; resolves once the count has changed and painted. */
+async function searchKeystroke(page: Page, value: string): Promise<number> {
+  return page.evaluate(`((next) => new Promise((resolve, reject) => {
+    const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).find((el) => el.offsetParent !== null);
+    const input = shown('tx-search');
+    const before = shown('tx-count')?.textContent;
+    const timer = setTimeout(() => reject(new Error('count did not change for "' + next + '"')), 20000);
+    const observer = new MutationObserver(() => {
+      if (shown('tx-count')?.textContent === before) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const start = performance.now();
+    setValue.call(input, next);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }))(${JSON.stringify(value)})`) as Promise<number>;
+}
+
+function oldestOf(user: SeededUser): string {
+  let oldest = user.data.transactions[0];
+  for (const record of user.data.transactions) if (Number(record.date) < Number(oldest.date)) oldest = record;
+  return String(oldest.id);
+}
+
+async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boolean): Promise<Figures> {
   const app = await openApp();
   const { page } = app;
   const meter = new CloudMeter(page);
   try {
-    await signIn(app, user);
+    await signIn(app, user, deviceSeeded);
     let balance = balanceOf(user);
     await balanceShownAt(page, formatIDR(balance));
     await meter.settle();
@@ -283,6 +385,36 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
       await meter.settle();
     }
 
+    // The app in two tabs: the other tab reloads, then this one. A cloud answer that this page
+    // had before its figures showed tells that the figures may have waited for the cloud.
+    const reloadTwoTabs: number[] = [];
+    let cloudBeforeFigures = 0;
+    const other = await page.context().newPage();
+    try {
+      await other.goto(page.url());
+      await balanceShownAt(other, formatIDR(balance));
+      for (let run = 0; run < RUNS; run++) {
+        await other.reload();
+        await balanceShownAt(other, formatIDR(balance));
+        await page.reload();
+        const shown = await balanceShownAt(page, formatIDR(balance));
+        reloadTwoTabs.push(shown);
+        const cloudAnswers = (await page.evaluate(
+          `performance.getEntriesByType('resource').filter((e) => e.name.startsWith(${JSON.stringify(FIRESTORE_URL)})).map((e) => e.responseEnd)`,
+        )) as number[];
+        if (cloudAnswers.some((end) => end > 0 && end < shown)) cloudBeforeFigures++;
+        if (process.env.BENCH_DEBUG) {
+          const marks = await page.evaluate(
+            `performance.getEntriesByType('resource').map((e) => Math.round(e.startTime) + '-' + Math.round(e.responseEnd) + ' ' + e.name.slice(-40)).join('\\n')`,
+          );
+          console.log(`two tabs: figures at ${Math.round(shown)} ms\n${marks}`);
+        }
+        await meter.settle();
+      }
+    } finally {
+      await other.close();
+    }
+
     const save: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const amount = 1_000 + run;
@@ -299,14 +431,61 @@ async function measureUser(user: SeededUser, seededAt: number): Promise<Figures>
       if (process.env.BENCH_DEBUG) console.log('balance shown', Date.now() % 100000, save[save.length - 1]);
       await meter.settle();
     }
-    return { focusBytes: median(bytes), focusReads: median(reads), focusWrites: median(writes), reload, save };
+
+    const tab: number[] = [];
+    const jump: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      tab.push(await tabToRows(page));
+      await meter.settle();
+      // A jump is slow when it fails; a few runs tell enough.
+      if (run < Math.min(RUNS, 3)) jump.push(await jumpToOldest(page, oldestOf(user)));
+    }
+    const keystroke: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const value of [String((run * 3 + 7) % 10), '']) keystroke.push(await searchKeystroke(page, value));
+    }
+    return {
+      focusBytes: median(bytes),
+      focusReads: median(reads),
+      focusWrites: median(writes),
+      reload,
+      reloadTwoTabs,
+      cloudBeforeFigures,
+      save,
+      tab,
+      jump,
+      keystroke,
+    };
   } finally {
     await app.close();
   }
 }
 
-async function loginInteractive(): Promise<number[]> {
+interface LoginFigures {
+  interactive: number[];
+  /** Bytes of every file the page loaded (as sent, and gzipped at level 9), fonts apart too. */
+  raw: number;
+  gzipped: number;
+  fontsGzipped: number;
+}
+
+/** The built files the page loaded (the document and every resource from its origin). */
+async function loadedFiles(page: Page, dir: string): Promise<string[]> {
+  const urls = (await page.evaluate(`[location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)]`)) as string[];
+  const origin = new URL(page.url()).origin;
+  const files = new Set<string>();
+  for (const url of urls) {
+    const parsed = new URL(url);
+    if (parsed.origin !== origin) continue;
+    const file = path.join(dir, decodeURIComponent(parsed.pathname));
+    files.add(fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dir, 'index.html'));
+  }
+  return [...files];
+}
+
+async function loginPage(dir: string): Promise<LoginFigures> {
   const times: number[] = [];
+  const loads: { raw: number; gzipped: number; fonts: number }[] = [];
   for (let run = 0; run < RUNS; run++) {
     const app = await openApp();
     try {
@@ -319,11 +498,28 @@ async function loginInteractive(): Promise<number[]> {
         { polling: 'raf', timeout: WAIT },
       );
       times.push((await handle.jsonValue()) as number);
+      // Fonts and lazily loaded pieces arrive after the first paint: count what a second brings.
+      await app.page.waitForTimeout(1_000);
+      let raw = 0;
+      let packed = 0;
+      let fonts = 0;
+      for (const file of await loadedFiles(app.page, dir)) {
+        const size = gzipped(file);
+        raw += fs.statSync(file).size;
+        packed += size;
+        if (/\.(ttf|otf|woff2?)$/.test(file)) fonts += size;
+      }
+      loads.push({ raw, gzipped: packed, fonts });
     } finally {
       await app.close();
     }
   }
-  return times;
+  return {
+    interactive: times,
+    raw: median(loads.map((load) => load.raw)),
+    gzipped: median(loads.map((load) => load.gzipped)),
+    fontsGzipped: median(loads.map((load) => load.fonts)),
+  };
 }
 
 function row(label: string, value: string, goal: string) {
@@ -349,23 +545,47 @@ async function main() {
     const results = new Map<number, Figures>();
     for (const size of SIZES) {
       const tag = `${Date.now().toString(36)}${size}`;
-      const user = await seedUser(target, { email: `bench.${tag}@contoh.id`, password: `bench-${tag}`, name: 'Bench User', transactions: size });
-      results.set(size, await measureUser(user, Date.now()));
+      const deviceSeeded = size > CLOUD_SEED_MAX;
+      const user = await seedUser(target, {
+        email: `bench.${tag}@contoh.id`,
+        password: `bench-${tag}`,
+        name: 'Bench User',
+        transactions: size,
+        transactionsInCloud: !deviceSeeded,
+      });
+      results.set(size, await measureUser(user, Date.now(), deviceSeeded));
     }
-    const login = await loginInteractive();
-    const small = results.get(SIZES[0])!;
-    const large = results.get(SIZES[SIZES.length - 1])!;
-    const both = (pick: (f: Figures) => string) => `${pick(small)} | ${pick(large)}`;
-    console.log(`web build in chromium, medians of ${RUNS} runs; figures for ${SIZES[0]} | ${SIZES[SIZES.length - 1]} transactions:`);
-    row('cloud bytes per home-tab focus, nothing changed', both((f) => kb(f.focusBytes)), '<= 20 KB');
-    row('documents read per such focus', both((f) => String(f.focusReads)), '<= 10');
-    row('cloud writes per load (5 goals, nothing changed)', both((f) => String(f.focusWrites)), '0');
-    row('reload -> home-tab figures shown', both((f) => msText(f.reload)), '<= 300 ms, flat');
-    row('  range over the runs', both((f) => range(f.reload)), '');
-    row('  growth 2,000 -> 10,000', `${(median(large.reload) / median(small.reload)).toFixed(2)}x`, '1.0x');
-    row('save -> new balance shown', both((f) => msText(f.save)), '<= 150 ms');
-    row('  range over the runs', both((f) => range(f.save)), '');
-    row('login screen interactive', `${msText(login)} (${range(login)})`, '<= 300 ms');
+    const login = await loginPage(dir);
+    const sizes = SIZES.map((size: number) => results.get(size)!);
+    const first = sizes[0];
+    const last = sizes[sizes.length - 1];
+    const sizeNames = SIZES.map((size: number) => size.toLocaleString('en'));
+    console.log(
+      `web build in chromium, medians of ${RUNS} runs; columns: ${sizeNames.join(' | ')} transactions, ` +
+        `then the growth ${sizeNames[sizeNames.length - 1]} ÷ ${sizeNames[0]}`,
+    );
+    const seeding = SIZES.map((size: number) => (size > CLOUD_SEED_MAX ? 'device (list + fresh change cursor)' : 'cloud documents'));
+    console.log(`  seeded as: ${SIZES.map((size: number, i: number) => `${sizeNames[i]}: ${seeding[i]}`).join('; ')}`);
+    const table = (label: string, pick: (f: Figures) => number, show: (n: number) => string, goal: string) => {
+      const values = sizes.map(pick);
+      const ratio = Number.isFinite(pick(last)) && pick(first) > 0 ? `${(pick(last) / pick(first)).toFixed(2)}x` : '—';
+      console.log(`  ${label.padEnd(44)} ${values.map((v: number) => show(v).padStart(11)).join(' |')} | ${ratio.padStart(6)}   goal ${goal}`);
+    };
+    const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'not reached');
+    const med = (pick: (f: Figures) => number[]) => (f: Figures) => median(pick(f));
+    table('save -> new balance on the home tab', med((f) => f.save), ms, '<= 150 ms at the largest, growth <= 1.2x');
+    table('reload -> home figures shown', med((f) => f.reload), ms, '<= 300 ms at the largest');
+    table('  the app open in a second tab too', med((f) => f.reloadTwoTabs), ms, '<= 300 ms at the largest');
+    table('  of those, a cloud answer came before them', (f) => f.cloudBeforeFigures, (n) => `${n}/${RUNS}`, `0/${RUNS}`);
+    table('tap on the transactions tab -> rows drawn', med((f) => f.tab), ms, '<= 300 ms at the largest');
+    table('jump to the end -> oldest rows drawn', med((f) => f.jump), ms, '<= 1,000 ms at the largest');
+    table('search keystroke -> list', med((f) => f.keystroke), ms, '<= 100 ms at the largest');
+    table('cloud bytes per home-tab focus, nothing changed', (f) => f.focusBytes, kb, '<= 20 KB');
+    table('documents read per such focus', (f) => f.focusReads, String, '<= 10');
+    table('cloud writes per load (5 goals, no change)', (f) => f.focusWrites, String, '0');
+    row('login page: files loaded, gzipped (fonts)', `${kb(login.gzipped)} (${kb(login.fontsGzipped)})`, '<= 700 KB, fonts included');
+    row('login page: files loaded, as sent', kb(login.raw), '');
+    row('login screen interactive', `${msText(login.interactive)} (${range(login.interactive)})`, '<= 300 ms');
     row('web JavaScript loaded at start, gzipped', `${startGz.toLocaleString('en')} B`, '<= 400 KB');
     row('all web JavaScript, gzipped', `${totalGz.toLocaleString('en')} B in ${files.length} files`, '');
   } finally {

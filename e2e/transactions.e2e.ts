@@ -61,11 +61,14 @@ function weekTotals(list: SeedTransaction[], from: number, to: number) {
   return { income: sum('income'), expense: sum('expense') };
 }
 
+/** The rows as drawn, top to bottom: the list recycles row elements, so their order in the page is not the drawn order. */
 async function rowIds(page: Page): Promise<string[]> {
-  const ids = await page
+  const rows = await page
     .locator('[data-testid^="tx-row-"]:visible')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.replace('tx-row-', '')));
-  return ids;
+    .evaluateAll((found) =>
+      found.map((row) => ({ id: row.getAttribute('data-testid')!.replace('tx-row-', ''), top: row.getBoundingClientRect().top })),
+    );
+  return rows.sort((a, b) => a.top - b.top).map((row) => row.id);
 }
 
 async function expectRows(page: Page, expected: string[]): Promise<void> {

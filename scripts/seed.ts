@@ -78,13 +78,14 @@ export async function commitDocuments(
 
 export async function seedUser(
   target: SeedTarget,
-  account: { email: string; password: string; name?: string; transactions: number },
+  account: { email: string; password: string; name?: string; transactions: number; transactionsInCloud?: boolean },
 ): Promise<SeededUser> {
   const { userId, idToken } = await signInOrUp(target.authUrl, account.email, account.password);
   const data = buildSeed({ userId, transactions: account.transactions });
   const profile = { id: userId, uid: userId, name: account.name ?? 'Rina Seed', email: account.email.toLowerCase(), createdAt: Date.now() };
   await commitDocuments(target, idToken, 'users', [profile], false);
-  await commitDocuments(target, idToken, 'transactions', data.transactions);
+  // Left out, the transactions are only returned: the caller puts them on a device.
+  if (account.transactionsInCloud !== false) await commitDocuments(target, idToken, 'transactions', data.transactions);
   await commitDocuments(target, idToken, 'budgets', data.budgets);
   await commitDocuments(target, idToken, 'goals', data.goals);
   return { userId, idToken, email: account.email, password: account.password, data };

@@ -103,6 +103,15 @@ export function benchInBrowser(name: string, bench: (page: Page, userId: string)
   });
 }
 
+/**
+ * Loads the app afresh on the home tab: a reload keeps the tab's own address, so a tap on
+ * that tab afterwards would change nothing.
+ */
+export async function reloadOnHome(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByTestId('tab-DashboardTab').waitFor({ timeout: 60000 });
+}
+
 export function report(label: string, values: number[], goalMs: number, median: (v: number[]) => number): void {
   const m = median(values);
   const verdict = m <= goalMs ? 'meets' : 'MISSES';

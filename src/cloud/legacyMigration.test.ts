@@ -1,6 +1,6 @@
 import { setWarnSink } from '../core/log';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
-import { setStoreBackend } from '../core/store';
+import { changeRecords, readRecords, setStoreBackend } from '../core/store';
 import { configureCloud, getDocument, setTokenProvider } from './cloudStore';
 import {
   adminRequest,
@@ -65,6 +65,15 @@ describe('local hand-over', () => {
       { id: 'Z', email: 'other@mail.com', password: 'p' },
       { id: 'A', email: 'Rina@Mail.com', name: 'Rina', phone: '0812', migratedTo: 'B' },
     ]);
+  });
+
+  test('lists already kept a record per row are copied too, over what the new id holds', async () => {
+    // The old id's transactions were moved to rows; the new id has a list of its own already.
+    expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
+    await changeRecords('B:transactions', () => ({ list: [{ id: 'mine' }], result: null }));
+    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toMatchObject({ localKeys: 2 });
+    expect(await readRecords('B:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
+    expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
   });
 
   test('a second sign-in of the same id copies nothing; another id copies again', async () => {

@@ -1,10 +1,12 @@
 import {
+  changeRecords,
   genId,
   getAllRawKeys,
   getItem,
   getRawItem,
   multiGetRaw,
   multiSetRaw,
+  readRecords,
   removeItem,
   setItem,
   setRawItem,
@@ -154,5 +156,126 @@ describe('keys and ids', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('record lists, a record per row', () => {
+  const KEY = 'u1:transactions';
+  const RAW = `@corvelia:${KEY}`;
+  const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `t${from + i}`, amount: from + i }));
+
+  function countWrites() {
+    const writes: { put: number; remove: number }[] = [];
+    const original = mem.writeList.bind(mem);
+    mem.writeList = async (list, write) => {
+      writes.push({ put: write.put.length, remove: write.remove.length });
+      return original(list, write);
+    };
+    return writes;
+  }
+
+  test('the single-key list moves over at its first use; then a change writes only the rows it changed', async () => {
+    mem.data.set(RAW, JSON.stringify(records(500)));
+    expect(await readRecords(KEY)).toEqual(records(500));
+    expect(mem.lists.get(RAW)?.rows.size).toBe(500);
+    expect(await mem.getItem(RAW)).toBeNull();
+
+    const writes = countWrites();
+    await changeRecords(KEY, (list) => ({ list: [...list, { id: 'new', amount: 1 }], result: null }));
+    await changeRecords(KEY, (list) => ({ list: list.map((r) => (r.id === 't7' ? { ...r, amount: 70 } : r)), result: null }));
+    await changeRecords(KEY, (list) => ({ list: list.filter((r) => r.id !== 't3'), result: null }));
+    // Moved to the front, as a read sorted newest first puts a new record.
+    await changeRecords(KEY, (list) => ({ list: [list[list.length - 1], ...list.slice(0, -1)], result: null }));
+    await changeRecords(KEY, () => ({ result: null }));
+    expect(writes).toEqual([
+      { put: 1, remove: 0 },
+      { put: 1, remove: 0 },
+      { put: 0, remove: 1 },
+      { put: 1, remove: 0 },
+    ]);
+    const expected = [{ id: 'new', amount: 1 }, ...records(500).filter((r) => r.id !== 't3').map((r) => (r.id === 't7' ? { ...r, amount: 70 } : r))];
+    expect(await readRecords(KEY)).toEqual(expected);
+    // A fresh start reads the rows in the same order.
+    setStoreBackend(mem);
+    expect(await getItem(KEY)).toEqual(expected);
+  });
+
+  test('records handed out are frozen, so a change in place cannot slip past the row comparison', async () => {
+    await setItem(KEY, [{ id: 'a', tags: ['x'] }]);
+    const [record] = await readRecords(KEY);
+    expect(Object.isFrozen(record) && Object.isFrozen(record.tags)).toBe(true);
+  });
+
+  test.each(Array.from({ length: 6 }, (_, cut) => cut))(
+    'a move stopped at step %i restarts on the next start: nothing lost or doubled',
+    async (cut) => {
+      const list = [...records(30), { id: 't5', amount: -1 }, { note: 'no id' }];
+      mem.data.set(RAW, JSON.stringify(list));
+      mem.operations = 0;
+      mem.cutAt = cut;
+      await readRecords(KEY);
+      // The app stops; the next start finds the store as the cut left it.
+      mem.cutAt = null;
+      setStoreBackend(mem);
+      expect(await readRecords(KEY)).toEqual(list);
+      expect(await mem.getItem(RAW)).toBeNull();
+      expect(mem.lists.get(RAW)?.rows.size).toBe(list.length);
+      await changeRecords(KEY, (current) => ({ list: [...current, { id: 'after' }], result: null }));
+      setStoreBackend(mem);
+      expect(await readRecords(KEY)).toEqual([...list, { id: 'after' }]);
+    },
+  );
+
+  test('a list written under the single key after the move (an earlier version) replaces the rows', async () => {
+    await setItem(KEY, records(3));
+    await readRecords(KEY);
+    // What the move left behind is recognised as such and only removed.
+    const moved = mem.lists.get(RAW)!;
+    await mem.setItem(RAW, JSON.stringify(records(3)));
+    setStoreBackend(mem);
+    expect(await readRecords(KEY)).toEqual(records(3));
+    expect(mem.lists.get(RAW)?.head.rev).toBe(moved.head.rev);
+    // A newer text wins.
+    await mem.setItem(RAW, JSON.stringify(records(2, 10)));
+    setStoreBackend(mem);
+    expect(await readRecords(KEY)).toEqual(records(2, 10));
+    expect(await mem.getItem(RAW)).toBeNull();
+  });
+
+  test('another writer of the list in between (a second tab) is not overwritten', async () => {
+    await setItem(KEY, records(2));
+    await readRecords(KEY);
+    const head = (await mem.listHead(RAW))!;
+    await mem.writeList(RAW, { base: head.rev, clear: false, put: [{ key: 'iother', pos: 5, text: '{"id":"other"}' }], remove: [], summary: null, source: head.source });
+    await changeRecords(KEY, (list) => ({ list: [...list, { id: 'mine' }], result: null }));
+    expect((await readRecords(KEY)).map((r) => r.id)).toEqual(['t0', 't1', 'other', 'mine']);
+  });
+
+  test('plain calls, key scans and batches see a moved list as its JSON text', async () => {
+    await setItem(KEY, records(2));
+    await readRecords(KEY);
+    expect(await getItem(KEY)).toEqual(records(2));
+    await updateItem(KEY, (current) => [...(current as object[]), { id: 'x' }]);
+    expect(mem.lists.get(RAW)?.rows.size).toBe(3);
+    expect(await getAllRawKeys()).toContain(RAW);
+    expect(await multiGetRaw([RAW])).toEqual([[RAW, JSON.stringify([...records(2), { id: 'x' }])]]);
+    expect(await multiSetRaw([[RAW, '[{"id":"y"}]']])).toBe(true);
+    expect(await readRecords(KEY)).toEqual([{ id: 'y' }]);
+    await setItem(KEY, records(1));
+    expect(await readRecords(KEY)).toEqual(records(1));
+    expect(await removeItem(KEY)).toBe(true);
+    expect(await getItem(KEY)).toBeNull();
+    expect(mem.lists.has(RAW)).toBe(false);
+  });
+
+  test('reading a list never stored writes nothing; a store failure reads as empty and writes nothing', async () => {
+    expect(await readRecords('u1:budget:2025-03')).toEqual([]);
+    expect(mem.data.size).toBe(0);
+    await setItem(KEY, records(2));
+    mem.failing = true;
+    expect(await readRecords(KEY)).toEqual([]);
+    await expect(changeRecords(KEY, (list) => ({ list: [...list, { id: 'z' }], result: list.length }))).resolves.toBe(0);
+    mem.failing = false;
+    expect(await readRecords(KEY)).toEqual(records(2));
   });
 });

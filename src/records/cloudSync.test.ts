@@ -253,13 +253,20 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       // The first query's answer is held back until the change has completed.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
+      let answered: () => void = () => undefined;
+      const firstAnswered = new Promise<void>((resolve) => (answered = resolve));
       let queries = 0;
       useEmulatorAs(uid, async (url, init) => {
         const reply = await nodeRequest(url, init);
-        if (url.endsWith(':runQuery') && ++queries === 1) await held;
+        if (url.endsWith(':runQuery') && ++queries === 1) {
+          answered();
+          await held;
+        }
         return reply;
       });
       const before = getTransactions(uid);
+      // The change starts once the earlier read's query has been answered (its answer predates the change).
+      await firstAnswered;
       const added = await addTransaction(uid, { type: 'income', amount: 1000, date: JAN });
       const after = getTransactions(uid);
       release();

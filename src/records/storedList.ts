@@ -1,11 +1,13 @@
-import { getItem, updateItem } from '../core/store';
+import { changeRecords, readRecords } from '../core/store';
 import { listOf, type PlainRecord } from '../core/storedValues';
 
-// The one way records keep a list under a store key: read as records only
-// (anything else reads as empty), changed in a serialised read-change-write.
+// The one way records keep a list under a store key: a record per row on the device, read
+// as records only (anything else reads as empty), changed in a serialised read-change-write
+// that writes only the records it changed.
 
+/** The stored records; frozen, so a change builds new records instead of editing these. */
 export async function readList(key: string): Promise<PlainRecord[]> {
-  return listOf(await getItem(key));
+  return listOf(await readRecords(key));
 }
 
 /** What a list change produces: its result, and the new list unless nothing changed. */
@@ -14,31 +16,12 @@ export interface ListChange<R> {
   list?: unknown[];
 }
 
-class NothingToWrite<R> extends Error {
-  constructor(readonly result: R) {
-    super('nothing to write');
-  }
-}
-
 /**
  * Serialised read-change-write of a list key: `change` sees the list as stored at
  * its turn, so overlapping calls never lose each other's changes. A change that
  * returns no list leaves the stored value untouched; a change that throws writes
  * nothing and the error reaches the caller.
  */
-export async function changeList<R>(key: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R> {
-  let result: R | undefined;
-  try {
-    await updateItem(key, (stored) => {
-      const outcome = change(listOf(stored));
-      // updateItem always writes; throwing is its one way to leave the key alone.
-      if (!outcome.list) throw new NothingToWrite(outcome.result);
-      result = outcome.result;
-      return outcome.list;
-    });
-  } catch (error) {
-    if (error instanceof NothingToWrite) return error.result as R;
-    throw error;
-  }
-  return result as R;
+export function changeList<R>(key: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R> {
+  return changeRecords(key, (records) => change(listOf(records)));
 }

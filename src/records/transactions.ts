@@ -2,10 +2,17 @@ import { TRANSACTIONS_COLLECTION } from '../cloud/collections';
 import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
-import { genId } from '../core/store';
+import { genId, keepListSummary, readListSummary } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
+import {
+  LEDGER_TOTALS_VERSION,
+  applyToLedgerTotals,
+  buildLedgerTotals,
+  ledgerTotalsContext,
+  type LedgerTotals,
+} from './ledgerTotals';
 import { defineMirroredCollection } from './mirroredCollection';
 import { isReadableTransaction } from './readableRecords';
 
@@ -263,4 +270,54 @@ export async function getSpendingByCategory(userId: string, month: string): Prom
 /** What this device holds, newest first, without asking the cloud: for showing at once. */
 export function getLocalTransactions(userId: string): Promise<Transaction[]> {
   return transactions.peek(userId);
+}
+
+// The user's list keeps its totals as it changes: the month's and all-time figures and the
+// spending per category are then one small read, however many records there are.
+const TRANSACTIONS_NAME = transactionsKey('');
+keepListSummary<LedgerTotals>({
+  // The user's own list only ("uid:transactions"; user ids hold no colon).
+  matches: (key) => key.endsWith(TRANSACTIONS_NAME) && key.indexOf(':') === key.length - TRANSACTIONS_NAME.length,
+  version: LEDGER_TOTALS_VERSION,
+  context: ledgerTotalsContext,
+  build: buildLedgerTotals,
+  apply: applyToLedgerTotals,
+});
+
+/** What the home tab shows, from the totals kept on the device: no record is read, no cloud asked. */
+export interface LocalLedger {
+  figures: LedgerFigures;
+  /** The newest transactions, newest first. */
+  newest: Transaction[];
+  /** Spending per local day (YYYY-MM-DD), for the days that have records. */
+  daySpending(day: string): number;
+  /** Whether any transaction is dated on the local day. */
+  hasRecordOn(day: string): boolean;
+  /** Per wallet one income and one expense record of its totals: what wallet balances count. */
+  walletTotals: Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
+}
+
+export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {
+  const totals = (await readListSummary<LedgerTotals>(transactionsKey(userId))) ?? buildLedgerTotals([]);
+  const ofMonth = month ? totals.months[month] : undefined;
+  const summary = (t: { income: number; expense: number }): Summary => ({
+    income: t.income,
+    expense: t.expense,
+    balance: t.income - t.expense,
+  });
+  const spending: SpendingByCategory = emptyTable();
+  if (ofMonth) Object.assign(spending, ofMonth.spending);
+  return {
+    figures: { month: summary(ofMonth ?? { income: 0, expense: 0 }), allTime: summary(totals.allTime), spending },
+    newest: totals.newest.map((raw) => toTransaction(raw)),
+    daySpending: (day) => totals.days[day]?.expense ?? 0,
+    hasRecordOn: (day) => (totals.days[day]?.count ?? 0) > 0,
+    walletTotals: Object.keys(totals.wallets).flatMap((id) => {
+      const walletId = id === '' ? undefined : id;
+      return [
+        { type: 'income' as const, amount: totals.wallets[id].income, walletId },
+        { type: 'expense' as const, amount: totals.wallets[id].expense, walletId },
+      ];
+    }),
+  };
 }

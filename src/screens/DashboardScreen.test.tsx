@@ -7,7 +7,7 @@ import { getBudgets, getLocalBudgets } from '../records/budgets';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../records/goals';
 import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
-import { getLocalTransactions, getTransactions, ledgerFigures, type Transaction } from '../records/transactions';
+import { getLocalLedger, getTransactions, ledgerFigures, type LedgerFigures, type Transaction } from '../records/transactions';
 import { addWallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
@@ -58,7 +58,7 @@ function setData({
   jest.mocked(getTransactions).mockResolvedValue(list);
   jest.mocked(getBudgets).mockResolvedValue(budgets);
   // Nothing on the device: the screen waits for the cloud's answer.
-  jest.mocked(getLocalTransactions).mockResolvedValue([]);
+  jest.mocked(getLocalLedger).mockResolvedValue(localLedger([], { month, allTime: all, spending }));
   jest.mocked(getLocalBudgets).mockResolvedValue([]);
   jest.mocked(syncGoalsWithBalance).mockResolvedValue({
     goals,
@@ -66,6 +66,11 @@ function setData({
     totalBalance: Math.max(0, all.balance),
     remainingUnallocated: 0,
   });
+}
+
+/** The device's kept totals as the ledger hands them to the home tab. */
+function localLedger(newest: Transaction[], figures: LedgerFigures) {
+  return { figures, newest, daySpending: () => 0, hasRecordOn: () => false, walletTotals: newest };
 }
 
 async function renderDashboard(language?: string) {
@@ -175,8 +180,8 @@ test('the device’s copy shows at once; the cloud’s answer replaces it', asyn
     allTime: { income: 7_000_000, expense: 4_200_000, balance: 2_800_000 },
     spending: {},
   };
-  jest.mocked(ledgerFigures).mockImplementation((list) => (list === local ? localFigures : cloudFigures));
-  jest.mocked(getLocalTransactions).mockResolvedValue(local);
+  jest.mocked(ledgerFigures).mockReturnValue(cloudFigures);
+  jest.mocked(getLocalLedger).mockResolvedValue(localLedger(local, localFigures));
   jest.mocked(previewGoalAllocation).mockResolvedValue({ goals: [], newlyAchieved: [], totalBalance: 1_000_000, remainingUnallocated: 0 });
   const cloud = deferred<Transaction[]>();
   jest.mocked(getTransactions).mockReturnValue(cloud.promise);

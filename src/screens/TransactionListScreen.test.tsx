@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
@@ -52,8 +54,21 @@ async function renderScreen(language = 'id') {
   return result;
 }
 
+/** Where the list placed the row: it recycles row views, so their order in the tree is not the drawn order. */
+function drawnTop(node: ReactTestInstance): number {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const top = StyleSheet.flatten(at.props.style)?.top;
+    if (typeof top === 'number') return top;
+  }
+  return 0;
+}
+
 function visibleRows(): string[] {
-  return screen.queryAllByTestId(/^tx-row-/).map((row) => String(row.props.testID).replace('tx-row-', ''));
+  return screen
+    .queryAllByTestId(/^tx-row-/)
+    .map((row) => ({ id: String(row.props.testID).replace('tx-row-', ''), top: drawnTop(row) }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.id);
 }
 
 test('a user without transactions sees the empty state: no recap card, no sort pill, no share button', async () => {

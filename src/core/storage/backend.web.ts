@@ -1,4 +1,4 @@
-import type { StoreBackend } from './backend.types';
+import type { ListHead, ListRow, StoreBackend } from './backend.types';
 
 // IndexedDB rather than localStorage: localStorage stops at about 5 MB per
 // origin, and years of transactions under one key come close to that.
@@ -47,7 +47,119 @@ async function withStore<T>(
   return result;
 }
 
+// Record lists live in a database of their own: the plain values' database keeps the shape
+// earlier versions made, and each list's head and rows change together in one transaction.
+const LISTS_DB = 'corvelia-lists';
+const HEADS = 'heads';
+const ROWS = 'rows';
+const BY_PLACE = 'byPlace';
+
+interface StoredRow extends ListRow {
+  list: string;
+}
+
+let listsPromise: Promise<IDBDatabase> | null = null;
+
+function openLists(): Promise<IDBDatabase> {
+  if (!listsPromise) {
+    listsPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(LISTS_DB, 1);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        db.createObjectStore(HEADS);
+        db.createObjectStore(ROWS, { keyPath: ['list', 'key'] }).createIndex(BY_PLACE, ['list', 'pos']);
+      };
+      request.onsuccess = () => {
+        // Another tab opening a newer version waits for no one.
+        request.result.onversionchange = () => {
+          request.result.close();
+          listsPromise = null;
+        };
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    }).catch((error) => {
+      listsPromise = null;
+      throw error;
+    });
+  }
+  return listsPromise;
+}
+
+function listTransaction<T>(mode: IDBTransactionMode, run: (tx: IDBTransaction) => Promise<T>): Promise<T> {
+  return openLists().then((db) => {
+    const tx = db.transaction([HEADS, ROWS], mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('list write aborted'));
+    });
+    return run(tx).then(
+      async (result) => {
+        await done;
+        return result;
+      },
+      (error) => {
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+        throw error;
+      },
+    );
+  });
+}
+
+function asHead(value: unknown): ListHead | null {
+  if (!value || typeof value !== 'object') return null;
+  const head = value as ListHead;
+  return typeof head.rev === 'number' ? { rev: head.rev, summary: head.summary ?? null, source: head.source ?? null } : null;
+}
+
+function rowsOf(tx: IDBTransaction, list: string): Promise<StoredRow[]> {
+  const range = IDBKeyRange.bound([list, -Infinity], [list, Infinity]);
+  return asPromise(tx.objectStore(ROWS).index(BY_PLACE).getAll(range) as IDBRequest<StoredRow[]>);
+}
+
+function listRange(list: string): IDBKeyRange {
+  // Every [list, key] with a text key: from the empty text to the greatest array.
+  return IDBKeyRange.bound([list, ''], [list, []]);
+}
+
+const lists = {
+  listHead: (list: string) =>
+    listTransaction('readonly', async (tx) => asHead(await asPromise(tx.objectStore(HEADS).get(list)))),
+  readList: (list: string) =>
+    listTransaction('readonly', async (tx) => {
+      const [head, rows] = await Promise.all([asPromise(tx.objectStore(HEADS).get(list)), rowsOf(tx, list)]);
+      const valid = asHead(head);
+      return valid ? { head: valid, rows: rows.map(({ key, pos, text }) => ({ key, pos, text })) } : null;
+    }),
+  writeList: (list: string, write: Parameters<StoreBackend['writeList']>[1]) =>
+    listTransaction('readwrite', async (tx) => {
+      const heads = tx.objectStore(HEADS);
+      const current = asHead(await asPromise(heads.get(list)));
+      if ((current?.rev ?? null) !== write.base) return null;
+      const rows = tx.objectStore(ROWS);
+      if (write.clear) rows.delete(listRange(list));
+      for (const key of write.remove) rows.delete([list, key]);
+      for (const row of write.put) rows.put({ list, key: row.key, pos: row.pos, text: row.text } satisfies StoredRow);
+      const rev = (current?.rev ?? 0) + 1;
+      await asPromise(heads.put({ rev, summary: write.summary, source: write.source } satisfies ListHead, list));
+      return rev;
+    }),
+  dropList: (list: string) =>
+    listTransaction('readwrite', async (tx) => {
+      tx.objectStore(ROWS).delete(listRange(list));
+      await asPromise(tx.objectStore(HEADS).delete(list));
+    }),
+  listNames: () =>
+    listTransaction('readonly', async (tx) => (await asPromise(tx.objectStore(HEADS).getAllKeys())).map(String)),
+};
+
 export const platformBackend = {
+  ...lists,
   getItem: (key) =>
     withStore('readonly', async (store) => {
       const value = await asPromise(store.get(key));

@@ -11,7 +11,7 @@ export const IMPORT_MARKER = STORE_IMPORTED_RAW_KEY;
  */
 export async function importLegacyStore(
   from: Pick<StoreBackend, 'getAllKeys' | 'multiGet'>,
-  to: StoreBackend,
+  to: Pick<StoreBackend, 'getItem' | 'setItem' | 'getAllKeys' | 'multiSet'>,
 ): Promise<boolean> {
   if ((await to.getItem(IMPORT_MARKER)) !== null) return true;
   const keys = (await from.getAllKeys()).filter((key) => key.startsWith('@corvelia'));

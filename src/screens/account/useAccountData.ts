@@ -19,8 +19,8 @@ export interface AccountCounts {
 
 interface Loaded {
   settings: ReminderSettings;
-  /** How many reminder changes the screen had made when the load began. */
-  settingsChanges: number;
+  /** The count of reminder changes when the load began. */
+  changesAtStart: number;
   avatar: Avatar | undefined;
   counts: AccountCounts | null;
 }
@@ -44,22 +44,23 @@ export function useAccountData() {
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
-  // A load that began before a switch or a new time must not put the older settings back.
-  const settingsChanges = useRef(0);
+  // Counts the user's reminder changes, so a load that read the settings before one (its counts
+  // may take a while) does not switch the reminder back.
+  const reminderChanges = useRef(0);
 
   useFocusReload<Loaded>({
     label: 'AccountScreen load error:',
     load: async () => {
-      const changesAtStart = settingsChanges.current;
+      const changesAtStart = reminderChanges.current;
       const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
         getSettings(),
         userId ? getAvatar(userId) : Promise.resolve(undefined),
         userId ? loadCounts(userId) : Promise.resolve(null),
       ]);
-      return { settings: loadedSettings, settingsChanges: changesAtStart, avatar: loadedAvatar, counts: loadedCounts };
+      return { settings: loadedSettings, changesAtStart, avatar: loadedAvatar, counts: loadedCounts };
     },
     onData: (data) => {
-      if (data.settingsChanges === settingsChanges.current) setSettings(data.settings);
+      if (data.changesAtStart === reminderChanges.current) setSettings(data.settings);
       // No stored field keeps the avatar already shown.
       if (data.avatar !== undefined) setAvatar(data.avatar);
       if (data.counts) setCounts(data.counts);
@@ -83,7 +84,7 @@ export function useAccountData() {
   /** Resolves with whether notifications were refused (the reminder then stays off). */
   const switchReminder = useCallback(
     async (on: boolean) => {
-      settingsChanges.current += 1;
+      reminderChanges.current += 1;
       const outcome = await switchReminderOn(on, reminderNotificationTexts(language));
       setSettings(outcome.settings);
       return outcome.refused;
@@ -92,7 +93,7 @@ export function useAccountData() {
   );
   const setReminderTime = useCallback(
     async (hour: number, minute: number) => {
-      settingsChanges.current += 1;
+      reminderChanges.current += 1;
       setSettings(await changeReminderTime(hour, minute, reminderNotificationTexts(language)));
     },
     [language],

@@ -5,10 +5,13 @@ import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets'
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
 import { getHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
+import { localDay, shiftLocalDays } from '../../core/localDay';
 import {
-  getLocalTransactions,
+  getLocalLedger,
   getTransactions,
   ledgerFigures,
+  type LedgerFigures,
+  type LocalLedger,
   type Transaction,
 } from '../../records/transactions';
 import { getScheduleOutlook, postDueOccurrences, type Occurrence } from '../../records/schedules';
@@ -24,8 +27,8 @@ export interface DashboardData {
   /** The wallets the wallet card lists, each with its balance. */
   wallets: WalletBalance[];
   recent: Transaction[];
-  /** The transactions of the last seven days, for the spending chart (not the whole list). */
-  lastWeek: Transaction[];
+  /** The spending of the last seven days, for the chart: the records, or a total per day. */
+  lastWeek: { type: string; amount: number; date: number }[];
   budgets: Budget[];
   totalBudget: number;
   totalSpent: number;
@@ -54,19 +57,30 @@ const EMPTY_DATA: DashboardData = {
 const RECENT_COUNT = 4;
 
 interface Records {
+  /** Newest first: all of them, or the newest the device's totals keep. */
   transactions: Transaction[];
+  lastWeek: DashboardData['lastWeek'];
+  /** What the wallets' figures count: the records, or one income and one expense total per wallet. */
+  walletRecords: readonly Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
   budgets: Budget[];
   wallets: Wallet[];
   transfers: Transfer[];
 }
 
-/** One pass over the list for the ledger's figures, one for the wallets'. */
-function figuresOf(records: Records, month: string) {
-  const ledger = ledgerFigures(records.transactions, month);
-  const wallets = walletBalances(records.wallets, records.transactions, records.transfers);
+/** The ledger's figures with the wallets': their balances and total. */
+function figuresOf(ledger: LedgerFigures, records: Records) {
+  const wallets = walletBalances(records.wallets, records.walletRecords, records.transfers);
   // The same sum as the wallets' total, from the ledger's all-time figures.
   const total = ledger.allTime.balance + openingTotal(records.wallets);
   return { ledger, wallets, total };
+}
+
+/** The last seven days' spending from the kept totals: one entry per day, at its noon. */
+function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData['lastWeek'] {
+  return Array.from({ length: 7 }, (_, index) => {
+    const day = shiftLocalDays(today, index - 6);
+    return { type: 'expense', amount: ledger.daySpending(localDay(day)), date: day.getTime() };
+  });
 }
 
 type Outlook = Pick<DashboardData, 'upcoming' | 'committed' | 'today'>;
@@ -79,7 +93,7 @@ function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, 
     summary: { income: ledger.month.income, expense: ledger.month.expense, balance: figures.total },
     wallets: walletsOnCard(figures.wallets.balances),
     recent: transactions.slice(0, RECENT_COUNT),
-    lastWeek: lastSevenDays(transactions),
+    lastWeek: records.lastWeek,
     budgets,
     totalBudget: totals.totalBudget,
     totalSpent: totals.totalSpent,
@@ -111,11 +125,12 @@ export function useDashboardData(userId: string) {
       if (!userId) return null;
       const month = monthKey();
       const togglesAtStart = hideToggles.current;
-      // What the device holds shows at once; the cloud's answer replaces it below. The hidden
-      // flag is applied first, so amounts the user hid never show, not even from the local copy.
-      const [storedHidden, localTransactions, localBudgets, localWallets, localTransfers, localOutlook] = await Promise.all([
+      // What the device holds shows at once, from the totals kept with the list (no record is
+      // read); the cloud's answer replaces it below. The hidden flag is applied first, so
+      // amounts the user hid never show, not even from the local copy.
+      const [storedHidden, ledger, localBudgets, localWallets, localTransfers, localOutlook] = await Promise.all([
         getHideBalance(userId),
-        getLocalTransactions(userId),
+        getLocalLedger(userId, month),
         getLocalBudgets(userId, month),
         getLocalWallets(userId),
         getLocalTransfers(userId),
@@ -124,9 +139,16 @@ export function useDashboardData(userId: string) {
       if (isCurrent() && typeof storedHidden === 'boolean' && hideToggles.current === togglesAtStart) {
         setHidden(storedHidden);
       }
-      if (localTransactions.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
-        const local = { transactions: localTransactions, budgets: localBudgets, wallets: localWallets, transfers: localTransfers };
-        const figures = figuresOf(local, month);
+      if (ledger.newest.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
+        const local: Records = {
+          transactions: ledger.newest,
+          lastWeek: weekFromTotals(ledger),
+          walletRecords: ledger.walletTotals,
+          budgets: localBudgets,
+          wallets: localWallets,
+          transfers: localTransfers,
+        };
+        const figures = figuresOf(ledger.figures, local);
         const preview = await previewGoalAllocation(userId, figures.total);
         if (isCurrent()) setData(dashboardData(local, figures, preview.goals, localOutlook));
       }
@@ -139,9 +161,16 @@ export function useDashboardData(userId: string) {
         getTransfers(userId),
         getScheduleOutlook(userId),
       ]);
-      const records = { transactions, budgets, wallets, transfers };
+      const records: Records = {
+        transactions,
+        lastWeek: lastSevenDays(transactions),
+        walletRecords: transactions,
+        budgets,
+        wallets,
+        transfers,
+      };
       // One pass over the list gives the month's and all-time figures and the spending per category.
-      const figures = figuresOf(records, month);
+      const figures = figuresOf(ledgerFigures(transactions, month), records);
       const settings = await getSettings();
       const visible = await shouldRemind(settings, hasTransactionToday(transactions));
       if (isCurrent()) setReminder({ visible, settings });

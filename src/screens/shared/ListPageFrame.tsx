@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
@@ -41,16 +41,17 @@ export interface PageListProps<T extends { id: string }> {
   renderItem(item: T): ReactElement;
 }
 
-/** The page's cards, pulled down to refresh. */
+/**
+ * The page's cards, pulled down to refresh. A plain scroll view: a user's habits or wishes are
+ * a few dozen cards, and a virtualised list would bring its code into every page's bundle.
+ */
 export function PageList<T extends { id: string }>({ data, refreshing, onRefresh, renderItem }: PageListProps<T>) {
   return (
-    <FlatList
-      data={data}
-      keyExtractor={(item) => item.id}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      renderItem={({ item }) => renderItem(item)}
-    />
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      {data.map((item) => (
+        <Fragment key={item.id}>{renderItem(item)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 

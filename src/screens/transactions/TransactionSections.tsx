@@ -1,6 +1,8 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+// The list itself, not the package's index, which also brings benchmark helpers built on FlatList.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
@@ -10,11 +12,28 @@ import { TransactionRow } from './TransactionRow';
 import { TransferRow } from './TransferRow';
 import { isTransfer, netSign, type DayGroup, type HistoryItem, type SortOrder } from './transactionFilters';
 
-interface Section {
-  key: string;
-  label: string | null;
-  net: number;
-  data: HistoryItem[];
+/** One entry of the flat list: a day's head, or a row of its card. */
+type Entry =
+  | { kind: 'day'; key: string; label: string; net: number }
+  | { kind: 'row'; key: string; item: HistoryItem; first: boolean; last: boolean };
+
+/** The entries of the days (newest) or of one card of all rows (largest), in order. */
+export function listEntries(list: readonly HistoryItem[], groups: readonly DayGroup[], sort: SortOrder): Entry[] {
+  const entries: Entry[] = [];
+  const rows = (items: readonly HistoryItem[]) =>
+    items.forEach((item, index) =>
+      entries.push({ kind: 'row', key: item.id, item, first: index === 0, last: index === items.length - 1 }),
+    );
+  if (list.length === 0) return entries;
+  if (sort === 'largest') {
+    rows(list);
+    return entries;
+  }
+  for (const group of groups) {
+    entries.push({ kind: 'day', key: `day-${group.day}`, label: group.label, net: group.net });
+    rows(group.items);
+  }
+  return entries;
 }
 
 export interface TransactionSectionsProps {
@@ -34,28 +53,33 @@ export interface TransactionSectionsProps {
   walletNameOf(id: string): string;
 }
 
-/** The virtualised body: the caller's header, then one card per day (newest) or one card of all rows (largest). */
-/** Memoised: typing in the search box re-renders the screen, and the list only once its rows change. */
+/**
+ * The virtualised body: the caller's header, then one card per day (newest) or one card of all
+ * rows (largest). FlashList measures the rows it draws and recycles them, so a jump to the end
+ * of years of history draws the oldest rows at once instead of laying out everything before them.
+ * Memoised: typing in the search box re-renders the screen, and the list only once its rows change.
+ */
 export const TransactionSections = memo(function TransactionSections(props: TransactionSectionsProps) {
   const { list, groups, sort, header, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
   const { onOpenTransfer, onDeleteTransfer, walletNameOf } = props;
   const { colors, language } = usePreferences();
-  const sections = useMemo<Section[]>(() => {
-    if (list.length === 0) return [];
-    if (sort === 'largest') return [{ key: 'all', label: null, net: 0, data: list }];
-    return groups.map((g) => ({ key: g.day, label: g.label, net: g.net, data: g.items }));
-  }, [list, groups, sort]);
+  const entries = useMemo(() => listEntries(list, groups, sort), [list, groups, sort]);
 
-  const renderItem: SectionListRenderItem<HistoryItem, Section> = useCallback(
-    ({ item, index, section }) => {
-      const shared = {
-        language,
-        colors,
-        showDate: sort === 'largest',
-        first: index === 0,
-        last: index === section.data.length - 1,
-        deleteLabel,
-      };
+  const renderItem = useCallback(
+    ({ item: entry }: { item: Entry }) => {
+      if (entry.kind === 'day') {
+        const { sign, tone } = netSign(entry.net);
+        return (
+          <View style={styles.dayHead} testID={entry.key}>
+            <Text style={[styles.dayLabel, { color: colors.textSecondary }]}>{entry.label}</Text>
+            <Text style={[styles.dayNet, { color: colors[tone] }]} testID={`day-net-${entry.key.slice(4)}`}>
+              {`${sign}${formatIDR(entry.net)}`}
+            </Text>
+          </View>
+        );
+      }
+      const { item, first, last } = entry;
+      const shared = { language, colors, showDate: sort === 'largest', first, last, deleteLabel };
       return isTransfer(item) ? (
         <TransferRow {...shared} transfer={item} walletNameOf={walletNameOf} onOpen={onOpenTransfer} onDelete={onDeleteTransfer} />
       ) : (
@@ -65,40 +89,16 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
     [language, colors, sort, deleteLabel, onOpen, onDelete, onOpenTransfer, onDeleteTransfer, walletNameOf],
   );
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => {
-      if (section.label === null) return null;
-      const { sign, tone } = netSign(section.net);
-      return (
-        <View style={styles.dayHead} testID={`day-${section.key}`}>
-          <Text style={[styles.dayLabel, { color: colors.textSecondary }]}>{section.label}</Text>
-          <Text style={[styles.dayNet, { color: colors[tone] }]} testID={`day-net-${section.key}`}>
-            {`${sign}${formatIDR(section.net)}`}
-          </Text>
-        </View>
-      );
-    },
-    [colors],
-  );
-
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
-  );
-
   return (
-    <SectionList
-      sections={sections}
-      keyExtractor={(item) => item.id}
+    <FlashList
+      data={entries}
+      keyExtractor={(entry) => entry.key}
+      getItemType={(entry) => (entry.kind === 'day' ? 'day' : isTransfer(entry.item) ? 'transfer' : 'row')}
       renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
-      stickySectionHeadersEnabled={false}
       ListHeaderComponent={header}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
-      refreshControl={refreshControl}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       keyboardShouldPersistTaps="handled"
       testID="tx-list"
     />

@@ -1,0 +1,104 @@
+import * as fc from 'fast-check';
+import { changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
+import { freshOfflineStore } from '../../test/support/offlineStore';
+import { buildLedgerTotals, type LedgerTotals } from './ledgerTotals';
+import { addTransaction, getLocalLedger, getTransactions, ledgerFigures, updateTransaction } from './transactions';
+import type { MemoryBackend } from '../core/storage/memoryBackend';
+
+const KEY = 'u1:transactions';
+const DAY = 86_400_000;
+const START = new Date(2024, 10, 20, 12).getTime();
+
+let mem: MemoryBackend;
+beforeEach(() => {
+  ({ mem } = freshOfflineStore());
+});
+
+// Stored records as any version may have left them: odd amounts, ids shared or missing,
+// dates across month ends, a category named like a prototype field, wallets named or not.
+const record = fc.record(
+  {
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', ''),
+    type: fc.constantFrom('income', 'expense', 'other'),
+    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000')),
+    category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
+    date: fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }),
+    walletId: fc.constantFrom('w1', 'w2', '', 'x'.repeat(400)),
+  },
+  { requiredKeys: ['id', 'type', 'amount', 'date'] },
+);
+
+type Step =
+  | { kind: 'add'; record: object }
+  | { kind: 'replace'; at: number; record: object }
+  | { kind: 'remove'; at: number }
+  | { kind: 'reverse' }
+  | { kind: 'restart' };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constant('add' as const), record }),
+  fc.record({ kind: fc.constant('replace' as const), at: fc.nat(40), record }),
+  fc.record({ kind: fc.constant('remove' as const), at: fc.nat(40) }),
+  fc.constant({ kind: 'reverse' as const }),
+  fc.constant({ kind: 'restart' as const }),
+);
+
+function apply(list: readonly object[], change: Step): object[] | null {
+  switch (change.kind) {
+    case 'add':
+      return [...list, change.record];
+    case 'replace':
+      return list.length ? list.map((item, i) => (i === change.at % list.length ? change.record : item)) : null;
+    case 'remove':
+      return list.length ? list.filter((_, i) => i !== change.at % list.length) : null;
+    case 'reverse':
+      return [...list].reverse();
+    default:
+      return null;
+  }
+}
+
+test('the kept totals equal a full recomputation after any sequence of changes', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(record, { maxLength: 12 }), fc.array(step, { maxLength: 25 }), async (initial, steps) => {
+      ({ mem } = freshOfflineStore());
+      mem.data.set(`@corvelia:${KEY}`, JSON.stringify(initial));
+      for (const change of steps) {
+        if (change.kind === 'restart') setStoreBackend(mem);
+        else await changeRecords(KEY, (list) => ({ list: apply(list, change) ?? undefined, result: null }));
+        const kept = await readListSummary<LedgerTotals>(KEY);
+        expect(JSON.parse(JSON.stringify(kept))).toEqual(JSON.parse(JSON.stringify(buildLedgerTotals(await readRecords(KEY)))));
+      }
+    }),
+    { numRuns: 150 },
+  );
+});
+
+test('the home figures from the kept totals match one pass over the list', async () => {
+  const month = '2024-11';
+  for (let i = 0; i < 40; i++) {
+    await addTransaction('u1', {
+      type: i % 4 === 0 ? 'income' : 'expense',
+      amount: 1000 + i * 37,
+      category: ['food', 'bills', 'transport'][i % 3],
+      date: START + (i - 20) * DAY,
+    });
+  }
+  const list = await getTransactions('u1');
+  await updateTransaction('u1', list[3].id, { ...list[3], amount: 99_999 });
+  const after = await getTransactions('u1');
+  const ledger = await getLocalLedger('u1', month);
+  const figures = ledgerFigures(after, month);
+  expect(ledger.figures.month).toEqual(figures.month);
+  expect(ledger.figures.allTime).toEqual(figures.allTime);
+  expect({ ...ledger.figures.spending }).toEqual({ ...figures.spending });
+  expect(ledger.newest.map((tx) => tx.id)).toEqual(after.slice(0, ledger.newest.length).map((tx) => tx.id));
+});
+
+test('totals stored by another version, or under another time zone, are rebuilt from the records', async () => {
+  await addTransaction('u1', { type: 'income', amount: 5000, date: START });
+  const head = mem.lists.get(`@corvelia:${KEY}`)!.head;
+  head.summary = JSON.stringify({ v: 'old', c: '', s: { allTime: { income: 1, expense: 0 } } });
+  setStoreBackend(mem);
+  expect((await getLocalLedger('u1', '2024-11')).figures.allTime.balance).toBe(5000);
+});
