@@ -17,6 +17,6 @@ export function headerCount(matching: number, saved: number, filtering: boolean,
     const matchText = countText(matching, language);
     return en ? `${matchText} matching of ${savedText} saved` : `${matchText} cocok dari ${savedText} tersimpan`;
   }
-  if (en) return `${savedText} saved ${saved === 1 ? 'record' : 'records'}`;
+  if (en) return `${savedText} ${saved === 1 ? 'saved record' : 'saved records'}`;
   return `${savedText} catatan tersimpan`;
 }
