@@ -1,7 +1,7 @@
 // The web app in chromium against the emulators, for seeded users (2,000, 10,000 and
-// 50,000 transactions, five goals each): cloud traffic of a home-tab focus when
-// nothing changed, reload to figures, save to new balance, the transactions tab (tap
-// to rows, a jump to the oldest row, a search keystroke), cloud writes per load, the
+// 50,000 transactions, five goals, habits with check-ins and a wishlist each): cloud
+// traffic of a home-tab and of a lifestyle-tab focus when nothing changed, reload to
+// figures, save to new balance, the transactions tab (tap to rows, a jump to the oldest row, a search keystroke), cloud writes per load, the
 // login screen, and the gzipped JavaScript. Every figure is printed beside its goal;
 // the sizes side by side, with the growth from the smallest to the largest, show how
 // the app grows with the data.
@@ -208,6 +208,9 @@ interface Figures {
   focusBytes: number;
   focusReads: number;
   focusWrites: number;
+  lifestyleBytes: number;
+  lifestyleReads: number;
+  lifestyleWrites: number;
   reload: number[];
   /** Reload to figures while the app is open in a second tab of the browser, reloaded just before. */
   reloadTwoTabs: number[];
@@ -237,16 +240,23 @@ async function storeDeviceRecords(page: Page, user: SeededUser, deviceSeeded: bo
   await putStoreEntries(page, Object.fromEntries(entries));
 }
 
-/** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
-async function focusHome(page: Page, meter: CloudMeter) {
+// The tab left must have finished its own loads (its screen may load its code first).
+const LEAVE_QUIET_MS = 1500;
+
+/** Leaves the tab for the account tab and comes back; the meter then holds what the return cost. */
+async function focusTab(page: Page, meter: CloudMeter, tab: 'DashboardTab' | 'LifestyleTab') {
   await page.getByTestId('tab-AccountTab').click();
   await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-  await meter.settle();
+  await meter.settle(LEAVE_QUIET_MS);
   meter.reset();
-  await page.getByTestId('tab-DashboardTab').click();
-  await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: WAIT });
   await meter.settle();
 }
+
+const focusHome = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'DashboardTab');
+/** The lifestyle tab opens on its habits segment. */
+const focusLifestyle = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'LifestyleTab');
 
 async function signIn(app: OpenApp, user: SeededUser, deviceSeeded: boolean) {
   const { page } = app;
@@ -350,9 +360,12 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     let balance = balanceOf(user);
     await balanceShownAt(page, formatIDR(balance));
     await meter.settle();
-    const wait = seededAt + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
+    // The device's habits and wishlist go up on their first reads (the account and lifestyle tabs).
+    await focusLifestyle(page, meter);
+    const wait = Math.max(seededAt, Date.now()) + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    // One focus past the window moves the read cursor beyond the seeding.
+    // One focus past the window moves the read cursors beyond the seeding and the upload.
+    await focusLifestyle(page, meter);
     await focusHome(page, meter);
 
     // Home-tab focus with nothing changed: leave for the account tab, come back.
@@ -365,6 +378,16 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       reads.push(meter.reads);
       writes.push(meter.writes);
     }
+    const lifestyle = { bytes: [] as number[], reads: [] as number[], writes: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      await focusLifestyle(page, meter);
+      lifestyle.bytes.push(meter.bytes);
+      lifestyle.reads.push(meter.reads);
+      lifestyle.writes.push(meter.writes);
+    }
+    await page.getByTestId('tab-DashboardTab').click();
+    await page.getByTestId('balance-card').waitFor({ timeout: WAIT });
+    await meter.settle();
 
     const reload: number[] = [];
     if (process.env.BENCH_DEBUG) {
@@ -448,6 +471,9 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       focusBytes: median(bytes),
       focusReads: median(reads),
       focusWrites: median(writes),
+      lifestyleBytes: median(lifestyle.bytes),
+      lifestyleReads: median(lifestyle.reads),
+      lifestyleWrites: median(lifestyle.writes),
       reload,
       reloadTwoTabs,
       cloudBeforeFigures,
@@ -583,6 +609,9 @@ async function main() {
     table('cloud bytes per home-tab focus, nothing changed', (f) => f.focusBytes, kb, '<= 20 KB');
     table('documents read per such focus', (f) => f.focusReads, String, '<= 10');
     table('cloud writes per load (5 goals, no change)', (f) => f.focusWrites, String, '0');
+    table('cloud bytes per lifestyle-tab focus, nothing changed', (f) => f.lifestyleBytes, kb, '<= 20 KB');
+    table('documents read per such focus', (f) => f.lifestyleReads, String, '<= 10');
+    table('cloud writes per such focus', (f) => f.lifestyleWrites, String, '0');
     row('login page: files loaded, gzipped (fonts)', `${kb(login.gzipped)} (${kb(login.fontsGzipped)})`, '<= 700 KB, fonts included');
     row('login page: files loaded, as sent', kb(login.raw), '');
     row('login screen interactive', `${msText(login.interactive)} (${range(login.interactive)})`, '<= 300 ms');

@@ -3,7 +3,7 @@
 //   npm run seed -- --email E [--transactions 10000] [--password P] [--name N]
 // The emulator addresses come from AUTH_EMULATOR_URL and FIRESTORE_EMULATOR_URL (as
 // scripts/with-services.js sets them) or from --auth-url and --firestore-url.
-// Habits and the wishlist live on the device only: they are written as JSON to
+// Habits and the wishlist are kept as a device of an earlier install kept them: written as JSON to
 // --local-out (default .tmp/seed-local-<uid>.json) for a browser to load.
 import fs from 'fs';
 import path from 'path';

@@ -26,6 +26,8 @@ export interface Goal {
   manualContribution?: number;
   isAchieved?: boolean;
   canFullyCover?: boolean;
+  /** When the user dismissed the goal's celebration, on any device (epoch ms); absent until then. */
+  celebratedAt?: number;
 }
 
 export interface GoalChanges {
@@ -60,6 +62,8 @@ export function toGoal(raw: PlainRecord, fallbackId = ''): Goal {
   if (raw.manualContribution !== undefined) goal.manualContribution = toNumber(raw.manualContribution);
   if (typeof raw.isAchieved === 'boolean') goal.isAchieved = raw.isAchieved;
   if (typeof raw.canFullyCover === 'boolean') goal.canFullyCover = raw.canFullyCover;
+  const celebratedAt = instantOf(raw.celebratedAt);
+  if (celebratedAt !== null) goal.celebratedAt = celebratedAt;
   return goal;
 }
 
@@ -79,6 +83,8 @@ function cloudFields(userId: string, goal: Goal) {
     manualContribution: cloudAmount(goal.manualContribution),
     deadline: instantOf(goal.deadline),
     createdAt: instantOf(goal.createdAt) ?? Date.now(),
+    // Only ever set: a device that has not seen the dismissal yet never clears it.
+    celebratedAt: instantOf(goal.celebratedAt) ?? undefined,
   };
 }
 
@@ -231,12 +237,32 @@ export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
   });
 }
 
+/** The goals whose celebration was dismissed: on this device (the stored map) or on another (the goal says so). */
 export async function getNotifiedGoals(userId: string): Promise<NotifiedGoals> {
-  return mapOf(await getItem(notifiedGoalsKey(userId))) as NotifiedGoals;
+  const [stored, list] = await Promise.all([getItem(notifiedGoalsKey(userId)), goals.peek(userId)]);
+  const notified = mapOf(stored) as NotifiedGoals;
+  for (const goal of list) {
+    if (goal.celebratedAt !== undefined && !Object.prototype.hasOwnProperty.call(notified, goal.id)) {
+      notified[goal.id] = goal.celebratedAt;
+    }
+  }
+  return notified;
 }
 
-export function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
-  return updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: Date.now() }) as NotifiedGoals);
+/** Records the dismissal in the map and on the goal, which carries it to the user's other devices. */
+export async function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
+  const at = Date.now();
+  const map = await updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: at }) as NotifiedGoals);
+  await goals.change(userId, async ({ updateList, sendRecord }) => {
+    const marked = await updateList<Goal | null>('', (list) => {
+      const index = list.findIndex((goal) => goal.id === goalId);
+      if (index < 0 || list[index].celebratedAt !== undefined) return { result: null };
+      list[index] = { ...list[index], celebratedAt: at };
+      return { list, result: toGoal(list[index]) };
+    });
+    if (marked) await sendRecord('', marked, SAVE_WARNING);
+  });
+  return map;
 }
 
 /** Uploads every local goal, one after another; completes with how many there are. */
@@ -261,10 +287,15 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
     const currentAmount = Math.min(target, manual + share);
     const isAchieved = currentAmount >= target;
     const canFullyCover = totalBalance + manual >= target;
-    if (isAchieved && !Object.prototype.hasOwnProperty.call(notified, goal.id)) {
+    const celebrated = Object.prototype.hasOwnProperty.call(notified, goal.id);
+    if (isAchieved && !celebrated) {
       newlyAchieved.push({ ...goal, currentAmount, manualContribution: manual, isAchieved });
     }
-    allocated.push({ ...goal, currentAmount, manualContribution: manual, isAchieved, canFullyCover });
+    const next: Goal = { ...goal, currentAmount, manualContribution: manual, isAchieved, canFullyCover };
+    // A dismissal this device kept only in its map goes out with the goal's next write.
+    const celebratedAt = instantOf(notified[goal.id]);
+    if (celebrated && next.celebratedAt === undefined && celebratedAt !== null) next.celebratedAt = celebratedAt;
+    allocated.push(next);
   }
   return { goals: allocated, newlyAchieved, totalBalance, remainingUnallocated: remaining };
 }
@@ -292,6 +323,15 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
       const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };
     });
+    // A goal deleted on another device takes its celebration entry with it here too.
+    const kept = new Set(result.goals.map((goal) => goal.id));
+    if (Object.keys(notified).some((id) => !kept.has(id))) {
+      await updateItem(notifiedGoalsKey(userId), (stored) => {
+        const map = mapOf(stored);
+        for (const id of Object.keys(map)) if (!kept.has(id)) delete map[id];
+        return map;
+      });
+    }
     if (isCloudConfigured()) {
       const moved = result.goals.filter((goal) => cloudImage(userId, before.get(goal.id)) !== cloudImage(userId, goal));
       await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:', before.get(goal.id))));

@@ -5,11 +5,13 @@
 
 import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
-import { updateItem } from '../core/store';
+import { getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
 import { cloudRead, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
-import { changeList, readList, type ListChange } from './storedList';
+import { changeList, readList, type ListChange, type StoredForm } from './storedList';
+
+export type { StoredForm };
 
 export type QueryConditions = Record<string, string | number | boolean>;
 
@@ -26,6 +28,8 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   fromCloud(document: CloudDocument): T | null;
   /** The document an upload writes for a local record. */
   toCloud(userId: string, part: string, record: T): CloudFields;
+  /** The form of the user's stored value, when the key predates the mirror and holds no list. */
+  stored?(userId: string): StoredForm;
   /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
   order?(records: T[]): T[];
   /**
@@ -132,7 +136,10 @@ export function defineMirroredCollection<T extends { id: string }>(
   const order = shape.order ?? ((records: T[]) => records);
 
   async function readLocal(userId: string, part = ''): Promise<T[]> {
-    return readable((await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw)));
+    const key = shape.storeKey(userId, part);
+    const form = shape.stored?.(userId);
+    const raws = form ? form.toList(await getItem(key)) : await readList(key);
+    return readable(raws.map((raw) => shape.fromStored(raw)));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string): Promise<void> {
@@ -186,7 +193,9 @@ export function defineMirroredCollection<T extends { id: string }>(
           let stored = false;
           await updateItem(shape.storeKey(userId, part), (current) => {
             stored = scope.generation === generation && scope.active === 0;
-            return stored ? records : current;
+            if (!stored) return current;
+            const form = shape.stored?.(userId);
+            return form ? form.fromList(records, current) : records;
           });
           if (stored) await answer.done();
           return records;
@@ -235,7 +244,7 @@ export function defineMirroredCollection<T extends { id: string }>(
   async function change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R> {
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
-      updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit),
+      updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);
