@@ -83,6 +83,9 @@ class CloudMeter {
   reads = 0;
   writes = 0;
   requests = 0;
+  /** Commits that wrote a transaction, and the bytes they sent. */
+  transactionCommits = 0;
+  transactionCommitBytes = 0;
   private inFlight = 0;
   private lastActivity = Date.now();
 
@@ -130,8 +133,13 @@ class CloudMeter {
       reply = null;
     }
     if (url.includes(':commit')) {
-      const sent = JSON.parse(request.postData() ?? '{}') as { writes?: unknown[] };
+      const posted = request.postData() ?? '{}';
+      const sent = JSON.parse(posted) as { writes?: unknown[] };
       this.writes += sent.writes?.length ?? 0;
+      if (posted.includes('/documents/transactions/')) {
+        this.transactionCommits++;
+        this.transactionCommitBytes += Buffer.byteLength(posted);
+      }
       return;
     }
     if (method === 'PATCH' || method === 'DELETE') {
@@ -165,6 +173,8 @@ class CloudMeter {
     this.reads = 0;
     this.writes = 0;
     this.requests = 0;
+    this.transactionCommits = 0;
+    this.transactionCommitBytes = 0;
   }
 
   /** Resolves once no cloud request has been open or finished for a while. */
@@ -217,6 +227,12 @@ interface Figures {
   /** Of those reloads, how many started a cloud request before the figures showed. */
   cloudBeforeFigures: number;
   save: number[];
+  /** An edit of one transaction's amount: commits that wrote it and the bytes they sent. */
+  editCommits: number;
+  editBytes: number;
+  /** With every cloud request hanging: save to new balance, and a tap on each tab to its first data. */
+  hangingSave: number[];
+  hangingTabs: Record<string, number>;
   tab: number[];
   /** Jump to the end of the history until the oldest row is drawn; Infinity when not within the wait. */
   jump: number[];
@@ -455,6 +471,58 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       await meter.settle();
     }
 
+    // Edit the amount of the newest saved transaction: what goes to the cloud for it.
+    const edits: { commits: number; bytes: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.getByTestId('recent-card').getByText(`Bench ${RUNS - 1}`).first().click();
+      await page.getByText('Simpan Perubahan').waitFor({ timeout: WAIT });
+      const amount = 2_000 + run;
+      const was = Number((await visible(page, 'amount-input').inputValue()).replace(/\D/g, ''));
+      await visible(page, 'amount-input').fill(String(amount));
+      balance -= amount - was;
+      await meter.settle(100);
+      meter.reset();
+      await visible(page, 'save-transaction').click();
+      await balanceShownAt(page, formatIDR(balance));
+      await meter.settle();
+      edits.push({ commits: meter.transactionCommits, bytes: meter.transactionCommitBytes });
+    }
+
+    // Every cloud request hangs (a link that neither answers nor fails).
+    const hang = (url: URL) => url.href.startsWith(FIRESTORE_URL);
+    const held: (() => Promise<void>)[] = [];
+    await page.route(hang, (route) => {
+      held.push(() => route.abort().catch(() => undefined));
+    });
+    const hangingSave: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const amount = 3_000 + run;
+      await visible(page, 'draggable-fab').click();
+      await visible(page, 'amount-input').fill(String(amount), { timeout: WAIT });
+      await visible(page, 'category-food').click();
+      await visible(page, 'note-input').fill(`Hang ${run}`);
+      balance -= amount;
+      const started = await page.evaluate(() => performance.now());
+      await visible(page, 'save-transaction').click();
+      hangingSave.push((await balanceShownAt(page, formatIDR(balance))) - started);
+    }
+    const hangingTabs: Record<string, number> = {};
+    const firstData: [string, string][] = [
+      ['TransactionTab', '[data-testid^="tx-row-"]:visible'],
+      ['LifestyleTab', '[data-testid^="goal-"]:visible'],
+      ['AnalyticsTab', '[data-testid="analytics-screen"]:visible'],
+      ['DashboardTab', '[data-testid="balance-amount"]:visible'],
+    ];
+    for (const [tabName, shown] of firstData) {
+      const started = Date.now();
+      await page.getByTestId(`tab-${tabName}`).click();
+      await page.locator(shown).first().waitFor({ timeout: WAIT });
+      hangingTabs[tabName] = Date.now() - started;
+    }
+    await page.unroute(hang);
+    await Promise.all(held.splice(0).map((answer) => answer()));
+    await meter.settle();
+
     const tab: number[] = [];
     const jump: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -478,6 +546,10 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       reloadTwoTabs,
       cloudBeforeFigures,
       save,
+      editCommits: median(edits.map((edit) => edit.commits)),
+      editBytes: median(edits.map((edit) => edit.bytes)),
+      hangingSave,
+      hangingTabs,
       tab,
       jump,
       keystroke,
@@ -600,6 +672,12 @@ async function main() {
     const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'not reached');
     const med = (pick: (f: Figures) => number[]) => (f: Figures) => median(pick(f));
     table('save -> new balance on the home tab', med((f) => f.save), ms, '<= 150 ms at the largest, growth <= 1.2x');
+    table('  the same with every cloud request hanging', med((f) => f.hangingSave), ms, '<= 150 ms at the largest');
+    table('edit of an amount: commits that wrote it', (f) => f.editCommits, String, '1');
+    table('  bytes those commits sent', (f) => f.editBytes, (n) => `${Math.round(n)} B`, 'only the changed fields');
+    for (const tabName of ['TransactionTab', 'LifestyleTab', 'AnalyticsTab', 'DashboardTab']) {
+      table(`cloud hanging: tap ${tabName} -> its data`, (f) => f.hangingTabs[tabName], ms, '<= 1,000 ms');
+    }
     table('reload -> home figures shown', med((f) => f.reload), ms, '<= 300 ms at the largest');
     table('  the app open in a second tab too', med((f) => f.reloadTwoTabs), ms, '<= 300 ms at the largest');
     table('  of those, a cloud answer came before them', (f) => f.cloudBeforeFigures, (n) => `${n}/${RUNS}`, `0/${RUNS}`);

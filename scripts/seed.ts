@@ -24,8 +24,10 @@ export interface SeededUser {
   data: SeedData;
 }
 
-const BATCH = 400;
-const AT_ONCE = 4;
+// The rules look up each new record's deletion-log entry, and a commit may make at most 20
+// such look-ups: a commit holds at most 20 records.
+const BATCH = 20;
+const AT_ONCE = 8;
 
 async function postJson(url: string, body: unknown, token?: string): Promise<{ status: number; body: any }> {
   const response = await fetch(url, {
