@@ -14,6 +14,7 @@ import {
 } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableGoal } from './readableRecords';
 
 export interface Goal {
   id: string;
@@ -96,8 +97,9 @@ const goals = defineMirroredCollection<Goal>({
   collection: GOALS_COLLECTION,
   storeKey: (userId) => goalsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toGoal(raw),
-  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
+  fromStored: (raw) => (isReadableGoal(raw) ? toGoal(raw) : null),
+  fromCloud: ({ fields, id }) =>
+    isReadableGoal(fields) ? toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id) : null,
   toCloud: (userId, _part, goal) => cloudFields(userId, goal),
   order: oldestFirst,
   readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
@@ -114,6 +116,25 @@ export function getLocalGoals(userId: string): Promise<Goal[]> {
   return goals.peek(userId);
 }
 
+function checkTarget(target: number): void {
+  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+}
+
+function checkName(name: string): void {
+  if (name.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+}
+
+/** An edit is held to what a new goal is: a name that is not blank or too long, a target in range. */
+function checkChanges(given: GoalChanges): void {
+  if (given.name !== undefined && given.name !== null) {
+    const name = typeof given.name === 'string' ? given.name.trim() : '';
+    if (!name) throw new Error('Nama target wajib diisi.');
+    checkName(name);
+  }
+  if (given.targetAmount !== undefined && given.targetAmount !== null) checkTarget(toNumber(given.targetAmount));
+}
+
 export async function addGoal(
   userId: string,
   name: string,
@@ -123,9 +144,8 @@ export async function addGoal(
   const target = typeof targetAmount === 'string' ? amountFromDigits(targetAmount) : wholeAmount(targetAmount);
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
-  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
-  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
-  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+  checkTarget(target);
+  checkName(trimmed);
   const goal: Goal = {
     id: genId(),
     name: trimmed,
@@ -165,7 +185,12 @@ function changeGoal(
 }
 
 export function updateGoal(userId: string, id: string, changes: GoalChanges): Promise<Goal> {
-  const given = isRecord(changes) ? changes : {};
+  const given: GoalChanges = isRecord(changes) ? changes : {};
+  try {
+    checkChanges(given);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   return changeGoal(userId, id, (goal) => {
     const next = { ...goal };
     if (given.name !== undefined && given.name !== null) next.name = given.name;
@@ -178,6 +203,7 @@ export function updateGoal(userId: string, id: string, changes: GoalChanges): Pr
 export async function addContribution(userId: string, goalId: string, amount: number | string): Promise<Goal> {
   const added = wholeAmount(amount);
   if (!(added > 0)) throw new Error('Nominal tambahan harus lebih dari 0.');
+  if (added > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return changeGoal(
     userId,
     goalId,
@@ -207,7 +233,7 @@ export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
       });
     }
     await send(goalId, { op: 'delete' }, 'Gagal menghapus goal di Firestore:');
-    return remaining.map((raw) => toGoal(raw));
+    return remaining.filter(isReadableGoal).map((raw) => toGoal(raw));
   });
 }
 
@@ -292,7 +318,7 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
     const before = new Map<string, Goal>();
     // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
     const result = await updateList('', (list) => {
-      const stored = list.map((raw) => toGoal(raw));
+      const stored = list.filter(isReadableGoal).map((raw) => toGoal(raw));
       for (const goal of stored) before.set(goal.id, goal);
       const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };

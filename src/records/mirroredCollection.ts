@@ -22,8 +22,10 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   storeKey(userId: string, part: string): string;
   /** The equality conditions that pick the part's documents; null when the part is not asked of the cloud. */
   cloudQuery(userId: string, part: string): QueryConditions | null;
-  fromStored(raw: PlainRecord): T;
-  fromCloud(document: CloudDocument): T;
+  /** The record a stored value makes; null for a value no version of the app writes, which reads as absent. */
+  fromStored(raw: PlainRecord): T | null;
+  /** As `fromStored`, for a cloud document. */
+  fromCloud(document: CloudDocument): T | null;
   /** The document an upload writes for a local record. */
   toCloud(userId: string, part: string, record: T): CloudFields;
   /** The form of the user's stored value, when the key predates the mirror and holds no list. */
@@ -123,6 +125,10 @@ function forgetReads(scope: ReadScope): void {
   scope.generation += 1;
 }
 
+function readable<T>(records: (T | null)[]): T[] {
+  return records.filter((record): record is T => record !== null);
+}
+
 export function defineMirroredCollection<T extends { id: string }>(
   shape: MirroredCollectionShape<T>,
 ): MirroredCollection<T> {
@@ -133,7 +139,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const key = shape.storeKey(userId, part);
     const form = shape.stored?.(userId);
     const raws = form ? form.toList(await getItem(key)) : await readList(key);
-    return raws.map((raw) => shape.fromStored(raw));
+    return readable(raws.map((raw) => shape.fromStored(raw)));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string): Promise<void> {
@@ -205,7 +211,10 @@ export function defineMirroredCollection<T extends { id: string }>(
           const byId = new Map(local.map((record) => [record.id, record]));
           for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
           for (const document of answer.changed) {
-            if (!answer.pendingIds.has(document.id)) byId.set(document.id, shape.fromCloud(document));
+            if (answer.pendingIds.has(document.id)) continue;
+            const record = shape.fromCloud(document);
+            if (record) byId.set(document.id, record);
+            else byId.delete(document.id);
           }
           return store(order([...byId.values()]));
         }
@@ -213,7 +222,7 @@ export function defineMirroredCollection<T extends { id: string }>(
         // An empty cloud after a read that found documents means they were deleted elsewhere;
         // only a device that never saw the cloud hold any uploads what it holds.
         if (documents.length > 0 || !answer.neverSeen) {
-          return store(order(documents.map((document) => shape.fromCloud(document))));
+          return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
         }
         const local = await readLocal(userId, part);
         await upload(userId, part, local);

@@ -43,6 +43,9 @@ const TEXTS = {
     exportCopied: 'Ringkasan disalin ke clipboard.',
     exportDownloaded: 'File CSV diunduh: ',
     pickTime: 'Pilih jam pengingat',
+    hour: 'Jam',
+    minute: 'Menit',
+    invalidTime: 'Jam tidak valid: isi jam 0–23 dan menit 0–59 dengan angka. Jam pengingat tidak diubah.',
   },
   en: {
     recurring: 'Recurring',
@@ -86,6 +89,9 @@ const TEXTS = {
     exportCopied: 'Summary copied to the clipboard.',
     exportDownloaded: 'CSV file downloaded: ',
     pickTime: 'Pick the reminder time',
+    hour: 'Hour',
+    minute: 'Minute',
+    invalidTime: 'That is not a time: use digits, hours 0–23 and minutes 0–59. The reminder time is unchanged.',
   },
 } as const;
 
