@@ -509,7 +509,8 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     const hangingTabs: Record<string, number> = {};
     const firstData: [string, string][] = [
       ['TransactionTab', '[data-testid^="tx-row-"]:visible'],
-      ['LifestyleTab', '[data-testid^="goal-"]:visible'],
+      // The lifestyle tab opens on its habits segment.
+      ['LifestyleTab', '[data-testid^="habit-"]:visible'],
       ['AnalyticsTab', '[data-testid="analytics-screen"]:visible'],
       ['DashboardTab', '[data-testid="balance-amount"]:visible'],
     ];
