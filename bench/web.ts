@@ -342,9 +342,13 @@ async function jumpToOldest(page: Page, oldestId: string): Promise<number> {
 
 /** Types one character into (or clears) the search box; resolves once the count has changed and painted. */
 async function searchKeystroke(page: Page, value: string): Promise<number> {
+  // The box is drawn a moment after the tab: typing waits for it.
+  await page.locator('input[data-testid="tx-search"]:visible, [data-testid="tx-search"]:visible input').first().waitFor({ timeout: WAIT });
   return page.evaluate(`((next) => new Promise((resolve, reject) => {
     const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).find((el) => el.offsetParent !== null);
-    const input = shown('tx-search');
+    const box = shown('tx-search');
+    const input = box && box.tagName !== 'INPUT' ? box.querySelector('input') : box;
+    if (!input) return reject(new Error('no search box'));
     const before = shown('tx-count')?.textContent;
     const timer = setTimeout(() => reject(new Error('count did not change for "' + next + '"')), 20000);
     const observer = new MutationObserver(() => {
