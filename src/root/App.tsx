@@ -7,6 +7,7 @@ import { setTokenProvider } from '../cloud/cloudStore';
 import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
+import { useFilePictureUpload } from './useFilePictureUpload';
 import { useKeepLocalCopy } from './useKeepLocalCopy';
 import { useReminderNotification } from './useReminderNotification';
 import { UpdateNotice } from './webApp/UpdateNotice';
@@ -23,6 +24,7 @@ function SessionEffects() {
   const { user } = useAuth();
   const { language } = usePreferences();
   useKeepLocalCopy(user?.id);
+  useFilePictureUpload(user?.id);
   useReminderNotification(Boolean(user), language);
   return null;
 }
