@@ -480,7 +480,7 @@ export type CloudRead =
     };
 
 // Change reads look back at most a day (older cursors read in full), so older entries of the
-// deletion log are of no use: each full read removes those of its collection.
+// deletion log are of no use: each full read of a part the cloud holds removes those of its collection.
 const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
 const PRUNE_AT_ONCE = 200;
 
@@ -570,7 +570,8 @@ export async function cloudRead(
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
-    void track(pruneDeletionLog(userId, collection, now));
+    // A part the cloud never held is read in full each time: pruning then would cost a query per read.
+    if (seen) void track(pruneDeletionLog(userId, collection, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),

@@ -94,6 +94,8 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
   test('wishlist items added, bought and deleted on one device show so on the other', async () => {
     await on(phone);
     const shoes = await addWishlistItem(uid, { name: 'Sepatu', price: 450000, priority: 'high' });
+    // Items of one millisecond come in the cloud's order: the book is made a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const book = await addWishlistItem(uid, { name: 'Buku', price: 90000 });
     await on(laptop);
     expect((await getWishlist(uid)).map((item) => item.name)).toEqual(['Buku', 'Sepatu']);
