@@ -90,7 +90,7 @@ test('the page links a manifest with the app name, palette colours and icons; ho
   });
 });
 
-test('after the first visit the worker controls the page; with the network cut the app starts with the local records, and one made offline goes up later', async () => {
+test('after the first visit the worker controls the page; with the network cut the app starts, signed out or with the local records, and one made offline goes up later', async () => {
   await runInApp(await openHosted(), 'web-app-failure-offline', async (page, opened) => {
     await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
     await waitUntilControlled(page);
@@ -101,6 +101,12 @@ test('after the first visit the worker controls the page; with the network cut t
       .map((file) => `/${file.split(path.sep).join('/')}`);
     await eventually(async () => (await precachedUrls(page)).length >= exported.length, 'the precache to fill');
     expect((await precachedUrls(page)).sort()).toEqual(exported.sort());
+
+    // Signed out and offline, a visit shows the sign-in screen, not the browser's error page.
+    await opened.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
+    await opened.context.setOffline(false);
 
     // The local copy is asked to be kept once someone signs in, not before.
     await page.evaluate(() => {
