@@ -7,6 +7,7 @@ import { setTokenProvider } from '../cloud/cloudStore';
 import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
+import { DroppedEditsNotice } from './DroppedEditsNotice';
 import { useFilePictureUpload } from './useFilePictureUpload';
 import { useKeepLocalCopy } from './useKeepLocalCopy';
 import { useReminderNotification } from './useReminderNotification';
@@ -38,6 +39,7 @@ export function AppRoot() {
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator />
         <SessionEffects />
+        <DroppedEditsNotice />
         <UpdateNotice />
       </AuthProvider>
     </PaperProvider>
