@@ -254,13 +254,15 @@ export async function markGoalNotified(userId: string, goalId: string): Promise<
   const at = Date.now();
   const map = await updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: at }) as NotifiedGoals);
   await goals.change(userId, async ({ updateList, sendRecord }) => {
-    const marked = await updateList<Goal | null>('', (list) => {
+    const marked = await updateList<{ goal: Goal; before: Goal } | null>('', (list) => {
       const index = list.findIndex((goal) => goal.id === goalId);
       if (index < 0 || list[index].celebratedAt !== undefined) return { result: null };
+      const before = toGoal(list[index]);
       list[index] = { ...list[index], celebratedAt: at };
-      return { list, result: toGoal(list[index]) };
+      return { list, result: { goal: toGoal(list[index]), before } };
     });
-    if (marked) await sendRecord('', marked, SAVE_WARNING);
+    // Only the dismissal goes: this copy's other fields may be older than the cloud's.
+    if (marked) await sendRecord('', marked.goal, SAVE_WARNING, marked.before);
   });
   return map;
 }

@@ -5,7 +5,7 @@ import { setWarnSink } from '../core/log';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
 import { habitsKey, profilePrefsKey, wishlistKey } from '../core/storeKeys';
-import { addGoal, deleteGoal, getNotifiedGoals, markGoalNotified, syncGoalsWithBalance } from './goals';
+import { addContribution, addGoal, deleteGoal, getGoals, getNotifiedGoals, markGoalNotified, syncGoalsWithBalance } from './goals';
 import {
   addHabit,
   deleteHabit,
@@ -17,7 +17,7 @@ import {
 import { getHideBalance, readHideBalance, setHideBalance } from './hideBalance';
 import { uploadMigratedRecords } from './migratedRecords';
 import { getAvatar, getLocalAvatar, saveAvatar, uploadFilePicture } from './profilePrefs';
-import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought } from './wishlist';
+import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought, updateWishlistItem } from './wishlist';
 
 // Two devices of one user: each has a store of its own, both talk to the emulator.
 
@@ -103,6 +103,25 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     await deleteWishlistItem(uid, book.id);
     await on(phone);
     expect(await getWishlist(uid)).toEqual([{ ...shoes, status: 'bought' }]);
+  });
+
+  test("marking a wish bought or dismissing a celebration on an older copy keeps the other device's later edits", async () => {
+    await on(phone);
+    const wish = await addWishlistItem(uid, { name: 'Sepatu', price: 450000 });
+    const goal = await addGoal(uid, 'Laptop', 1000);
+    await on(laptop);
+    await getWishlist(uid);
+    await getGoals(uid);
+    await on(phone);
+    await updateWishlistItem(uid, wish.id, { name: 'Sepatu lari' });
+    await addContribution(uid, goal.id, 400);
+    // The laptop has not read since: its copies hold the old name and no contribution.
+    await on(laptop);
+    await markAsBought(uid, wish.id);
+    await markGoalNotified(uid, goal.id);
+    await on(phone);
+    expect(await getWishlist(uid)).toEqual([expect.objectContaining({ name: 'Sepatu lari', status: 'bought' })]);
+    expect(await getGoals(uid)).toEqual([expect.objectContaining({ manualContribution: 400, celebratedAt: expect.any(Number) })]);
   });
 
   test('a celebration dismissed on one device stays dismissed on the other; a deleted goal takes its entry along', async () => {

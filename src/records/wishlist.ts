@@ -138,17 +138,18 @@ export async function updateWishlistItem(
   );
   checkLimits(Object.fromEntries(named));
   return wishlist.change(userId, async ({ updateList, sendRecord }) => {
-    const merged = await updateList<PlainRecord | null>('', (list) => {
+    const merged = await updateList<{ next: PlainRecord; before: PlainRecord } | null>('', (list) => {
       const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
       if (index < 0) return { result: null };
       const next = { ...list[index], ...Object.fromEntries(named) };
       const updated = [...list];
       updated[index] = next;
-      return { list: updated, result: next };
+      return { list: updated, result: { next, before: list[index] } };
     });
     if (!merged) throw new Error('Item tidak ditemukan.');
-    const item = toItem(merged);
-    await sendRecord('', item, SAVE_WARNING);
+    const item = toItem(merged.next);
+    // Only what changed goes: the other fields of this copy may be older than the cloud's.
+    await sendRecord('', item, SAVE_WARNING, toItem(merged.before));
     return item;
   });
 }
