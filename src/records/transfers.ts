@@ -5,6 +5,7 @@ import { transfersKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableTransfer, noteSkipped } from './readableRecords';
 import { addTransaction, deleteTransaction } from './transactions';
 
 /** Money moved between two of the user's wallets: never income or expense. */
@@ -82,8 +83,9 @@ const transfers = defineMirroredCollection<Transfer>({
   collection: TRANSFERS_COLLECTION,
   storeKey: (userId) => transfersKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toTransfer(raw),
-  fromCloud: (document) => toTransfer(document.fields, document.id),
+  fromStored: (raw) => (isReadableTransfer(raw) ? toTransfer(raw) : noteSkipped('transfer')),
+  fromCloud: (document) =>
+    isReadableTransfer(document.fields) ? toTransfer(document.fields, document.id) : noteSkipped('transfer'),
   toCloud: (userId, _part, transfer) => cloudFields(userId, transfer),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
   readWarning: 'Gagal mengambil transfer dari Firestore, pakai lokal:',

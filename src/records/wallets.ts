@@ -5,6 +5,7 @@ import { lastWalletKey, walletsKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_CLOUD_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableWallet, noteSkipped } from './readableRecords';
 import { getTransactions, type Transaction } from './transactions';
 import { getTransfers, type Transfer } from './transfers';
 
@@ -147,8 +148,9 @@ const wallets = defineMirroredCollection<Wallet>({
   collection: WALLETS_COLLECTION,
   storeKey: (userId) => walletsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toWallet(raw),
-  fromCloud: (document) => toWallet(document.fields, document.id),
+  fromStored: (raw) => (isReadableWallet(raw) ? toWallet(raw) : noteSkipped('dompet')),
+  fromCloud: (document) =>
+    isReadableWallet(document.fields, document.id) ? toWallet(document.fields, document.id) : noteSkipped('dompet'),
   toCloud: (userId, _part, wallet) => cloudFields(userId, wallet),
   readWarning: 'Gagal mengambil dompet dari Firestore, pakai lokal:',
   uploadWarning: SAVE_WARNING,
@@ -192,7 +194,8 @@ function checkOpening(value: unknown): number {
 }
 
 function storedWallets(list: PlainRecord[], userId: string): Wallet[] {
-  return withDefaultWallet(list.map((raw) => toWallet(raw)), userId);
+  const readable = list.filter((raw) => isReadableWallet(raw)).map((raw) => toWallet(raw));
+  return withDefaultWallet(readable, userId);
 }
 
 export async function addWallet(userId: string, input: WalletInput): Promise<Wallet> {
