@@ -111,6 +111,17 @@ test('renaming: an empty name is refused; a name is saved trimmed; a failure sho
   await settle();
 });
 
+test('renaming in English: a name over 500 characters is refused with its English sentence', async () => {
+  const { updateProfileName } = jest.requireActual<typeof import('../cloud/session')>('../cloud/session');
+  mockUpdateName.mockImplementation((name: string) => updateProfileName(name));
+  await renderScreen('en');
+  fireEvent.press(screen.getByTestId('edit-name'));
+  fireEvent.changeText(screen.getByTestId('name-input'), 'R'.repeat(501));
+  await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+  expect(await screen.findByText('The name is too long.')).toBeTruthy();
+  expect(screen.queryByText('Nama terlalu panjang.')).toBeNull();
+});
+
 test('avatar: a preset tile is saved over other fields; a refused gallery says so and keeps the sheet', async () => {
   await setItem('u1:profile_prefs', { other: 1, avatar: null });
   await renderScreen('en');
