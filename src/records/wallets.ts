@@ -6,8 +6,8 @@ import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr,
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_CLOUD_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { isReadableWallet, noteSkipped } from './readableRecords';
-import { getTransactions, type Transaction } from './transactions';
-import { getTransfers, type Transfer } from './transfers';
+import { getLocalTransactions, type Transaction } from './transactions';
+import { getLocalTransfers, type Transfer } from './transfers';
 
 export type WalletKind = 'cash' | 'bank' | 'ewallet' | 'other';
 
@@ -259,10 +259,14 @@ export function walletHoldsRecords(id: string, list: readonly Transaction[], mov
   return list.some((tx) => tx.walletId === id) || moves.some((move) => move.fromWalletId === id || move.toWalletId === id);
 }
 
-/** Removes a wallet that no record names; one that holds records is refused, and archiving is offered instead. */
+/**
+ * Removes a wallet that no record names; one that holds records is refused, and archiving is
+ * offered instead. The device's records decide, so a hanging cloud holds nothing up; a record
+ * from another device that still names the wallet counts for the default one, as any unknown wallet.
+ */
 export async function deleteWallet(userId: string, id: string): Promise<true> {
   if (id === DEFAULT_WALLET_ID) throw new Error(DEFAULT_WALLET_FIXED);
-  const [list, moves] = await Promise.all([getTransactions(userId), getTransfers(userId)]);
+  const [list, moves] = await Promise.all([getLocalTransactions(userId), getLocalTransfers(userId)]);
   if (walletHoldsRecords(id, list, moves)) throw new WalletInUseError();
   return wallets.change(userId, async ({ updateList, send }) => {
     await updateList('', (list) => {
