@@ -3,7 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
 import { setWarnSink } from '../core/log';
-import { getTransactions, type Transaction } from '../records/transactions';
+import { getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
+import { addWallet } from '../records/wallets';
+import { hangingCloud } from '../../test/support/hangingCloud';
 import { notificationsFake as phone } from '../../test/support/notificationsFake';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AccountScreen } from './AccountScreen';
@@ -44,6 +46,7 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   phone.reset();
   jest.mocked(getTransactions).mockReset().mockResolvedValue(LIST);
+  jest.mocked(getLocalTransactions).mockReset().mockResolvedValue(LIST);
   mockUpdateName.mockReset();
   jest.mocked(shareText).mockReset().mockResolvedValue('copied');
   jest.mocked(shareCsv).mockReset().mockResolvedValue('downloaded');
@@ -209,7 +212,9 @@ test('switching to English from the Indonesian screen says so in English and rel
 
 describe('wallets', () => {
   test('lists the wallets with their balances; a new one is added from the sheet, a used name is refused in it', async () => {
-    jest.mocked(getTransactions).mockResolvedValue([...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }]);
+    const list = [...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }];
+    jest.mocked(getTransactions).mockResolvedValue(list);
+    jest.mocked(getLocalTransactions).mockResolvedValue(list);
     await renderWithProviders(<AccountScreen />, { language: 'en' });
     expect(await screen.findByText('Cash')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('account-wallet-balance-cash')).toHaveTextContent('-Rp 5.000'));
@@ -236,6 +241,7 @@ describe('wallets', () => {
     const { addWallet } = jest.requireActual<typeof import('../records/wallets')>('../records/wallets');
     const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
     jest.mocked(getTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
+    jest.mocked(getLocalTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
     await renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId(`account-wallet-${bca.id}`));
     fireEvent.press(await screen.findByTestId('wallet-delete'));
@@ -248,5 +254,24 @@ describe('wallets', () => {
     await act(async () => fireEvent.press(screen.getByTestId('wallet-in-use-dialog-confirm')));
     await settle();
     expect(await screen.findByText('Bank · Diarsipkan')).toBeTruthy();
+  });
+
+  test('with the cloud hanging, the list shows the wallets the device holds and a delete is done at once', async () => {
+    const cloud = hangingCloud();
+    try {
+      const bca = await addWallet('u1', { name: 'BCA', kind: 'bank', openingBalance: 75_000 });
+      const spare = await addWallet('u1', { name: 'Cadangan' });
+      jest.mocked(getTransactions).mockReturnValue(new Promise(() => undefined));
+      await renderWithProviders(<AccountScreen />);
+      expect(await screen.findByTestId('account-wallet-balance-' + bca.id)).toHaveTextContent('Rp 75.000');
+      fireEvent.press(screen.getByTestId(`account-wallet-${spare.id}`));
+      fireEvent.press(await screen.findByTestId('wallet-delete'));
+      await act(async () => fireEvent.press(await screen.findByTestId('wallet-delete-dialog-confirm')));
+      expect(await screen.findByText('Dompet dihapus.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId(`account-wallet-${spare.id}`)).toBeNull());
+      await settle();
+    } finally {
+      cloud.release();
+    }
   });
 });
