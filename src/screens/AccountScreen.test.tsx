@@ -18,8 +18,8 @@ jest.mock('../cloud/AuthProvider', () => ({
   useAuth: () => ({ user: mockUser, updateName: mockUpdateName, logout: jest.fn() }),
 }));
 jest.mock('../records/transactions');
-jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]) }));
-jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
+jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]), getLocalGoals: jest.fn(async () => [{ id: 'g1' }]) }));
+jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]), getLocalHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
 jest.mock('./shared/share', () => ({ shareText: jest.fn(), shareCsv: jest.fn() }));
 const mockManipulator = { crop: jest.fn(), resize: jest.fn(), renderAsync: jest.fn() };
 jest.mock('expo-image-manipulator', () => ({
