@@ -143,8 +143,7 @@ export function TransactionListScreen() {
 
   const share = async () => {
     try {
-      // The recap sums income and expense; transfers are neither.
-      const outcome = await shareText(buildRecapText(filteredTransactions, period, language));
+      const outcome = await shareText(buildRecapText(filteredTransactions, period, language, filteredTransfers));
       if (outcome === 'copied') bar.show(texts.copied, 'success');
     } catch (error) {
       logWarning('Share error:', error);
