@@ -263,14 +263,18 @@ function finishUnfinished(userId: string): Promise<void> {
 
 finishLinkedChangesWith(finishUnfinished);
 
-async function store(userId: string, transfer: Transfer, feeNote: unknown): Promise<Transfer> {
-  const entry = { id: transfer.id, transfer, feeNote: nonEmptyText(feeNote) };
-  await asUnfinished(userId, entry, () => writeTransfer(userId, transfer, feeNote));
+async function store(userId: string, transfer: Transfer, feeNote: unknown, isNew = false): Promise<Transfer> {
+  // A new transfer without a fee is one list's write: nothing to keep together.
+  if (isNew && transfer.fee === 0) await writeTransfer(userId, transfer, feeNote);
+  else {
+    const entry = { id: transfer.id, transfer, feeNote: nonEmptyText(feeNote) };
+    await asUnfinished(userId, entry, () => writeTransfer(userId, transfer, feeNote));
+  }
   return transfer;
 }
 
 export async function addTransfer(userId: string, input: TransferInput): Promise<Transfer> {
-  return store(userId, build(userId, input, genId(), Date.now()), input?.feeNote);
+  return store(userId, build(userId, input, genId(), Date.now()), input?.feeNote, true);
 }
 
 export async function updateTransfer(userId: string, id: string, input: TransferInput): Promise<Transfer> {
