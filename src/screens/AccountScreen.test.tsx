@@ -194,6 +194,8 @@ test('switching to English from the Indonesian screen says so in English and rel
   expect(screen.getByText('Daily Reminder')).toBeTruthy();
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(within(screen.getByTestId('row-language')).getByText('English')).toBeTruthy();
+  // The dialog fades out and then leaves the tree; that last update belongs to this test.
+  await waitFor(() => expect(screen.queryByTestId('language-dialog-en')).toBeNull());
 });
 
 describe('wallets', () => {
