@@ -394,8 +394,11 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       await other.goto(page.url());
       await balanceShownAt(other, formatIDR(balance));
       for (let run = 0; run < RUNS; run++) {
+        await other.bringToFront();
         await other.reload();
         await balanceShownAt(other, formatIDR(balance));
+        // The tab a user reloads is the one in front: a tab behind another gets no frames.
+        await page.bringToFront();
         await page.reload();
         const shown = await balanceShownAt(page, formatIDR(balance));
         reloadTwoTabs.push(shown);
