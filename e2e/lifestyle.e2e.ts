@@ -198,7 +198,7 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
     await card.getByText('Kurang Rp 1.000.000').waitFor();
     await settledScreenshot(page, 'lifestyle-goals-light');
 
-    await card.getByText('Laptop').click();
+    await visible(page, 'goal-open-Laptop').click();
     await visible(page, 'goal-detail-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-percent').getByText('0%').waitFor();
     await page.getByText(`Target: ${todayLabel}`).waitFor();
@@ -312,7 +312,7 @@ test('dark theme: each segment, the goal screens and the full pages', async () =
     await page.getByText('Berhasil tambah Rp 1.250.000 ke "Liburan"!').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-Liburan').getByText('25%').waitFor({ timeout: TIMEOUT });
     await settledScreenshot(page, 'lifestyle-goals-dark');
-    await visible(page, 'goal-Liburan').getByText('Liburan').click();
+    await visible(page, 'goal-open-Liburan').click();
     await visible(page, 'goal-detail-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'goal-edit').click();
     await visible(page, 'goal-edit-card').waitFor();

@@ -1,12 +1,14 @@
 // Two devices of one user (two local stores, one cloud) run random changes to
 // transactions, budgets and goals while a proxy in front of the Firestore emulator
-// drops, delays, refuses or holds requests unanswered and now and then goes away. Then the cloud
-// comes back and both copies and the cloud must equal a model of what the user did:
-// nothing lost, nothing deleted coming back, each device's changes seen on the other.
+// drops, delays, refuses or holds requests unanswered, delivers some commits after the
+// client has given up on them, and now and then goes away. Then the cloud comes back and
+// both copies and the cloud must equal a model of what the user did: nothing lost,
+// nothing deleted coming back, no duplicate, each device's changes seen on the other.
 // FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one).
-// Each record is changed only by the device that made it: two devices editing one
-// record at the same time is a conflict the app resolves by order of arrival, which
-// no model of the user's intent predicts.
+// The devices edit each other's records between reads: A changes transaction amounts and
+// B their notes (different fields both stand), either deletes (a delete stays, whatever
+// edit of the other device's older copy follows), and both put money into the same goals
+// (it adds up).
 import http from 'http';
 import net from 'net';
 
@@ -18,8 +20,8 @@ import { cloudWritesSettled } from '../src/records/cloudMirror';
 import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
-import { addGoal, deleteGoal, getGoals, updateGoal } from '../src/records/goals';
-import { addTransaction, deleteTransaction, getTransactions, updateTransaction } from '../src/records/transactions';
+import { addContribution, addGoal, deleteGoal, getGoals, getLocalGoals, updateGoal } from '../src/records/goals';
+import { addTransaction, deleteTransaction, getLocalTransactions, getTransactions, updateTransaction } from '../src/records/transactions';
 import { seededRandom } from '../scripts/seedData';
 
 const SEED = Number(process.env.FAULT_SEED) || Date.now() % 1_000_000;
@@ -27,7 +29,7 @@ const OPERATIONS = Number(process.env.FAULT_OPS) || 40;
 const MONTH = '2025-03';
 const REQUEST_TIMEOUT_MS = 2000;
 
-type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang';
+type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang' | 'late';
 
 /** A proxy to the emulator whose faults come from the seeded generator; `down` makes it go away. */
 async function startProxy(random: () => number, log: (line: string) => void) {
@@ -44,6 +46,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     if (roll < 0.34) return 'delay';
     if (roll < 0.44) return 'refuse';
     if (roll < 0.5) return 'hang';
+    if (roll < 0.56) return 'late';
     return 'pass';
   };
   const server = http.createServer((req, res) => {
@@ -70,7 +73,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
             reply.on('data', (chunk: Buffer) => body.push(chunk));
             reply.on('end', () => {
               // The emulator did the work; the answer never arrives.
-              if (fault === 'drop-reply') return req.socket.destroy();
+              if (fault === 'drop-reply' || fault === 'late') return req.socket.destroy();
               res.writeHead(reply.statusCode ?? 502, reply.headers);
               res.end(Buffer.concat(body));
             });
@@ -79,9 +82,9 @@ async function startProxy(random: () => number, log: (line: string) => void) {
         upstream.on('error', () => req.socket.destroy());
         upstream.end(Buffer.concat(chunks));
       };
-      // Kept inside the client's time-out: a write that lands after the client gave up
-      // on it can overwrite a later one, which no client-side order prevents.
       if (fault === 'delay') setTimeout(forward, Math.floor(random() * REQUEST_TIMEOUT_MS * 0.5));
+      // Reaches the emulator after the client gave up on it, and answers nobody.
+      else if (fault === 'late') setTimeout(forward, REQUEST_TIMEOUT_MS * 1.5);
       else forward();
     });
   });
@@ -133,14 +136,16 @@ async function localView(kind: Kind, userId: string): Promise<Map<string, Record
   if (kind === 'budgets') {
     return new Map((await getBudgets(userId, MONTH)).map((b) => [b.id, { category: b.category, limit: b.limit }]));
   }
-  return new Map((await getGoals(userId)).map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount }]));
+  return new Map(
+    (await getGoals(userId)).map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount, manualContribution: g.manualContribution ?? 0 }]),
+  );
 }
 
 function cloudView(kind: Kind, documents: { id: string; fields: Record<string, unknown> }[]) {
   const pickFields: Record<Kind, string[]> = {
     transactions: ['type', 'amount', 'category', 'note', 'date'],
     budgets: ['category', 'limit'],
-    goals: ['name', 'targetAmount'],
+    goals: ['name', 'targetAmount', 'manualContribution'],
   };
   return new Map(
     documents
@@ -195,14 +200,18 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           model.transactions.set(record.id, { owner: device.name, fields: { type: record.type, amount, category: 'food', note: `n${step}`, date: record.date } });
           line = `addTransaction ${record.id} ${amount}`;
         } else if (roll < 0.37) {
-          const id = pickFrom(random, mine('transactions', device));
-          if (!id) continue;
-          const before = model.transactions.get(id)!.fields;
-          await updateTransaction(userId, id, { ...before, amount, note: `u${step}` } as never);
-          model.transactions.set(id, { owner: device.name, fields: { ...before, amount, note: `u${step}` } });
-          line = `updateTransaction ${id} ${amount}`;
+          // Either device edits its own copy, which may be older than the cloud's: A the amount, B the note.
+          const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
+          const record = pickFrom(random, held);
+          if (!record) continue;
+          const change = device.name === 'A' ? { amount } : { note: `u${step}` };
+          await updateTransaction(userId, record.id, { ...record, ...change });
+          const expected = model.transactions.get(record.id)!;
+          model.transactions.set(record.id, { ...expected, fields: { ...expected.fields, ...change } });
+          line = `updateTransaction ${record.id} ${JSON.stringify(change)}`;
         } else if (roll < 0.47) {
-          const id = pickFrom(random, mine('transactions', device));
+          const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
+          const id = pickFrom(random, held)?.id;
           if (!id) continue;
           await deleteTransaction(userId, id);
           model.transactions.delete(id);
@@ -221,7 +230,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           line = `removeBudget ${id}`;
         } else if (roll < 0.74) {
           const goal = await addGoal(userId, `g${step}`, amount * 100, null);
-          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100 } });
+          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, manualContribution: 0 } });
           line = `addGoal ${goal.id}`;
         } else if (roll < 0.8) {
           const id = pickFrom(random, mine('goals', device));
@@ -229,12 +238,23 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           await updateGoal(userId, id, { name: `r${step}` });
           model.goals.set(id, { owner: device.name, fields: { ...model.goals.get(id)!.fields, name: `r${step}` } });
           line = `updateGoal ${id} name r${step}`;
-        } else if (roll < 0.86) {
+        } else if (roll < 0.83) {
           const id = pickFrom(random, mine('goals', device));
           if (!id) continue;
           await deleteGoal(userId, id);
           model.goals.delete(id);
           line = `deleteGoal ${id}`;
+        } else if (roll < 0.9) {
+          // Both devices put money into the same goals: it adds up.
+          const held = (await getLocalGoals(userId)).filter((g) => model.goals.has(g.id));
+          const goal = pickFrom(random, held);
+          if (!goal) continue;
+          const added = 1000 * (1 + Math.floor(random() * 5));
+          await addContribution(userId, goal.id, added);
+          const expected = model.goals.get(goal.id)!;
+          const manualContribution = (expected.fields.manualContribution as number) + added;
+          model.goals.set(goal.id, { ...expected, fields: { ...expected.fields, manualContribution } });
+          line = `addContribution ${goal.id} ${added}`;
         } else {
           const kind = pickFrom(random, ['transactions', 'budgets', 'goals'] as Kind[])!;
           await localView(kind, userId);

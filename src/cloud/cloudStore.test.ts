@@ -177,7 +177,7 @@ describeWithFirestore('cloud store against the Firestore emulator')('cloud store
     await setDocument('transactions', id, { id, userId: uid, amount: 25000 });
     expect(await getDocument('transactions', id)).toEqual({ id, userId: uid, amount: 25000 });
     expect(await queryDocuments('transactions', { userId: uid })).toEqual([
-      { id, fields: { id, userId: uid, amount: 25000 } },
+      { id, fields: { id, userId: uid, amount: 25000 }, updateTime: expect.any(String) },
     ]);
     await deleteDocument('transactions', id);
     expect(await getDocument('transactions', id)).toBeNull();
@@ -204,7 +204,7 @@ describeWithFirestore('cloud store against the Firestore emulator')('cloud store
     await setDocument('budgets', `${uid}-1`, { userId: uid, month: '2025-01', limit: 1 });
     await setDocument('budgets', `${uid}-2`, { userId: uid, month: '2025-02', limit: 2 });
     const docs = await queryDocuments('budgets', { userId: uid, month: '2025-02' });
-    expect(docs).toEqual([{ id: `${uid}-2`, fields: { userId: uid, month: '2025-02', limit: 2 } }]);
+    expect(docs).toEqual([{ id: `${uid}-2`, fields: { userId: uid, month: '2025-02', limit: 2 }, updateTime: expect.any(String) }]);
   });
 
   test('every field of a record round-trips exactly', async () => {

@@ -10,6 +10,8 @@ export type CloudFields = Record<string, unknown>;
 export interface CloudDocument {
   id: string;
   fields: CloudFields;
+  /** The server's version of the document (its last update time), when the answer gave one. */
+  updateTime?: string;
 }
 
 /** The cloud cannot be used at all (switched off, not configured, nobody signed in). */
@@ -23,11 +25,21 @@ export class CloudUnavailableError extends Error {
 /** Firestore answered with an error status. */
 export class CloudRequestError extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  /** Firestore's own name for the error (FAILED_PRECONDITION, ALREADY_EXISTS, ...), '' when it gave none. */
+  readonly reason: string;
+  constructor(status: number, message: string, reason = '') {
     super(message);
     this.name = 'CloudRequestError';
     this.status = status;
+    this.reason = reason;
   }
+}
+
+/** A conditional write found the document other than it was last seen: changed, deleted, or already there. */
+export function isConflict(error: unknown): boolean {
+  if (!(error instanceof CloudRequestError)) return false;
+  return error.reason === 'FAILED_PRECONDITION' || error.reason === 'ALREADY_EXISTS' || error.status === 409
+    || (error.status === 404 && error.reason === 'NOT_FOUND');
 }
 
 type RequestFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -111,6 +123,16 @@ async function bearerToken(): Promise<string> {
   return token;
 }
 
+function errorReason(text: string): string {
+  try {
+    const body = JSON.parse(text) as unknown;
+    const error = (Array.isArray(body) ? body[0] : body) as { error?: { status?: unknown } };
+    return typeof error?.error?.status === 'string' ? error.error.status : '';
+  } catch {
+    return '';
+  }
+}
+
 function errorMessage(status: number, text: string): string {
   try {
     const body = JSON.parse(text) as unknown;
@@ -137,7 +159,9 @@ async function send(method: string, url: string, body?: unknown): Promise<unknow
       signal: controller.signal,
     });
     const text = await response.text();
-    if (!response.ok) throw new CloudRequestError(response.status, errorMessage(response.status, text));
+    if (!response.ok) {
+      throw new CloudRequestError(response.status, errorMessage(response.status, text), errorReason(text));
+    }
     return text ? (JSON.parse(text) as unknown) : null;
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`Firestore did not answer within ${settings.timeoutMs} ms`);
@@ -174,10 +198,16 @@ function lastSegment(name: unknown): string {
 
 /** The document's fields, or null when there is no such document. */
 export async function getDocument(collection: string, id: string): Promise<CloudFields | null> {
+  return (await getVersionedDocument(collection, id))?.fields ?? null;
+}
+
+/** The document with its version, or null when there is no such document. */
+export async function getVersionedDocument(collection: string, id: string): Promise<CloudDocument | null> {
   const url = documentUrl(collection, id);
   try {
-    const document = (await send('GET', url)) as { fields?: unknown } | null;
-    return decodeFields(document?.fields);
+    const document = (await send('GET', url)) as { fields?: unknown; updateTime?: unknown } | null;
+    const updateTime = typeof document?.updateTime === 'string' ? document.updateTime : undefined;
+    return { id, fields: decodeFields(document?.fields), ...(updateTime ? { updateTime } : {}) };
   } catch (error) {
     if (error instanceof CloudRequestError && error.status === 404) return null;
     throw error;
@@ -238,6 +268,8 @@ export async function queryChanged(
   collection: string,
   equals: Record<string, string | number | boolean>,
   since: number | null,
+  /** Only documents stamped before this instant. */
+  before?: number,
 ): Promise<{ documents: CloudDocument[]; readTime: number | null }> {
   const base = root();
   if (!isPathSegment(collection)) throw new Error('query needs a collection');
@@ -253,6 +285,15 @@ export async function queryChanged(
       },
     });
   }
+  if (before !== undefined) {
+    filters.push({
+      fieldFilter: {
+        field: { fieldPath: STAMP_FIELD },
+        op: 'LESS_THAN',
+        value: { timestampValue: new Date(before).toISOString() },
+      },
+    });
+  }
   const structuredQuery: Record<string, unknown> = { from: [{ collectionId: collection }] };
   if (filters.length === 1) structuredQuery.where = filters[0];
   if (filters.length > 1) structuredQuery.where = { compositeFilter: { op: 'AND', filters } };
@@ -260,25 +301,44 @@ export async function queryChanged(
   if (!Array.isArray(reply)) throw new Error('Firestore query reply is not a list');
   const documents: CloudDocument[] = [];
   let readTime: number | null = null;
-  for (const item of reply as { document?: { name?: unknown; fields?: unknown }; readTime?: unknown }[]) {
+  type Row = { document?: { name?: unknown; fields?: unknown; updateTime?: unknown }; readTime?: unknown };
+  for (const item of reply as Row[]) {
     const at = typeof item?.readTime === 'string' ? Date.parse(item.readTime) : NaN;
     if (Number.isFinite(at)) readTime = readTime === null ? at : Math.min(readTime, at);
     if (!item?.document) continue;
-    documents.push({ id: lastSegment(item.document.name), fields: decodeFields(item.document.fields) });
+    const { updateTime } = item.document;
+    documents.push({
+      id: lastSegment(item.document.name),
+      fields: decodeFields(item.document.fields),
+      ...(typeof updateTime === 'string' ? { updateTime } : {}),
+    });
   }
   return { documents, readTime };
 }
 
+/** What a conditional write requires of the document: absent, present, or at the version last seen. */
+export type Precondition = { exists: boolean } | { updateTime: string };
+
 export type StampedWrite =
-  | { op: 'set'; collection: string; id: string; fields: CloudFields; merge: boolean }
-  | { op: 'delete'; collection: string; id: string };
+  | {
+      op: 'set';
+      collection: string;
+      id: string;
+      fields: CloudFields;
+      /** Writes only the given fields (an update mask), leaving the others as stored. */
+      merge: boolean;
+      /** Fields the server adds to instead of setting (whole numbers). */
+      increments?: Record<string, number>;
+      precondition?: Precondition;
+    }
+  | { op: 'delete'; collection: string; id: string; precondition?: Precondition };
 
 /**
  * Applies the writes together in one commit; every written document gets the
  * server's time of the commit in its stamp field (a stamp among the fields is
- * replaced by it).
+ * replaced by it). Resolves with each write's new version.
  */
-export async function commitStamped(writes: StampedWrite[]): Promise<void> {
+export async function commitStamped(writes: StampedWrite[]): Promise<(string | null)[]> {
   const base = root();
   const documents = base.slice(base.indexOf('/projects/') + 1);
   const name = (collection: string, id: string) => {
@@ -286,16 +346,31 @@ export async function commitStamped(writes: StampedWrite[]): Promise<void> {
     return `${documents}/${collection}/${id}`;
   };
   const body = writes.map((write) => {
-    if (write.op === 'delete') return { delete: name(write.collection, write.id) };
-    const { [STAMP_FIELD]: _replaced, ...fields } = write.fields;
-    void _replaced;
-    const encoded = encodeFields(fields);
-    const entry: Record<string, unknown> = {
-      update: { name: name(write.collection, write.id), fields: encoded },
-      updateTransforms: [{ fieldPath: STAMP_FIELD, setToServerValue: 'REQUEST_TIME' }],
-    };
-    if (write.merge) entry.updateMask = { fieldPaths: Object.keys(encoded).map(fieldPath) };
+    const entry: Record<string, unknown> =
+      write.op === 'delete' ? { delete: name(write.collection, write.id) } : setEntry(name(write.collection, write.id), write);
+    if (write.precondition) entry.currentDocument = write.precondition;
     return entry;
   });
-  await send('POST', `${base}:commit`, { writes: body });
+  const reply = (await send('POST', `${base}:commit`, { writes: body })) as { writeResults?: { updateTime?: unknown }[] } | null;
+  return writes.map((_write, index) => {
+    const updateTime = reply?.writeResults?.[index]?.updateTime;
+    return typeof updateTime === 'string' ? updateTime : null;
+  });
+}
+
+function setEntry(documentName: string, write: Extract<StampedWrite, { op: 'set' }>): Record<string, unknown> {
+  const { [STAMP_FIELD]: _replaced, ...fields } = write.fields;
+  void _replaced;
+  const added = Object.entries(write.increments ?? {}).filter(([field]) => field !== STAMP_FIELD);
+  for (const [field] of added) delete fields[field];
+  const encoded = encodeFields(fields);
+  const entry: Record<string, unknown> = {
+    update: { name: documentName, fields: encoded },
+    updateTransforms: [
+      ...added.map(([field, by]) => ({ fieldPath: fieldPath(field), increment: { integerValue: String(Math.round(by)) } })),
+      { fieldPath: STAMP_FIELD, setToServerValue: 'REQUEST_TIME' },
+    ],
+  };
+  if (write.merge) entry.updateMask = { fieldPaths: Object.keys(encoded).map(fieldPath) };
+  return entry;
 }

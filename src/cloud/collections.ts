@@ -20,3 +20,6 @@ export const RECORD_COLLECTIONS = [
 
 /** One entry per deleted record document, so other devices learn of deletions without a full read. */
 export const DELETIONS_COLLECTION = 'deletions';
+
+/** One mark per send that adds money on the server, written in the same commit: tells a late arrival from a lost one. */
+export const WRITE_MARKS_COLLECTION = 'writeMarks';

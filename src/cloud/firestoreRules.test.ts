@@ -360,6 +360,45 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
   ])('a deletion log entry by %s', async (_what, own, stamp, status) => {
     const id = freshUserId('d');
     const fields = { userId: own ? uid : 'someone-else', collection: 'transactions', docId: id };
-    expect((await commit('deletions', `transactions_${id}`, fields, stamp)).status).toBe(status);
+    expect((await commit('deletions', `${uid}_transactions_${id}`, fields, stamp)).status).toBe(status);
+  });
+
+  test.each<[string, (id: string) => [string, Record<string, unknown>], number]>([
+    ['in the form earlier versions write', (id) => [`transactions_${id}`, { collection: 'transactions', docId: id }], 200],
+    ['with an unknown field', (id) => [`${uid}_transactions_${id}`, { collection: 'transactions', docId: id, note: 'x' }], 403],
+    ['of a collection that keeps no records', (id) => [`${uid}_users_${id}`, { collection: 'users', docId: id }], 403],
+    ['with a document id of 201 characters', () => [`${uid}_goals_${'x'.repeat(201)}`, { collection: 'goals', docId: 'x'.repeat(201) }], 403],
+    ['under an id that names another record', (id) => [`${uid}_transactions_other`, { collection: 'transactions', docId: id }], 403],
+  ])('a deletion log entry %s', async (_what, entry, status) => {
+    const [entryId, fields] = entry(freshUserId('d'));
+    expect((await commit('deletions', entryId, { userId: uid, ...fields }, true)).status).toBe(status);
+  });
+
+  test("another user can neither read nor rewrite an owner's deletion log entry whose id they know", async () => {
+    const id = freshUserId('d');
+    const entryId = `${uid}_transactions_${id}`;
+    expect((await commit('deletions', entryId, { userId: uid, collection: 'transactions', docId: id }, true)).status).toBe(200);
+    const other = freshUserId('o');
+    const otherToken = unsignedToken(other);
+    const write = {
+      update: { name: `${root}/deletions/${entryId}`, fields: encodeFields({ userId: other, collection: 'transactions', docId: id }) },
+      updateTransforms: [{ fieldPath: 'updatedAt', setToServerValue: 'REQUEST_TIME' }],
+    };
+    const rewrite = await rawRequest(':commit', { method: 'POST', token: otherToken, body: JSON.stringify({ writes: [write] }) });
+    expect(rewrite.status).toBe(403);
+    expect((await rawRequest(`/deletions/${entryId}`, { token: otherToken })).status).toBe(403);
+  });
+
+  test('a record made before its delete and delivered after it is refused; one made again with its entry removed is not', async () => {
+    const id = freshUserId('t');
+    const fields = recordFixture('transactions', id, uid);
+    const entry = `${uid}_transactions_${id}`;
+    expect((await commit('deletions', entry, { userId: uid, collection: 'transactions', docId: id }, true)).status).toBe(200);
+    expect((await commit('transactions', id, fields, true)).status).toBe(403);
+    const again = [
+      { update: { name: `${root}/transactions/${id}`, fields: encodeFields(fields) }, currentDocument: { exists: false } },
+      { delete: `${root}/deletions/${entry}` },
+    ];
+    expect((await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: again }) })).status).toBe(200);
   });
 });

@@ -34,6 +34,9 @@ export const syncCursorKey = (userId: string, collection: string, part: string) 
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
 
+/** The cloud's version of each of the user's documents of the collection, as last seen. */
+export const cloudVersionsKey = (userId: string, collection: string) => userKey(userId, `versions:${collection}`);
+
 /** The profile name the cloud has yet to take, with its refusals. */
 export const pendingProfileKey = (userId: string) => userKey(userId, 'pending:profile');
 

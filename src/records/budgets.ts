@@ -1,7 +1,7 @@
 import { isCloudConfigured } from '../cloud/cloudStore';
 import { BUDGETS_COLLECTION } from '../cloud/collections';
 import { wholeAmount } from '../core/numbers';
-import { genId, getAllRawKeys, STORE_PREFIX } from '../core/store';
+import { getAllRawKeys, STORE_PREFIX } from '../core/store';
 import { budgetsKey, budgetsKeyStart } from '../core/storeKeys';
 import { type PlainRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, cloudAmount } from './cloudLimits';
@@ -24,6 +24,24 @@ export function toBudget(raw: PlainRecord, fallbackId = ''): Budget {
   };
 }
 
+/**
+ * A new budget's id follows from its owner, month and category, so two devices that set the
+ * same category's budget for one month write one document.
+ */
+export function budgetId(userId: string, month: string, category: string): string {
+  return `${userId || 'local'}_${month}_${category}`;
+}
+
+/** One budget per category: of doubles that earlier versions made, the one made later stays. */
+export function oneBudgetPerCategory(list: Budget[]): Budget[] {
+  const kept = new Map<string, Budget>();
+  for (const budget of list) {
+    const other = kept.get(budget.category);
+    if (!other || budget.createdAt >= other.createdAt) kept.set(budget.category, budget);
+  }
+  return list.filter((budget) => kept.get(budget.category) === budget);
+}
+
 // Budgets are kept per month: the month is the part of the collection a read or change names.
 const budgets = defineMirroredCollection<Budget>({
   collection: BUDGETS_COLLECTION,
@@ -31,6 +49,8 @@ const budgets = defineMirroredCollection<Budget>({
   cloudQuery: (userId, month) => (month ? { userId, month } : null),
   fromStored: (raw) => toBudget(raw),
   fromCloud: (document) => toBudget(document.fields, document.id),
+  order: oneBudgetPerCategory,
+  reusesIds: true,
   toCloud: (userId, month, budget) => ({
     id: budget.id,
     userId,
@@ -64,17 +84,18 @@ export async function saveBudget(
   if (!(limit > 0)) throw new Error('Batas budget harus lebih dari 0.');
   if (limit > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return budgets.change(userId, async ({ updateList, sendRecord }) => {
-    const { list, saved } = await updateList(month, (stored) => {
-      const next = stored.map((raw) => toBudget(raw));
+    const { list, saved, before } = await updateList(month, (stored) => {
+      const next = oneBudgetPerCategory(stored.map((raw) => toBudget(raw)));
       let found = next.find((budget) => budget.category === category);
+      const earlier = found ? { ...found } : null;
       if (found) found.limit = limit;
       else {
-        found = { id: genId(), category, limit, createdAt: Date.now() };
+        found = { id: budgetId(userId, month, category), category, limit, createdAt: Date.now() };
         next.push(found);
       }
-      return { list: next, result: { list: next, saved: found } };
+      return { list: next, result: { list: next, saved: found, before: earlier } };
     });
-    await sendRecord(month, saved, 'Gagal menyimpan budget ke Firestore:');
+    await sendRecord(month, saved, 'Gagal menyimpan budget ke Firestore:', before);
     return list.slice();
   });
 }

@@ -8,19 +8,26 @@ import {
   CloudRequestError,
   CloudUnavailableError,
   STAMP_FIELD,
+  type StampedWrite,
   commitStamped,
+  getVersionedDocument,
   isCloudConfigured,
+  isConflict,
   queryChanged,
 } from '../cloud/cloudStore';
-import { DELETIONS_COLLECTION } from '../cloud/collections';
+import { DELETIONS_COLLECTION, WRITE_MARKS_COLLECTION } from '../cloud/collections';
 import { resendProfileName } from '../cloud/session';
-import { getItem, setItem } from '../core/store';
-import { syncCursorKey } from '../core/storeKeys';
+import { genId, getItem, setItem, updateItem } from '../core/store';
+import { cloudVersionsKey, syncCursorKey } from '../core/storeKeys';
+import { mapOf } from '../core/storedValues';
 import { createKeyedQueue } from '../core/keyedQueue';
 import { logWarning } from '../core/log';
 import {
   type CloudChange,
   type PendingChange,
+  type UnsureSend,
+  rewritePending,
+  unionPending,
   clearSent,
   markRefused,
   overlayPending,
@@ -34,6 +41,7 @@ import {
 export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
+const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
 const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
@@ -50,27 +58,203 @@ function waitsForRetry(change: PendingChange, at: number): boolean {
 }
 
 /** The deletion log's entry of a document: what other devices' change reads learn deletions from. */
-function deletionId(collection: string, id: string): string {
-  return `${collection}_${id}`;
+export function deletionId(userId: string, collection: string, id: string): string {
+  return `${userId}_${collection}_${id}`;
 }
 
-// Every write carries the server's time in its stamp, which change reads filter on.
-// A delete also writes its log entry in the same commit, so no device can see one
-// without the other.
-function send(userId: string, collection: string, id: string, change: CloudChange): Promise<void> {
+// ----- versions: the update time of each document as this device last saw it -----
+
+type Versions = Record<string, string>;
+
+/** Version texts in one comparable form (the fraction of a second to nine digits). */
+function comparable(version: string): string {
+  return version.replace(/(?:\.(\d+))?Z$/, (_all, fraction: string | undefined) => `.${(fraction ?? '').padEnd(9, '0')}Z`);
+}
+
+function later(a: string | undefined, b: string | undefined): string | undefined {
+  if (!a) return b;
+  if (!b) return a;
+  return comparable(a) >= comparable(b) ? a : b;
+}
+
+async function readVersions(userId: string, collection: string): Promise<Versions> {
+  return mapOf(await getItem(cloudVersionsKey(userId, collection))) as Versions;
+}
+
+/** Notes versions seen (the later one wins) and forgets deleted documents; `whole` replaces what was known. */
+async function noteVersions(
+  userId: string,
+  collection: string,
+  seen: Versions,
+  gone: string[] = [],
+  whole = false,
+): Promise<void> {
+  if (!userId || (Object.keys(seen).length === 0 && gone.length === 0 && !whole)) return;
+  await updateItem(cloudVersionsKey(userId, collection), (stored) => {
+    const known = whole ? {} : (mapOf(stored) as Versions);
+    for (const [id, version] of Object.entries(seen)) known[id] = later(known[id], version) as string;
+    for (const id of gone) delete known[id];
+    return known;
+  });
+}
+
+function versionsOf(documents: CloudDocument[]): Versions {
+  const seen: Versions = {};
+  for (const document of documents) if (document.updateTime) seen[document.id] = document.updateTime;
+  return seen;
+}
+
+// Every write carries the server's time in its stamp, which change reads filter on, and
+// is conditional on the document's version last seen (or, for a new record, on there
+// being none), so a write that arrives after a newer one is refused by the server. A
+// delete also writes its log entry in the same commit, so no device can see one without
+// the other. A send that adds money writes its mark in the same commit.
+async function send(
+  userId: string,
+  collection: string,
+  id: string,
+  change: CloudChange,
+  version: string | undefined,
+  markKey: string,
+): Promise<string | null> {
+  const precondition = version ? { updateTime: version } : undefined;
   if (change.op === 'delete') {
-    return commitStamped([
-      { op: 'delete', collection, id },
+    const [updateTime] = await commitStamped([
+      { op: 'delete', collection, id, ...(precondition ? { precondition } : {}) },
       {
         op: 'set',
         collection: DELETIONS_COLLECTION,
-        id: deletionId(collection, id),
+        id: deletionId(userId, collection, id),
         fields: { userId, collection, docId: id },
         merge: false,
       },
     ]);
+    return updateTime;
   }
-  return commitStamped([{ op: 'set', collection, id, fields: change.fields, merge: change.merge }]);
+  // A record made here (again) is written only where none exists; finding one, it merges into it.
+  const condition = change.create ? { exists: false } : precondition;
+  const writes: StampedWrite[] = [
+    {
+      op: 'set',
+      collection,
+      id,
+      fields: change.fields,
+      merge: change.merge,
+      ...(change.increments ? { increments: change.increments } : {}),
+      ...(condition ? { precondition: condition } : {}),
+    },
+  ];
+  if (change.increments) {
+    writes.push({
+      op: 'set',
+      collection: WRITE_MARKS_COLLECTION,
+      id: `${userId}_${markKey}`,
+      fields: { userId },
+      merge: false,
+      precondition: { exists: false },
+    });
+  }
+  if (change.recreate) {
+    // Made again on purpose after a delete: its log entry goes in the same commit, so the rules let it be.
+    writes.push({ op: 'delete', collection: DELETIONS_COLLECTION, id: deletionId(userId, collection, id) });
+  }
+  const [updateTime] = await commitStamped(writes);
+  return updateTime;
+}
+
+/** What the unsure sends of a change added that reached the cloud, by their marks. */
+async function landedIncrements(userId: string, unsure: UnsureSend[]): Promise<Record<string, number>> {
+  const landed: Record<string, number> = {};
+  for (const attempt of unsure) {
+    if (!(await getVersionedDocument(WRITE_MARKS_COLLECTION, `${userId}_${attempt.key}`))) continue;
+    for (const [field, by] of Object.entries(attempt.increments)) landed[field] = (landed[field] ?? 0) + by;
+  }
+  return landed;
+}
+
+/** The change less what already reached the cloud. */
+function lessLanded(change: PendingChange, landed: Record<string, number>): PendingChange {
+  if (change.op !== 'set' || !change.increments || Object.keys(landed).length === 0) return change;
+  const left: Record<string, number> = {};
+  for (const [field, by] of Object.entries(change.increments)) {
+    const rest = by - (landed[field] ?? 0);
+    if (rest !== 0) left[field] = rest;
+  }
+  const { increments: _all, ...rest } = change;
+  void _all;
+  return Object.keys(left).length ? { ...rest, increments: left } : rest;
+}
+
+/** A new record the rules refuse because it was deleted meanwhile (a late create after its delete). */
+async function createRefusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
+  if (change.op !== 'set' || !change.create || !(error instanceof CloudRequestError) || error.status !== 403) return false;
+  try {
+    return (await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, change.id))) !== null;
+  } catch {
+    return false;
+  }
+}
+
+type Outcome =
+  | { kind: 'sent'; version: string | null }
+  /** Another device deleted the document: the change is dropped. */
+  | { kind: 'gone' }
+  /** Not sent; the change as it now stands (sends that landed taken off) stays pending. */
+  | { kind: 'failed'; error: unknown; change: PendingChange };
+
+const CONFLICT_TRIES = 3;
+
+/**
+ * Sends a pending change. A conflict (the document changed, vanished or already exists)
+ * reads the document and sends the change again over the cloud's version.
+ */
+async function sendPendingChange(
+  userId: string,
+  collection: string,
+  pending: PendingChange,
+  version: string | undefined,
+): Promise<Outcome> {
+  let change = pending;
+  let base = version;
+  for (let tries = 0; ; tries++) {
+    const markKey = genId();
+    const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
+    try {
+      return { kind: 'sent', version: await send(userId, collection, change.id, sending, base, markKey) };
+    } catch (error) {
+      const unsure = !(error instanceof CloudRequestError) && !(error instanceof CloudUnavailableError);
+      if (unsure && change.op === 'set' && change.increments) {
+        change = { ...change, unsure: [...(change.unsure ?? []), { key: markKey, increments: change.increments }] };
+      }
+      if (await createRefusedAfterDelete(userId, collection, change, error)) return { kind: 'gone' };
+      if (!isConflict(error) || tries >= CONFLICT_TRIES) return { kind: 'failed', error, change };
+      try {
+        if (change.unsure) {
+          change = lessLanded(change, await landedIncrements(userId, change.unsure));
+          const { unsure: _done, ...rest } = change;
+          void _done;
+          change = rest as PendingChange;
+        }
+        const current = await getVersionedDocument(collection, change.id);
+        if (!current) {
+          if (change.op === 'delete') return { kind: 'sent', version: null };
+          if (!change.create) return { kind: 'gone' };
+        }
+        base = current?.updateTime;
+        if (change.op === 'set' && change.create && current) {
+          // Made here and there under one id (a budget of one category and month): merge into it.
+          const { create: _made, ...rest } = change;
+          void _made;
+          change = { ...rest, merge: true };
+        }
+        if (change.op === 'set' && !change.increments && change.merge && Object.keys(change.fields).length === 0) {
+          return { kind: 'sent', version: base ?? null };
+        }
+      } catch (readError) {
+        return { kind: 'failed', error: readError, change };
+      }
+    }
+  }
 }
 
 // The warning of a change not yet tried, logged if its first try fails; later tries log the resend warning.
@@ -145,7 +329,7 @@ export async function mirrorChange(
   if (!userId) {
     // Nobody to keep it for: one try, in the background.
     void track(
-      send(userId, collection, id, change).catch((error: unknown) => {
+      send(userId, collection, id, change, undefined, genId()).catch((error: unknown) => {
         if (!(error instanceof CloudUnavailableError)) logWarning(warning, error);
       }),
     );
@@ -180,6 +364,11 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   // Cleared in one write at the end: clearing one by one rewrote the whole list per document.
   const sent: PendingChange[] = [];
   const refused: PendingChange[] = [];
+  const changed: PendingChange[] = [];
+  const gone: string[] = [];
+  const deletedElsewhere: string[] = [];
+  const newVersions: Versions = {};
+  const versions = await readVersions(userId, collection);
   const worker = async () => {
     for (let next = queue.shift(); next && !unreachable && !unavailable; next = queue.shift()) {
       const listed = next;
@@ -189,34 +378,55 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         const current =
           pendingVersion(userId, collection) === version ? listed : await pendingFor(userId, collection, id);
         if (!current || waitsForRetry(current, startedAt)) return;
-        const change: CloudChange =
-          current.op === 'delete' ? current : { ...current, fields: withOwner(current.fields, userId) };
         const firstTry = tryKey(collection, userId, current);
         const ownWarning = firstTryWarnings.get(firstTry);
         firstTryWarnings.delete(firstTry);
-        try {
-          await send(userId, collection, id, change);
+        const outcome = await sendPendingChange(userId, collection, current, versions[id]);
+        if (outcome.kind === 'sent') {
           sent.push(current);
-        } catch (error) {
-          if (error instanceof CloudUnavailableError) {
-            unavailable = error;
-            return;
-          }
-          if (isRefusedForGood(error)) {
-            refused.push(current);
-            if (current.refusals) return;
-          } else if (!(error instanceof CloudRequestError)) unreachable = true;
-          if (ownWarning) logWarning(ownWarning, error);
-          else firstFailure ??= error;
+          if (current.op === 'delete') gone.push(id);
+          else if (outcome.version) newVersions[id] = outcome.version;
+          return;
         }
+        if (outcome.kind === 'gone') {
+          sent.push(current);
+          gone.push(id);
+          deletedElsewhere.push(id);
+          return;
+        }
+        const { error } = outcome;
+        if (outcome.change !== current) changed.push({ ...outcome.change, seq: current.seq });
+        if (error instanceof CloudUnavailableError) {
+          unavailable = error;
+          return;
+        }
+        if (isRefusedForGood(error)) {
+          refused.push(current);
+          if (current.refusals) return;
+        } else if (!(error instanceof CloudRequestError)) unreachable = true;
+        if (ownWarning) logWarning(ownWarning, error);
+        else firstFailure ??= error;
       });
     }
   };
   await Promise.all(Array.from({ length: Math.min(RESEND_AT_ONCE, queue.length) }, worker));
   await clearSent(userId, collection, sent);
+  await rewritePending(userId, collection, changed);
   await markRefused(userId, collection, refused, Date.now());
+  await noteVersions(userId, collection, newVersions, gone);
+  if (deletedElsewhere.length > 0) await forgetCursors(userId, collection);
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
+}
+
+// A record another device deleted leaves this device's copy at the next read, which is a
+// full one: the deletion may be older than what a change read looks back on.
+const cursorKeys = new Map<string, Set<string>>();
+
+async function forgetCursors(userId: string, collection: string): Promise<void> {
+  for (const key of cursorKeys.get(`${collection}\u0000${userId}`) ?? []) {
+    await updateItem(key, (stored) => (asCursor(stored) ? { ...(stored as Cursor), fullAt: 0 } : stored));
+  }
 }
 
 // A change read asks for documents stamped since the last read, less this much, so
@@ -269,6 +479,27 @@ export type CloudRead =
       done(): Promise<void>;
     };
 
+// Change reads look back at most a day (older cursors read in full), so older entries of the
+// deletion log are of no use: each full read removes those of its collection.
+const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
+const PRUNE_AT_ONCE = 200;
+
+async function pruneDeletionLog(userId: string, collection: string, now: number): Promise<void> {
+  try {
+    const { documents } = await queryChanged(DELETIONS_COLLECTION, { userId, collection }, null, now - DELETION_LOG_KEPT_MS);
+    for (let start = 0; start < documents.length; start += PRUNE_AT_ONCE) {
+      const batch = documents.slice(start, start + PRUNE_AT_ONCE);
+      await commitDeletes(batch.map((entry) => entry.id));
+    }
+  } catch (error) {
+    if (!(error instanceof CloudUnavailableError)) logWarning(PRUNE_WARNING, error);
+  }
+}
+
+function commitDeletes(ids: string[]) {
+  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+}
+
 /**
  * Sends the pending changes again, then reads the part: in full the first time,
  * once a day and whenever the last read is unknown, else only what changed since.
@@ -284,6 +515,8 @@ export async function cloudRead(
   void flushPending(userId, collection);
   void track(resendProfileName());
   const key = syncCursorKey(userId, collection, part);
+  const scope = `${collection}\u0000${userId}`;
+  cursorKeys.set(scope, (cursorKeys.get(scope) ?? new Set()).add(key));
   const cursor = asCursor(await getItem(key));
   const now = Date.now();
   // While the cloud has never held the part's documents, every read is a full one (it
@@ -292,8 +525,10 @@ export async function cloudRead(
     const before = await readPending(userId, collection);
     const { documents, readTime } = await queryChanged(collection, equals, null);
     // Pending as the query started and as it ended: a change sent meanwhile may be missing from the answer.
-    const pending = [...before, ...(await readPending(userId, collection))];
+    const pending = unionPending(before, await readPending(userId, collection));
+    await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
+    void track(pruneDeletionLog(userId, collection, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
@@ -309,7 +544,8 @@ export async function cloudRead(
     queryChanged(collection, equals, since),
     queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
   ]);
-  const pending = [...before, ...(await readPending(userId, collection))];
+  const pending = unionPending(before, await readPending(userId, collection));
+  await noteVersions(userId, collection, versionsOf(changes.documents));
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents
     .filter((entry) => typeof entry.fields.docId === 'string')
@@ -340,5 +576,6 @@ export async function cloudFirstQuery(
   void flushPending(userId, collection);
   const before = await readPending(userId, collection);
   const { documents } = await queryChanged(collection, equals, null);
-  return overlayPending(documents, [...before, ...(await readPending(userId, collection))], userId, equals);
+  await noteVersions(userId, collection, versionsOf(documents));
+  return overlayPending(documents, unionPending(before, await readPending(userId, collection)), userId, equals);
 }

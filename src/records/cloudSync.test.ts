@@ -96,18 +96,31 @@ describe('an unreachable cloud (closed port)', () => {
     const g = await addGoal(uid, 'Sepatu', 1000, null);
     await addContribution(uid, g.id, 100);
     expect((await syncGoalsWithBalance(uid, 6000)).goals[0]).toMatchObject({ currentAmount: 1000, isAchieved: true });
-    expect(warnings.map((w) => w.slice(0, w.indexOf(':') + 1))).toEqual(
+    await cloudWritesSettled();
+    // Sends go out in the background: a change's first failed try logs its own warning, a
+    // change folded into one already under way the resend's.
+    const logged = warnings.map((w) => w.slice(0, w.indexOf(':') + 1));
+    expect(logged).toEqual(
       expect.arrayContaining([
-        'Gagal menyimpan transaksi ke Firebase, fallback lokal:',
-        'Gagal mengupdate transaksi di Firebase, fallback lokal:',
-        'Gagal menghapus transaksi dari Firebase:',
         'Gagal mengambil dari Firebase, fallback lokal:',
-        'Gagal menyimpan budget ke Firestore:',
         'Gagal mengambil budget dari Firestore, pakai lokal:',
-        'Gagal menyimpan goal ke Firestore:',
         'Gagal mengambil goals dari Firestore, pakai lokal:',
       ]),
     );
+    const known = [
+      'Gagal menyimpan transaksi ke Firebase, fallback lokal:',
+      'Gagal mengupdate transaksi di Firebase, fallback lokal:',
+      'Gagal menghapus transaksi dari Firebase:',
+      'Gagal mengambil dari Firebase, fallback lokal:',
+      'Gagal menyimpan budget ke Firestore:',
+      'Gagal mengambil budget dari Firestore, pakai lokal:',
+      'Gagal menyimpan goal ke Firestore:',
+      'Gagal sync goal ke Firestore:',
+      'Gagal mengambil goals dari Firestore, pakai lokal:',
+      'Gagal mengirim ulang perubahan ke Firestore:',
+    ];
+    expect(logged.filter((text) => !known.includes(text))).toEqual([]);
+    expect(logged.length).toBeGreaterThanOrEqual(6);
   });
 
   test('with nobody signed in the cloud is skipped silently', async () => {
@@ -234,7 +247,8 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
     test('reads running at the same time share one query; a later read asks again', async () => {
       let queries = 0;
       useEmulatorAs(uid, (url, init) => {
-        if (url.endsWith(':runQuery')) queries += 1;
+        // The reads' own queries, not the daily pruning of the deletion log.
+        if (url.endsWith(':runQuery') && !String(init.body).includes('LESS_THAN')) queries += 1;
         return nodeRequest(url, init);
       });
       await addTransaction(uid, { type: 'income', amount: 1000, date: JAN });

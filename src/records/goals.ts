@@ -82,8 +82,8 @@ function cloudFields(userId: string, goal: Goal) {
 }
 
 /** The goal's cloud document as text, to tell whether an allocation changed it. */
-function cloudImage(userId: string, goal: Goal): string {
-  return JSON.stringify(cloudFields(userId, goal));
+function cloudImage(userId: string, goal: Goal | undefined): string {
+  return goal ? JSON.stringify(cloudFields(userId, goal)) : '';
 }
 
 const goals = defineMirroredCollection<Goal>({
@@ -130,23 +130,31 @@ export async function addGoal(
   };
   return goals.change(userId, async ({ updateList, sendRecord }) => {
     await updateList('', (list) => ({ list: [...list, goal], result: undefined }));
-    await sendRecord('', goal, SAVE_WARNING);
+    await sendRecord('', goal, SAVE_WARNING, null);
     return goal;
   });
 }
 
-/** Applies `change` to the stored goal with the id, writes the list, and mirrors the goal. */
-function changeGoal(userId: string, id: string, change: (goal: PlainRecord) => PlainRecord): Promise<Goal> {
+/**
+ * Applies `change` to the stored goal with the id, writes the list, and mirrors what changed;
+ * `increments` tells which of the changes go to the cloud as additions.
+ */
+function changeGoal(
+  userId: string,
+  id: string,
+  change: (goal: PlainRecord) => PlainRecord,
+  increments?: (before: Goal, after: Goal) => Record<string, number>,
+): Promise<Goal> {
   return goals.change(userId, async ({ updateList, sendRecord }) => {
-    const changed = await updateList('', (list) => {
+    const { before, after } = await updateList('', (list) => {
       const index = list.findIndex((goal) => goal.id === id);
       if (index < 0) throw new Error(NOT_FOUND);
+      const earlier = toGoal(list[index]);
       list[index] = change(list[index]);
-      return { list, result: list[index] };
+      return { list, result: { before: earlier, after: list[index] as unknown as Goal } };
     });
-    const goal = changed as unknown as Goal;
-    await sendRecord('', goal, SAVE_WARNING);
-    return goal;
+    await sendRecord('', after, SAVE_WARNING, before, increments?.(before, toGoal(after as unknown as PlainRecord)));
+    return after;
   });
 }
 
@@ -164,12 +172,18 @@ export function updateGoal(userId: string, id: string, changes: GoalChanges): Pr
 export async function addContribution(userId: string, goalId: string, amount: number | string): Promise<Goal> {
   const added = wholeAmount(amount);
   if (!(added > 0)) throw new Error('Nominal tambahan harus lebih dari 0.');
-  return changeGoal(userId, goalId, (goal) => {
-    const target = toNumber(goal.targetAmount);
-    const manualContribution = Math.min(target, toNumber(goal.manualContribution) + added);
-    const currentAmount = Math.min(target, Math.max(toNumber(goal.currentAmount), manualContribution));
-    return { ...goal, manualContribution, currentAmount, isAchieved: currentAmount >= target };
-  });
+  return changeGoal(
+    userId,
+    goalId,
+    (goal) => {
+      const target = toNumber(goal.targetAmount);
+      const manualContribution = Math.min(target, toNumber(goal.manualContribution) + added);
+      const currentAmount = Math.min(target, Math.max(toNumber(goal.currentAmount), manualContribution));
+      return { ...goal, manualContribution, currentAmount, isAchieved: currentAmount >= target };
+    },
+    // Money put in on two devices adds up: the cloud adds this device's part to what it holds.
+    (before, after) => ({ manualContribution: (after.manualContribution ?? 0) - (before.manualContribution ?? 0) }),
+  );
 }
 
 export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
@@ -243,18 +257,18 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
   const totalBalance = wholeAmount(balance);
   const notified = await getNotifiedGoals(userId);
   return goals.change(userId, async ({ updateList, sendRecord }) => {
-    // What each goal's cloud document held before, so only goals whose figures moved are written.
-    const before = new Map<string, string>();
+    // Each goal as it was, so only the figures the allocation moved are written.
+    const before = new Map<string, Goal>();
     // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
     const result = await updateList('', (list) => {
       const stored = list.map((raw) => toGoal(raw));
-      for (const goal of stored) before.set(goal.id, cloudImage(userId, goal));
+      for (const goal of stored) before.set(goal.id, goal);
       const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };
     });
     if (isCloudConfigured()) {
-      const moved = result.goals.filter((goal) => before.get(goal.id) !== cloudImage(userId, goal));
-      await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:')));
+      const moved = result.goals.filter((goal) => cloudImage(userId, before.get(goal.id)) !== cloudImage(userId, goal));
+      await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:', before.get(goal.id))));
     }
     return result;
   });

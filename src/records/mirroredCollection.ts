@@ -26,6 +26,11 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   toCloud(userId: string, part: string, record: T): CloudFields;
   /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
   order?(records: T[]): T[];
+  /**
+   * Ids follow from what the record is (a budget's month and category): a new record may
+   * take the id of one deleted before, so its create clears the deletion log's entry.
+   */
+  reusesIds?: boolean;
   /** Logged once when the cloud-first read fails and the local copy answers instead. */
   readWarning: string;
   /** Logged when uploading the local records (the cloud holding none) fails. */
@@ -41,8 +46,19 @@ export interface MirrorWriter<T> {
    * background; resolves once it is kept, never rejects, never waits for the cloud.
    */
   send(id: string, change: CloudChange, warning: string): Promise<void>;
-  /** The same for merging the record's upload document into the cloud. */
-  sendRecord(part: string, record: T, warning: string): Promise<void>;
+  /**
+   * The same for the record's document: with `before` null it is a new record (written only
+   * if no such document exists); with `before` given only the fields that differ are sent
+   * (nothing when none does); left out, the whole upload document is merged. `increments`
+   * are added on the server to what the document holds, whatever another device added.
+   */
+  sendRecord(
+    part: string,
+    record: T,
+    warning: string,
+    before?: T | null,
+    increments?: Record<string, number>,
+  ): Promise<void>;
 }
 
 export interface MirroredCollection<T> {
@@ -121,6 +137,30 @@ export function defineMirroredCollection<T extends { id: string }>(
     return { op: 'set', merge: true, fields: shape.toCloud(userId, part, record) };
   }
 
+  /** The change that takes the cloud from the record as it was to the record as it is, or null when nothing differs. */
+  function recordChange(
+    userId: string,
+    part: string,
+    record: T,
+    before: T | null | undefined,
+    increments: Record<string, number> | undefined,
+  ): CloudChange | null {
+    const fields = shape.toCloud(userId, part, record);
+    const added = increments && Object.keys(increments).length ? { increments } : {};
+    if (before === undefined) return { op: 'set', merge: true, fields, ...added };
+    if (before === null) {
+      return { op: 'set', merge: false, fields, create: true, ...(shape.reusesIds ? { recreate: true } : {}), ...added };
+    }
+    const earlier = shape.toCloud(userId, part, before);
+    const changed: CloudFields = {};
+    for (const [name, value] of Object.entries(fields)) {
+      if (name in (increments ?? {})) continue;
+      if (JSON.stringify(value) !== JSON.stringify(earlier[name])) changed[name] = value;
+    }
+    if (Object.keys(changed).length === 0 && !added.increments) return null;
+    return { op: 'set', merge: true, fields: changed, ...added };
+  }
+
   async function upload(userId: string, part: string, records: T[]): Promise<void> {
     await keepForResend(
       userId,
@@ -188,7 +228,10 @@ export function defineMirroredCollection<T extends { id: string }>(
     const writer: MirrorWriter<T> = {
       updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
-      sendRecord: (part, record, warning) => send(userId, record.id, uploadChange(userId, part, record), warning),
+      sendRecord: async (part, record, warning, before, increments) => {
+        const cloudChange = recordChange(userId, part, record, before, increments);
+        if (cloudChange) await send(userId, record.id, cloudChange, warning);
+      },
     };
     scope.active += 1;
     forgetReads(scope);

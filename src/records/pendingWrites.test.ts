@@ -15,7 +15,7 @@ describe('folding a later change into a pending one', () => {
     ['nothing pending', null, merge({ a: 1 }), merge({ a: 1 })],
     ['replace, then merge', replace({ a: 1, b: 1 }), merge({ b: 2 }), replace({ a: 1, b: 2 })],
     ['merge, then merge', merge({ a: 1 }), merge({ b: 2 }), merge({ a: 1, b: 2 })],
-    ['delete, then merge', remove, merge({ b: 2 }), replace({ b: 2 })],
+    ['delete, then merge', remove, merge({ b: 2 }), { op: 'set', merge: false, fields: { b: 2 }, create: true, recreate: true }],
     ['merge, then replace', merge({ a: 1 }), replace({ b: 2 }), replace({ b: 2 })],
     ['replace, then delete', replace({ a: 1 }), remove, remove],
   ])('%s', (_what, earlier, later, expected) => {
@@ -199,6 +199,8 @@ describe('a change the cloud refuses for good', () => {
       enabled: true,
       request: async (url) => {
         if (url.endsWith(':runQuery')) return new Response('[]', { status: 200 });
+        // A look for the deletion log's entry of a refused new record finds none.
+        if (!url.endsWith(':commit')) return new Response('{}', { status: 404 });
         writes += 1;
         return answer();
       },

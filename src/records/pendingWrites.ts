@@ -10,7 +10,26 @@ import { genId, getItem, updateItem } from '../core/store';
 import { pendingChangesKey } from '../core/storeKeys';
 import { isRecord, listOf } from '../core/storedValues';
 
-export type CloudChange = { op: 'set'; merge: boolean; fields: CloudFields } | { op: 'delete' };
+export type CloudChange =
+  | {
+      op: 'set';
+      /** Only the given fields are written (an update mask); else the document is replaced whole. */
+      merge: boolean;
+      fields: CloudFields;
+      /** Made on this device: written only if no such document exists yet. */
+      create?: boolean;
+      /** Made again after a delete, on purpose: the deletion log's entry goes with it. */
+      recreate?: boolean;
+      /** Added on the server to what the document holds (money put into a goal). */
+      increments?: Record<string, number>;
+    }
+  | { op: 'delete' };
+
+/** A send whose answer never came: it may have reached the cloud. Its mark tells whether it did. */
+export interface UnsureSend {
+  key: string;
+  increments: Record<string, number>;
+}
 
 /** How often the cloud refused the change outright, and when it may be tried again (epoch ms). */
 export interface Refusal {
@@ -18,7 +37,7 @@ export interface Refusal {
   retryAt?: number;
 }
 
-export type PendingChange = CloudChange & { id: string; seq: string } & Refusal;
+export type PendingChange = CloudChange & { id: string; seq: string; unsure?: UnsureSend[] } & Refusal;
 
 const FIRST_RETRY_MS = 60_000;
 const LONGEST_RETRY_MS = 24 * 60 * 60_000;
@@ -46,12 +65,38 @@ export function pendingKey(userId: string, collection: string): string {
   return pendingChangesKey(userId, collection);
 }
 
+function incrementsOf(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value).filter((entry): entry is [string, number] => Number.isFinite(entry[1]) && entry[1] !== 0);
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
+
+function unsureOf(value: unknown): UnsureSend[] | undefined {
+  const list = listOf(value).flatMap((entry) =>
+    typeof entry.key === 'string' ? [{ key: entry.key, increments: incrementsOf(entry.increments) ?? {} }] : [],
+  );
+  return list.length ? list : undefined;
+}
+
 function asPending(value: Record<string, unknown>): PendingChange | null {
   const { id, seq, op } = value;
   if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
-  if (op === 'delete') return { id, seq, op, ...refusalOf(value) };
+  const unsure = unsureOf(value.unsure);
+  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}) };
+  if (op === 'delete') return { id, seq, op, ...extra };
   if (op === 'set' && isRecord(value.fields)) {
-    return { id, seq, op, merge: value.merge === true, fields: value.fields, ...refusalOf(value) };
+    const increments = incrementsOf(value.increments);
+    return {
+      id,
+      seq,
+      op,
+      merge: value.merge === true,
+      fields: value.fields,
+      ...(value.create === true ? { create: true } : {}),
+      ...(value.recreate === true ? { recreate: true } : {}),
+      ...(increments ? { increments } : {}),
+      ...extra,
+    };
   }
   return null;
 }
@@ -65,11 +110,25 @@ function pendingList(stored: unknown): PendingChange[] {
   return list;
 }
 
+function addedUp(a?: Record<string, number>, b?: Record<string, number>): Record<string, number> | undefined {
+  const sum: Record<string, number> = { ...(a ?? {}) };
+  for (const [field, by] of Object.entries(b ?? {})) sum[field] = (sum[field] ?? 0) + by;
+  return incrementsOf(sum);
+}
+
 /** The change that has the effect of `earlier` followed by `later`. */
 export function foldChanges(earlier: CloudChange | null, later: CloudChange): CloudChange {
-  if (later.op === 'delete' || !later.merge || !earlier) return later;
-  if (earlier.op === 'delete') return { op: 'set', merge: false, fields: later.fields };
-  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields } };
+  if (later.op === 'delete' || !earlier) return later;
+  // Made again after this device's delete: once that delete is through, there is no document.
+  if (earlier.op === 'delete') return { ...later, merge: false, create: true, recreate: true };
+  const create = {
+    ...(earlier.create || later.create ? { create: true } : {}),
+    ...(earlier.recreate || later.recreate ? { recreate: true } : {}),
+  };
+  const increments = addedUp(earlier.increments, later.increments);
+  const summed = increments ? { increments } : {};
+  if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed };
+  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields }, ...create, ...summed };
 }
 
 // Counts writes of each pending list, so a resend can tell whether the list it
@@ -104,7 +163,10 @@ export async function pendingFor(userId: string, collection: string, id: string)
 export function sameChange(a: CloudChange, b: CloudChange): boolean {
   // Field order does not matter to the document.
   const sorted = (fields: CloudFields) => Object.entries(fields).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
-  const shape = (change: CloudChange) => (change.op === 'delete' ? ['delete'] : ['set', change.merge, sorted(change.fields)]);
+  const shape = (change: CloudChange) =>
+    change.op === 'delete'
+      ? ['delete']
+      : ['set', change.merge, sorted(change.fields), change.create === true, change.recreate === true, sorted(change.increments ?? {})];
   return JSON.stringify(shape(a)) === JSON.stringify(shape(b));
 }
 
@@ -126,7 +188,9 @@ export async function putPending(
     const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
     for (const given of changes) {
       const existing = byId.get(given.id);
-      const change = fold && existing ? { id: given.id, ...foldChanges(existing, given) } : given;
+      const folded = fold && existing ? { id: given.id, ...foldChanges(existing, given) } : given;
+      // Sends that may have landed stay known, so their money is not added twice.
+      const change = existing?.unsure ? { ...folded, unsure: existing.unsure } : folded;
       if (existing && change.refusals === undefined && sameChange(existing, change)) {
         recorded.push(existing);
         continue;
@@ -156,6 +220,26 @@ export async function clearSent(userId: string, collection: string, sent: { id: 
   await writePending(pendingKey(userId, collection), (stored) =>
     pendingList(stored).filter((change) => !done.has(`${change.id}\u0000${change.seq}`)),
   );
+}
+
+/** Replaces each change that is still pending as it was sent by its new form (sends that landed taken off). */
+export async function rewritePending(userId: string, collection: string, changes: PendingChange[]) {
+  if (changes.length === 0) return;
+  const bySent = new Map(changes.map((change) => [`${change.id}\u0000${change.seq}`, change]));
+  await writePending(pendingKey(userId, collection), (stored) =>
+    pendingList(stored).map((change) => {
+      const next = bySent.get(`${change.id}\u0000${change.seq}`);
+      if (!next) return change;
+      const { refusals, retryAt } = change;
+      return { ...next, ...(refusals ? { refusals, retryAt } : {}) } as PendingChange;
+    }),
+  );
+}
+
+/** Pending changes as a read started and as it ended, each document once: the later form, or the earlier one sent meanwhile. */
+export function unionPending(before: PendingChange[], after: PendingChange[]): PendingChange[] {
+  const later = new Set(after.map((change) => change.id));
+  return [...before.filter((change) => !later.has(change.id)), ...after];
 }
 
 /** Notes a new refusal of each change that is still pending as it was sent. */
@@ -195,7 +279,11 @@ export function overlayPending(
       continue;
     }
     const own = withOwner(change.fields, userId);
-    const fields = change.merge && existing ? { ...existing.fields, ...own } : own;
+    const fields = change.merge && existing ? { ...existing.fields, ...own } : { ...own };
+    for (const [field, by] of Object.entries(change.increments ?? {})) {
+      const base = existing?.fields[field];
+      fields[field] = (typeof base === 'number' ? base : 0) + by;
+    }
     if (matches(fields)) byId.set(change.id, { id: change.id, fields });
     else byId.delete(change.id);
   }

@@ -165,28 +165,40 @@ export function getTransactions(userId: string): Promise<Transaction[]> {
  * Validates, writes to the cloud (replacing, or merging into, the document), then
  * replaces the record with the same id in the local list in place, or appends it.
  */
-async function save(userId: string, record: Transaction, merge: boolean, warning: string): Promise<Transaction> {
+async function save(
+  userId: string,
+  record: Transaction,
+  how: 'new' | 'replace' | 'edit',
+  warning: string,
+): Promise<Transaction> {
   validate(record);
-  return transactions.change(userId, async ({ send, updateList }) => {
-    await send(record.id, { op: 'set', merge, fields: { ...record } }, warning);
-    await updateList('', (list) => {
+  return transactions.change(userId, async ({ send, sendRecord, updateList }) => {
+    const previous = await updateList('', (list) => {
       const index = list.findIndex((item) => item.id === record.id);
+      const earlier = index >= 0 ? toTransaction(list[index]) : undefined;
       if (index >= 0) list[index] = record as unknown as PlainRecord;
       else list.push(record as unknown as PlainRecord);
-      return { list, result: undefined };
+      return { list, result: earlier };
     });
+    if (how === 'replace') {
+      await send(record.id, { op: 'set', merge: false, fields: cloudFields(record, userId) }, warning);
+    } else {
+      // A new record is written only where none exists; an edit sends only the fields it changed.
+      await sendRecord('', record, warning, how === 'new' ? null : previous);
+    }
     return record;
   });
 }
 
 export async function addTransaction(userId: string, input: TransactionInput): Promise<Transaction> {
-  const record = build(userId, input ?? {}, nonEmptyText(input?.id) ?? genId());
-  return save(userId, record, false, 'Gagal menyimpan transaksi ke Firebase, fallback lokal:');
+  const given = nonEmptyText(input?.id);
+  const record = build(userId, input ?? {}, given ?? genId());
+  return save(userId, record, given ? 'replace' : 'new', 'Gagal menyimpan transaksi ke Firebase, fallback lokal:');
 }
 
 export async function updateTransaction(userId: string, id: string, input: TransactionInput): Promise<Transaction> {
   const record: Transaction = { ...build(userId, input ?? {}, id), updatedAt: Date.now() };
-  return save(userId, record, true, 'Gagal mengupdate transaksi di Firebase, fallback lokal:');
+  return save(userId, record, 'edit', 'Gagal mengupdate transaksi di Firebase, fallback lokal:');
 }
 
 export function deleteTransaction(userId: string, id: string): Promise<true> {

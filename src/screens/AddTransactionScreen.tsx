@@ -36,12 +36,13 @@ export function AddTransactionScreen() {
   const { colors, language, t } = usePreferences();
   const texts = addTransactionTexts(language);
   const bar = useMessageBar();
+  const fillBar = useMessageBar();
   const form = useTransactionForm(route.params);
   const editing = Boolean(form.editData ?? form.editTransfer);
   const userId = user?.id ?? '';
   const { wallets, refs } = useEntryWallets(userId, language, form.offerWallet);
   const repeatTexts = repeatTextsIn(language);
-  const actions = useEntryActions({ userId, form, bar, texts, repeatTexts, language, walletRefs: refs, onDone: () => navigation.goBack() });
+  const actions = useEntryActions({ userId, form, bar, fillBar, texts, repeatTexts, language, walletRefs: refs, onDone: () => navigation.goBack() });
   const [pickerOpen, setPickerOpen] = useState<'date' | 'end' | null>(null);
   const fromSchedule = Boolean(form.editSchedule ?? form.occurrence);
   const transfer = form.type === 'transfer';
@@ -90,6 +91,8 @@ export function AddTransactionScreen() {
           {!editing && !fromSchedule ? (
             <AdvisorFillBox type={form.type} parsing={actions.parsing} onFill={(text) => void actions.fill(text)} />
           ) : null}
+          {/* Under the box the user just used; at the top it would cover the type it switched. */}
+          <MessageBar message={fillBar.message} tone={fillBar.tone} serial={fillBar.serial} onDismiss={fillBar.clear} placement="inline" />
           <AmountCard type={form.type} digits={form.amountDigits} onChange={form.setAmountDigits} />
           {transfer && canTransfer ? (
             <TransferCard

@@ -147,7 +147,7 @@ describe('goals', () => {
     await addGoal(U, 'Laptop', 1_000_000);
     mockRoute.params = { initialTab: 'goals' };
     await renderLifestyle();
-    fireEvent.press(await screen.findByText('Laptop'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Laptop' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('GoalDetail', { goal: expect.objectContaining({ name: 'Laptop' }) });
     fireEvent.press(screen.getByTestId('goal-delete-Laptop'));
     expect(screen.getByText('Target "Laptop" akan dihapus permanen.')).toBeTruthy();

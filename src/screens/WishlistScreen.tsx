@@ -51,7 +51,7 @@ function WishlistPage() {
         style={styles.filters}
         value={filter}
         onValueChange={(value) => setFilter(value as WishlistFilter)}
-        // Narrow padding keeps "Sudah Dibeli" whole at 360 points.
+        // The toolkit pads each label by 16 on both sides; taking some back keeps "Sudah Dibeli" whole at 360 points.
         buttons={(['all', 'want', 'bought'] as const).map((value) => ({
           value,
           label: T.filters[value],
@@ -105,6 +105,6 @@ function WishlistPage() {
 const styles = StyleSheet.create({
   filters: { marginHorizontal: SPACING.md, marginTop: SPACING.sm },
   filter: { minWidth: 0 },
-  filterLabel: { marginHorizontal: 4, fontSize: 13 },
+  filterLabel: { marginHorizontal: -10, fontSize: 13 },
   none: { alignItems: 'center', gap: SPACING.xs, paddingTop: 48 },
 });

@@ -38,11 +38,11 @@ export function ProfileHeroCard({ name, email, avatar, counts, texts, onAvatar, 
           </View>
         </Pressable>
         <View style={styles.who}>
-          {/* Two lines each: a long name or address shows whole instead of cut. */}
-          <Text numberOfLines={2} style={styles.name} testID="profile-name">
+          {/* Up to three lines each: a long name or address shows whole instead of cut. */}
+          <Text numberOfLines={3} style={styles.name} testID="profile-name">
             {displayName(name, language)}
           </Text>
-          <Text numberOfLines={2} style={styles.email}>
+          <Text numberOfLines={3} style={styles.email}>
             {email ?? ''}
           </Text>
         </View>

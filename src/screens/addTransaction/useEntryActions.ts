@@ -21,6 +21,8 @@ type Options = {
   userId: string;
   form: TransactionForm;
   bar: MessageBarState;
+  /** The advisor fill's own messages, shown right under its box where the user looks. */
+  fillBar: MessageBarState;
   texts: AddTransactionTexts;
   repeatTexts: RepeatTexts;
   language: string;
@@ -31,7 +33,7 @@ type Options = {
 };
 
 /** The entry form's three actions: the advisor fill, save, and delete; with their busy flags. */
-export function useEntryActions({ userId, form, bar, texts, repeatTexts, language, walletRefs, onDone }: Options) {
+export function useEntryActions({ userId, form, bar, fillBar, texts, repeatTexts, language, walletRefs, onDone }: Options) {
   const [parsing, setParsing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -41,23 +43,26 @@ export function useEntryActions({ userId, form, bar, texts, repeatTexts, languag
   const clearError = () => {
     if (bar.tone === 'error') bar.clear();
   };
+  const clearFillError = () => {
+    if (fillBar.tone === 'error') fillBar.clear();
+  };
 
   // Each fill applies its own result when it arrives, over whatever was changed meanwhile.
   const fill = async (text: string) => {
     if (!text.trim()) {
-      bar.show(texts.advisorEmpty, 'error');
+      fillBar.show(texts.advisorEmpty, 'error');
       return;
     }
     // A move between the user's own wallets is read here: the service knows no wallets.
     const move = parseTransferLocal(text, walletRefs, form.walletId);
     if (move && move.amount > 0) {
-      clearError();
+      clearFillError();
       form.applyTransfer(move);
-      bar.show(texts.transferFilled, 'success');
+      fillBar.show(texts.transferFilled, 'success');
       return;
     }
     setParsing(true);
-    clearError();
+    clearFillError();
     // "netflix 54rb per bulan": the repeat is read here and the rest goes to the reader.
     const hint = form.editData ? null : suggestRecurrence(text, localDay(new Date()));
     try {
@@ -66,12 +71,12 @@ export function useEntryActions({ userId, form, bar, texts, repeatTexts, languag
       if (parsed.amount > 0) {
         form.applyParsed(parsed, findWalletInText(text, walletRefs)?.id ?? null);
         if (hint) form.setRepeat(repeatOfRule(hint.rule, form.repeat));
-        bar.show(hint ? repeatTexts.filled : texts.advisorFilled, 'success');
+        fillBar.show(hint ? repeatTexts.filled : texts.advisorFilled, 'success');
       } else {
-        bar.show(texts.advisorNoAmount, 'error');
+        fillBar.show(texts.advisorNoAmount, 'error');
       }
     } catch (error) {
-      bar.show(failureMessage(error, texts.advisorFailed), 'error');
+      fillBar.show(failureMessage(error, texts.advisorFailed), 'error');
     }
     setParsing(false);
   };

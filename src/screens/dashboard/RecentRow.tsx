@@ -22,11 +22,11 @@ export interface RecentRowProps {
 
 /**
  * The rows' amounts and one font size for all of them, so a long one does not stand smaller than
- * its neighbours. Each takes at most two fifths of its row so the title keeps room: they shrink
+ * its neighbours. Each takes at most half of its row so the title keeps room: they shrink
  * to stay whole, and one too long even then is written short ("+Rp 999T+").
  */
 export function recentAmounts(list: readonly Transaction[], hidden: boolean, screenWidth: number) {
-  const amountWidth = (screenWidth - ROW_INSET) * 0.4;
+  const amountWidth = (screenWidth - ROW_INSET) * 0.5;
   const texts = list.map((tx) => {
     const sign = tx.type === 'income' ? '+' : '-';
     const full = `${sign}${formatIDR(tx.amount)}`;
@@ -60,7 +60,8 @@ export function RecentRow({ tx, first, amount, amountSize, amountWidth, onPress 
         <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
           {tx.note || category.label}
         </Text>
-        <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
+        {/* Two lines at most, so the date is never cut off behind the category. */}
+        <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={2}>
           {category.label} · {formatDateIn(tx.date, language)}
         </Text>
       </View>

@@ -23,14 +23,15 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
   const { percent, progress, achieved, remaining } = goalFigures(goal);
   const tone = achieved ? colors.income : colors.primary;
   return (
-    <Pressable
-      onPress={onOpen}
-      style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      testID={`goal-${goal.name}`}
-    >
-      <View style={listCard.row}>
-        <IconTile icon={achieved ? 'trophy-award' : 'bullseye-arrow'} color={tone} background={achieved ? colors.income + '22' : colors.secondary} />
-        <View style={listCard.body}>
+    <View style={[listCard.card, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`goal-${goal.name}`}>
+      {/* The card opens the goal from anywhere but its two buttons: a press area under the
+          content, beside the buttons rather than around them (no button inside a button). */}
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={goal.name} style={styles.openArea} testID={`goal-open-${goal.name}`} />
+      <View style={listCard.row} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <IconTile icon={achieved ? 'trophy-award' : 'bullseye-arrow'} color={tone} background={achieved ? colors.income + '22' : colors.secondary} />
+        </View>
+        <View style={listCard.body} pointerEvents="none">
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[listCard.name, styles.name, { color: colors.textPrimary }]}>
               {goal.name}
@@ -45,9 +46,11 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
         </View>
         <DeleteIconButton onPress={onDelete} label={texts.delete} testID={`goal-delete-${goal.name}`} />
       </View>
-      <ProgressTrack percent={barFill(progress * 100, 4)} color={tone} height={8} />
-      <View style={styles.footer}>
-        <View style={listCard.body}>
+      <View pointerEvents="none">
+        <ProgressTrack percent={barFill(progress * 100, 4)} color={tone} height={8} />
+      </View>
+      <View style={styles.footer} pointerEvents="box-none">
+        <View style={listCard.body} pointerEvents="none">
           <Text style={[styles.amounts, { color: colors.textPrimary }]}>
             {`${formatIDR(goal.currentAmount)} / ${formatIDR(goal.targetAmount)}`}
           </Text>
@@ -69,14 +72,15 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
             {texts.fund}
           </Button>
         ) : null}
-        <Text style={[styles.percent, { color: tone }]}>{`${percent}%`}</Text>
+        <Text style={[styles.percent, { color: tone }]} pointerEvents="none">{`${percent}%`}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
+  openArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
   badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },

@@ -16,6 +16,8 @@ export interface MessageBarProps {
   tone?: MessageTone;
   /** Changes with every show (`useMessageBar().serial`): the same text shown again restarts its time. */
   serial?: number;
+  /** "inline" takes its place in the layout instead of floating at the bottom. */
+  placement?: 'bottom' | 'inline';
 }
 
 const ICONS = { error: 'alert-circle-outline', success: 'check-circle-outline', info: 'information-outline' } as const;
@@ -59,7 +61,7 @@ export function MessageBarView({ message, onDismiss, tone = 'info', serial, plac
  * Snackbar at the bottom: shows the message for `duration` ms, then asks for it to be cleared.
  * While a sheet or dialog is open the message shows in there instead (see overlayMessages).
  */
-export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info', serial }: MessageBarProps) {
+export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info', serial, placement }: MessageBarProps) {
   const id = useOverlayId();
   const covered = useOverlayOpen();
   const dismiss = useRef(onDismiss);
@@ -81,7 +83,7 @@ export function MessageBar({ message, onDismiss, duration = 3000, tone = 'info',
   }, [covered, message, tone, serial, id]);
 
   if (covered) return null;
-  return <MessageBarView message={message} tone={tone} serial={serial} onDismiss={() => dismiss.current()} />;
+  return <MessageBarView message={message} tone={tone} serial={serial} onDismiss={() => dismiss.current()} placement={placement} />;
 }
 
 /** The message handed to an open sheet or dialog, drawn in its layout. */

@@ -30,10 +30,8 @@ export interface HistoryRowFrameProps {
 export function HistoryRowFrame(props: HistoryRowFrameProps) {
   const { colors, first, last, icon, iconColor, title, subtitle, children, deleteLabel, onOpen, onDelete } = props;
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      testID={props.testID}
+    // The row opens the record and its bin deletes it: two buttons side by side, neither inside the other.
+    <View
       style={[
         styles.row,
         { backgroundColor: colors.surface, borderColor: colors.border },
@@ -42,18 +40,20 @@ export function HistoryRowFrame(props: HistoryRowFrameProps) {
         !first && { borderTopColor: colors.divider, borderTopWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: `${iconColor}22` }]}>
-        <MaterialCommunityIcons name={icon as IconName} size={20} color={iconColor} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
-      {children}
+      <Pressable onPress={onOpen} accessibilityRole="button" testID={props.testID} style={styles.main}>
+        <View style={[styles.iconBox, { backgroundColor: `${iconColor}22` }]}>
+          <MaterialCommunityIcons name={icon as IconName} size={20} color={iconColor} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+            {subtitle}
+          </Text>
+        </View>
+        {children}
+      </Pressable>
       {/* A plain pressable: thousands of rows scroll past, and each one should stay light. */}
       <Pressable
         onPress={onDelete}
@@ -65,7 +65,7 @@ export function HistoryRowFrame(props: HistoryRowFrameProps) {
       >
         <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.textSecondary} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -96,4 +96,5 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT_SIZE.body, fontWeight: '600' },
   subtitle: { fontSize: FONT_SIZE.caption },
   delete: { padding: 8, marginRight: 4 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
 });

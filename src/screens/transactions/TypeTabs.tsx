@@ -22,6 +22,7 @@ export function TypeTabs({ value, onChange }: { value: TypeFilter; onChange(valu
             onPress={() => onChange(tab.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, selected && { backgroundColor: colors.surface }]}
             testID={`tx-type-${tab.value}`}
           >

@@ -154,11 +154,14 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, marginHorizontal: SPACING.sm },
   label: { fontSize: FONT_SIZE.caption },
   amount: { fontSize: FONT_SIZE.subtitle, fontWeight: '700' },
+  // Each side stays on one line; on a narrow card the comparison goes under the top category.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.xs,
+    rowGap: 4,
     marginTop: SPACING.sm,
     paddingHorizontal: 10,
     paddingVertical: 8,
