@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
+import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { setClock } from './clock';
@@ -107,13 +108,21 @@ test('sign-in, a refused sign-in, rename and sign-out', async () => {
   expect(mem.data.has('@corvelia:session')).toBe(false);
 });
 
-test('register signs the new user in', async () => {
-  const { result } = renderHook(() => useAuth(), { wrapper });
-  await waitFor(() => expect(result.current.loading).toBe(false));
-  await act(async () => {
-    await result.current.register({ name: 'Rina', email: 'rina@mail.com', password: 'secret1' });
-  });
-  expect(result.current.user).toEqual({ id: 'uid-1', name: 'Rina', email: 'rina@mail.com', createdAt: T0 });
+test('register signs the new user in, also when the verification mail cannot be sent', async () => {
+  const warnings: string[] = [];
+  setWarnSink((text) => warnings.push(text));
+  try {
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => {
+      await result.current.register({ name: 'Rina', email: 'rina@mail.com', password: 'secret1' });
+    });
+    expect(result.current.user).toEqual({ id: 'uid-1', name: 'Rina', email: 'rina@mail.com', createdAt: T0 });
+    // The stand-in identity service sends no mail: that is logged, and the account stands.
+    expect(warnings).toEqual([expect.stringMatching(/^Gagal mengirim email verifikasi:/)]);
+  } finally {
+    setWarnSink((text) => console.warn(text));
+  }
 });
 
 test('useAuth outside the provider says so', () => {

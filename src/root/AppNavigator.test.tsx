@@ -16,6 +16,11 @@ jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/
 
 const USER = { id: 'u1', name: 'Budi', email: 'budi@contoh.id', createdAt: 1 };
 
+// A tab switch ends with a short timer of the tab view's own; let it run inside act.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   resetScreenMocks({ user: null, loading: true });

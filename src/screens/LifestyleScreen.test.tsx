@@ -128,11 +128,10 @@ describe('goals', () => {
     const view = await renderLifestyle();
     expect(await screen.findByTestId('goal-celebration')).toBeTruthy();
     const [goal] = await getGoals(U);
-    await act(async () => {
-      fireEvent.press(screen.getByText('Keren Banget!'));
-      await waitFor(async () => expect(Object.keys(await getNotifiedGoals(U))).toEqual([goal.id]));
-    });
-    expect(screen.queryByTestId('goal-celebration')).toBeNull();
+    fireEvent.press(screen.getByText('Keren Banget!'));
+    // The dialog closes once the goal is marked as celebrated.
+    await waitFor(() => expect(screen.queryByTestId('goal-celebration')).toBeNull());
+    expect(Object.keys(await getNotifiedGoals(U))).toEqual([goal.id]);
 
     view.unmount();
     await renderLifestyle();
