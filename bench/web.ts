@@ -1,7 +1,7 @@
 // The web app in chromium against the emulators, for seeded users (2,000, 10,000 and
-// 50,000 transactions, five goals each): cloud traffic of a home-tab focus when
-// nothing changed, reload to figures, save to new balance, the transactions tab (tap
-// to rows, a jump to the oldest row, a search keystroke), cloud writes per load, the
+// 50,000 transactions, five goals, habits with check-ins and a wishlist each): cloud
+// traffic of a home-tab and of a lifestyle-tab focus when nothing changed, reload to
+// figures, save to new balance, the transactions tab (tap to rows, a jump to the oldest row, a search keystroke), cloud writes per load, the
 // login screen, and the gzipped JavaScript. Every figure is printed beside its goal;
 // the sizes side by side, with the growth from the smallest to the largest, show how
 // the app grows with the data.
@@ -83,6 +83,9 @@ class CloudMeter {
   reads = 0;
   writes = 0;
   requests = 0;
+  /** Commits that wrote a transaction, and the bytes they sent. */
+  transactionCommits = 0;
+  transactionCommitBytes = 0;
   private inFlight = 0;
   private lastActivity = Date.now();
 
@@ -130,8 +133,13 @@ class CloudMeter {
       reply = null;
     }
     if (url.includes(':commit')) {
-      const sent = JSON.parse(request.postData() ?? '{}') as { writes?: unknown[] };
+      const posted = request.postData() ?? '{}';
+      const sent = JSON.parse(posted) as { writes?: unknown[] };
       this.writes += sent.writes?.length ?? 0;
+      if (posted.includes('/documents/transactions/')) {
+        this.transactionCommits++;
+        this.transactionCommitBytes += Buffer.byteLength(posted);
+      }
       return;
     }
     if (method === 'PATCH' || method === 'DELETE') {
@@ -165,6 +173,8 @@ class CloudMeter {
     this.reads = 0;
     this.writes = 0;
     this.requests = 0;
+    this.transactionCommits = 0;
+    this.transactionCommitBytes = 0;
   }
 
   /** Resolves once no cloud request has been open or finished for a while. */
@@ -208,12 +218,21 @@ interface Figures {
   focusBytes: number;
   focusReads: number;
   focusWrites: number;
+  lifestyleBytes: number;
+  lifestyleReads: number;
+  lifestyleWrites: number;
   reload: number[];
   /** Reload to figures while the app is open in a second tab of the browser, reloaded just before. */
   reloadTwoTabs: number[];
   /** Of those reloads, how many started a cloud request before the figures showed. */
   cloudBeforeFigures: number;
   save: number[];
+  /** An edit of one transaction's amount: commits that wrote it and the bytes they sent. */
+  editCommits: number;
+  editBytes: number;
+  /** With every cloud request hanging: save to new balance, and a tap on each tab to its first data. */
+  hangingSave: number[];
+  hangingTabs: Record<string, number>;
   tab: number[];
   /** Jump to the end of the history until the oldest row is drawn; Infinity when not within the wait. */
   jump: number[];
@@ -237,16 +256,23 @@ async function storeDeviceRecords(page: Page, user: SeededUser, deviceSeeded: bo
   await putStoreEntries(page, Object.fromEntries(entries));
 }
 
-/** Leaves the home tab for the account tab and comes back; the meter then holds what the return cost. */
-async function focusHome(page: Page, meter: CloudMeter) {
+// The tab left must have finished its own loads (its screen may load its code first).
+const LEAVE_QUIET_MS = 1500;
+
+/** Leaves the tab for the account tab and comes back; the meter then holds what the return cost. */
+async function focusTab(page: Page, meter: CloudMeter, tab: 'DashboardTab' | 'LifestyleTab') {
   await page.getByTestId('tab-AccountTab').click();
   await page.locator('[data-testid="tab-AccountTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
-  await meter.settle();
+  await meter.settle(LEAVE_QUIET_MS);
   meter.reset();
-  await page.getByTestId('tab-DashboardTab').click();
-  await page.locator('[data-testid="tab-DashboardTab"][aria-selected="true"]').waitFor({ timeout: WAIT });
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: WAIT });
   await meter.settle();
 }
+
+const focusHome = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'DashboardTab');
+/** The lifestyle tab opens on its habits segment. */
+const focusLifestyle = (page: Page, meter: CloudMeter) => focusTab(page, meter, 'LifestyleTab');
 
 async function signIn(app: OpenApp, user: SeededUser, deviceSeeded: boolean) {
   const { page } = app;
@@ -316,9 +342,13 @@ async function jumpToOldest(page: Page, oldestId: string): Promise<number> {
 
 /** Types one character into (or clears) the search box; resolves once the count has changed and painted. */
 async function searchKeystroke(page: Page, value: string): Promise<number> {
+  // The box is drawn a moment after the tab: typing waits for it.
+  await page.locator('input[data-testid="tx-search"]:visible, [data-testid="tx-search"]:visible input').first().waitFor({ timeout: WAIT });
   return page.evaluate(`((next) => new Promise((resolve, reject) => {
     const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).find((el) => el.offsetParent !== null);
-    const input = shown('tx-search');
+    const box = shown('tx-search');
+    const input = box && box.tagName !== 'INPUT' ? box.querySelector('input') : box;
+    if (!input) return reject(new Error('no search box'));
     const before = shown('tx-count')?.textContent;
     const timer = setTimeout(() => reject(new Error('count did not change for "' + next + '"')), 20000);
     const observer = new MutationObserver(() => {
@@ -350,9 +380,12 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     let balance = balanceOf(user);
     await balanceShownAt(page, formatIDR(balance));
     await meter.settle();
-    const wait = seededAt + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
+    // The device's habits and wishlist go up on their first reads (the account and lifestyle tabs).
+    await focusLifestyle(page, meter);
+    const wait = Math.max(seededAt, Date.now()) + CHANGE_READ_OVERLAP_MS + 2_000 - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    // One focus past the window moves the read cursor beyond the seeding.
+    // One focus past the window moves the read cursors beyond the seeding and the upload.
+    await focusLifestyle(page, meter);
     await focusHome(page, meter);
 
     // Home-tab focus with nothing changed: leave for the account tab, come back.
@@ -365,6 +398,16 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       reads.push(meter.reads);
       writes.push(meter.writes);
     }
+    const lifestyle = { bytes: [] as number[], reads: [] as number[], writes: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      await focusLifestyle(page, meter);
+      lifestyle.bytes.push(meter.bytes);
+      lifestyle.reads.push(meter.reads);
+      lifestyle.writes.push(meter.writes);
+    }
+    await page.getByTestId('tab-DashboardTab').click();
+    await page.getByTestId('balance-card').waitFor({ timeout: WAIT });
+    await meter.settle();
 
     const reload: number[] = [];
     if (process.env.BENCH_DEBUG) {
@@ -435,6 +478,59 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       await meter.settle();
     }
 
+    // Edit the amount of the newest saved transaction: what goes to the cloud for it.
+    const edits: { commits: number; bytes: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.getByTestId('recent-card').getByText(`Bench ${RUNS - 1}`).first().click();
+      await page.getByText('Simpan Perubahan').waitFor({ timeout: WAIT });
+      const amount = 2_000 + run;
+      const was = Number((await visible(page, 'amount-input').inputValue()).replace(/\D/g, ''));
+      await visible(page, 'amount-input').fill(String(amount));
+      balance -= amount - was;
+      await meter.settle(100);
+      meter.reset();
+      await visible(page, 'save-transaction').click();
+      await balanceShownAt(page, formatIDR(balance));
+      await meter.settle();
+      edits.push({ commits: meter.transactionCommits, bytes: meter.transactionCommitBytes });
+    }
+
+    // Every cloud request hangs (a link that neither answers nor fails).
+    const hang = (url: URL) => url.href.startsWith(FIRESTORE_URL);
+    const held: (() => Promise<void>)[] = [];
+    await page.route(hang, (route) => {
+      held.push(() => route.abort().catch(() => undefined));
+    });
+    const hangingSave: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const amount = 3_000 + run;
+      await visible(page, 'draggable-fab').click();
+      await visible(page, 'amount-input').fill(String(amount), { timeout: WAIT });
+      await visible(page, 'category-food').click();
+      await visible(page, 'note-input').fill(`Hang ${run}`);
+      balance -= amount;
+      const started = await page.evaluate(() => performance.now());
+      await visible(page, 'save-transaction').click();
+      hangingSave.push((await balanceShownAt(page, formatIDR(balance))) - started);
+    }
+    const hangingTabs: Record<string, number> = {};
+    const firstData: [string, string][] = [
+      ['TransactionTab', '[data-testid^="tx-row-"]:visible'],
+      // The lifestyle tab opens on its habits segment.
+      ['LifestyleTab', '[data-testid^="habit-"]:visible'],
+      ['AnalyticsTab', '[data-testid="analytics-screen"]:visible'],
+      ['DashboardTab', '[data-testid="balance-amount"]:visible'],
+    ];
+    for (const [tabName, shown] of firstData) {
+      const started = Date.now();
+      await page.getByTestId(`tab-${tabName}`).click();
+      await page.locator(shown).first().waitFor({ timeout: WAIT });
+      hangingTabs[tabName] = Date.now() - started;
+    }
+    await page.unroute(hang);
+    await Promise.all(held.splice(0).map((answer) => answer()));
+    await meter.settle();
+
     const tab: number[] = [];
     const jump: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -451,10 +547,17 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       focusBytes: median(bytes),
       focusReads: median(reads),
       focusWrites: median(writes),
+      lifestyleBytes: median(lifestyle.bytes),
+      lifestyleReads: median(lifestyle.reads),
+      lifestyleWrites: median(lifestyle.writes),
       reload,
       reloadTwoTabs,
       cloudBeforeFigures,
       save,
+      editCommits: median(edits.map((edit) => edit.commits)),
+      editBytes: median(edits.map((edit) => edit.bytes)),
+      hangingSave,
+      hangingTabs,
       tab,
       jump,
       keystroke,
@@ -577,6 +680,12 @@ async function main() {
     const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'not reached');
     const med = (pick: (f: Figures) => number[]) => (f: Figures) => median(pick(f));
     table('save -> new balance on the home tab', med((f) => f.save), ms, '<= 150 ms at the largest, growth <= 1.2x');
+    table('  the same with every cloud request hanging', med((f) => f.hangingSave), ms, '<= 150 ms at the largest');
+    table('edit of an amount: commits that wrote it', (f) => f.editCommits, String, '1');
+    table('  bytes those commits sent', (f) => f.editBytes, (n) => `${Math.round(n)} B`, 'only the changed fields');
+    for (const tabName of ['TransactionTab', 'LifestyleTab', 'AnalyticsTab', 'DashboardTab']) {
+      table(`cloud hanging: tap ${tabName} -> its data`, (f) => f.hangingTabs[tabName], ms, '<= 1,000 ms');
+    }
     table('reload -> home figures shown', med((f) => f.reload), ms, '<= 300 ms at the largest');
     table('  the app open in a second tab too', med((f) => f.reloadTwoTabs), ms, '<= 300 ms at the largest');
     table('  of those, a cloud answer came before them', (f) => f.cloudBeforeFigures, (n) => `${n}/${RUNS}`, `0/${RUNS}`);
@@ -586,6 +695,9 @@ async function main() {
     table('cloud bytes per home-tab focus, nothing changed', (f) => f.focusBytes, kb, '<= 20 KB');
     table('documents read per such focus', (f) => f.focusReads, String, '<= 10');
     table('cloud writes per load (5 goals, no change)', (f) => f.focusWrites, String, '0');
+    table('cloud bytes per lifestyle-tab focus, nothing changed', (f) => f.lifestyleBytes, kb, '<= 20 KB');
+    table('documents read per such focus', (f) => f.lifestyleReads, String, '<= 10');
+    table('cloud writes per such focus', (f) => f.lifestyleWrites, String, '0');
     row('login page: files loaded, gzipped (fonts)', `${kb(login.gzipped)} (${kb(login.fontsGzipped)})`, '<= 700 KB, fonts included');
     row('login page: files loaded, as sent', kb(login.raw), '');
     row('login screen interactive', `${msText(login.interactive)} (${range(login.interactive)})`, '<= 300 ms');

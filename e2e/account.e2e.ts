@@ -45,17 +45,29 @@ test('rename, reminder time, dark theme and English for the whole app after a re
     await visible(page, 'reminder-switch').click();
     await page.getByText('Pukul 22.00').waitFor({ timeout: TIMEOUT });
     await visible(page, 'reminder-change').click();
-    const inputs = page.locator('input:visible').filter({ hasNot: page.locator('[data-testid]') });
     await page.getByText('Pilih jam pengingat').waitFor({ timeout: TIMEOUT });
-    await settledScreenshot(page, 'account-time-picker-light');
-    const count = await inputs.count();
-    // Typed as a person would: select the field, then the two digits.
-    for (const [index, digits] of [[count - 2, '07'], [count - 1, '05']] as const) {
-      await inputs.nth(index).click();
-      await inputs.nth(index).press('Control+A');
-      await inputs.nth(index).pressSequentially(digits);
+    // Typed as a person would: select the field, then the digits. A time that is none is refused
+    // in a sentence and the stored time stays.
+    const typeTime = async (hour: string, minute: string) => {
+      for (const [testId, digits] of [['time-hour', hour], ['time-minute', minute]] as const) {
+        await visible(page, testId).click();
+        await visible(page, testId).press('Control+A');
+        await visible(page, testId).pressSequentially(digits);
+      }
+      await visible(page, 'time-ok').click();
+    };
+    for (const [hour, minute] of [['25', '99'], ['ab', '00']]) {
+      await typeTime(hour, minute);
+      await visible(page, 'time-invalid')
+        .getByText('Jam tidak valid: isi jam 0–23 dan menit 0–59 dengan angka. Jam pengingat tidak diubah.')
+        .waitFor({ timeout: TIMEOUT });
     }
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await settledScreenshot(page, 'account-time-invalid-light');
+    await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await page.getByText('Pukul 22.00').waitFor({ timeout: TIMEOUT });
+    await visible(page, 'reminder-change').click();
+    await settledScreenshot(page, 'account-time-picker-light');
+    await typeTime('07', '05');
     await page.getByText('Pukul 07.05').waitFor({ timeout: TIMEOUT });
 
     // Dark theme and English: the whole app follows and keeps them after a reload.

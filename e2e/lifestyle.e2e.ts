@@ -204,7 +204,8 @@ test('funding a goal by hand on its detail screen changes its cloud document', a
     await page.getByText(`Target: ${todayLabel}`).waitFor();
     await settledScreenshot(page, 'goal-detail-light');
     await visible(page, 'goal-add-funds').click();
-    await visible(page, 'fund-amount').fill('25a0000');
+    // Pasted shorthand is read as the amount it says.
+    await visible(page, 'fund-amount').fill('250rb');
     expect(await visible(page, 'fund-amount').inputValue()).toBe('250.000');
     await settledScreenshot(page, 'goal-fund-dialog-light');
     // A double tap adds the amount once.

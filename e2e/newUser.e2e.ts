@@ -190,9 +190,10 @@ test('home tab: a negative balance keeps its sign, huge amounts fit, nothing sta
   await settledScreenshot(page, 'home-negative-430');
 
   await page.setViewportSize(WIDTHS[0]);
-  await addTransaction(page, 'income', '999999999999999', 'salary');
-  await balance.getByText('Rp 999.999.999.974.999', { exact: true }).waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('metric-income').getByText('Rp 999T+').waitFor();
+  // The largest amount accepted.
+  await addTransaction(page, 'income', '999999999999', 'salary');
+  await balance.getByText('Rp 999.999.974.999', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('metric-income').getByText('Rp 1T').waitFor();
   await page.getByTestId('metric-expense').getByText('Rp 25rb').waitFor();
   for (const size of WIDTHS) {
     await page.setViewportSize(size);
@@ -202,7 +203,7 @@ test('home tab: a negative balance keeps its sign, huge amounts fit, nothing sta
     expect(await cutTexts(page.getByTestId('metric-expense'))).toEqual([]);
     // The amounts of the recent rows are never cut: whole, or written short when too long.
     const income = page.getByTestId('recent-card').getByText(/^\+Rp /);
-    expect(['+Rp 999.999.999.999.999', '+Rp 999T+']).toContain(await income.textContent());
+    expect(['+Rp 999.999.999.999', '+Rp 1T']).toContain(await income.textContent());
     expect(await cutTexts(income)).toEqual([]);
     expect(await cutTexts(page.getByTestId('recent-card').getByText('-Rp 25.000'))).toEqual([]);
     for (const tab of ['DashboardTab', 'TransactionTab', 'LifestyleTab', 'AnalyticsTab', 'AccountTab']) {
@@ -251,7 +252,7 @@ test('entry form: three category cards to a row, nothing cut, "Rp" always shown,
 
   // "Rp" is drawn while the field is empty and unfocused.
   expect(await visible(page, 'amount-input').inputValue()).toBe('');
-  expect(await drawnOpacity(visible(page, 'amount-prefix'))).toBeGreaterThan(0.9);
+  expect(await drawnOpacity(visible(page, 'amount-input-prefix'))).toBeGreaterThan(0.9);
   await checkLayout();
 
   // Nothing understood: said so, and the form stays as it was.

@@ -3,6 +3,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import { TIMEOUT, eventually, registerThroughForm, visibleByTestId as visible } from './support/appFlows';
 import { newUser, openApp, runInApp, settledScreenshot } from './support/browser';
+import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
 import { seedTransactions } from './support/seedRecords';
 
 // The installed web app, served through the Hosting emulator with firebase.json's rewrites and
@@ -89,14 +90,14 @@ test('the page links a manifest with the app name, palette colours and icons; ho
   });
 });
 
-test('after the first visit the worker controls the page, and with the network cut the app starts with the local records', async () => {
+test('after the first visit the worker controls the page; with the network cut the app starts with the local records, and one made offline goes up later', async () => {
   await runInApp(await openHosted(), 'web-app-failure-offline', async (page, opened) => {
     await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
     await waitUntilControlled(page);
     // Every file of the export that the app loads is in the precache: lazy screens and fonts too.
     const exported = fs
       .readdirSync(HOSTED_DIR, { recursive: true, encoding: 'utf8' })
-      .filter((file) => /\.(js|ttf|png|html|ico|webmanifest)$/.test(file) && file !== 'sw.js')
+      .filter((file) => /\.(html|js|css|ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico|webmanifest)$/.test(file) && file !== 'sw.js')
       .map((file) => `/${file.split(path.sep).join('/')}`);
     await eventually(async () => (await precachedUrls(page)).length >= exported.length, 'the precache to fill');
     expect((await precachedUrls(page)).sort()).toEqual(exported.sort());
@@ -149,6 +150,23 @@ test('after the first visit the worker controls the page, and with the network c
     expect(fontErrors).toEqual([]);
     await settledScreenshot(page, 'web-app-offline-entry');
     expect(ownFailures).toEqual([]);
+
+    // A record made offline is kept, and goes up once the network is back.
+    await visible(page, 'amount-input').fill('12000');
+    await visible(page, 'note-input').fill('Parkir tanpa sinyal');
+    await visible(page, 'category-transport').click();
+    await visible(page, 'save-transaction').click();
+    await page.locator('[data-testid="save-transaction"]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByText('Parkir tanpa sinyal').first().waitFor({ timeout: TIMEOUT });
+    if (!HAS_FIRESTORE) return;
+    await opened.context.setOffline(false);
+    await eventually(async () => {
+      // Each return to the home tab reads again, sending what is pending first.
+      await page.getByTestId('tab-TransactionTab').click();
+      await page.getByTestId('tab-DashboardTab').click();
+      const notes = (await cloudDocuments(user, 'transactions')).map((doc) => doc.note);
+      return notes.includes('Parkir tanpa sinyal');
+    }, 'the offline record in the cloud');
   });
 });
 

@@ -3,7 +3,7 @@
 //   npm run seed -- --email E [--transactions 10000] [--password P] [--name N]
 // The emulator addresses come from AUTH_EMULATOR_URL and FIRESTORE_EMULATOR_URL (as
 // scripts/with-services.js sets them) or from --auth-url and --firestore-url.
-// Habits and the wishlist live on the device only: they are written as JSON to
+// Habits and the wishlist are kept as a device of an earlier install kept them: written as JSON to
 // --local-out (default .tmp/seed-local-<uid>.json) for a browser to load.
 import fs from 'fs';
 import path from 'path';
@@ -24,8 +24,10 @@ export interface SeededUser {
   data: SeedData;
 }
 
-const BATCH = 400;
-const AT_ONCE = 4;
+// The rules look up each new record's deletion-log entry, and a commit may make at most 20
+// such look-ups: a commit holds at most 20 records.
+const BATCH = 20;
+const AT_ONCE = 8;
 
 async function postJson(url: string, body: unknown, token?: string): Promise<{ status: number; body: any }> {
   const response = await fetch(url, {

@@ -6,7 +6,7 @@ import { logWarning } from '../core/log';
 import { daysLeftInMonthAfterToday } from '../core/calendar';
 import { answerFields, askWithFallback, FALLBACK_MODEL, isAdvisorConfigured, PRIMARY_MODEL } from './chatClient';
 import { AFFORDABILITY_INSTRUCTIONS, AFFORDABILITY_TEMPERATURE } from './questions';
-import { roundHalfUp, toNumber } from '../core/numbers';
+import { percentOf, roundHalfUp, toNumber } from '../core/numbers';
 
 export const STATUS_SAFE = 'Aman dibeli 🎉';
 export const STATUS_THINK = 'Pikir dulu 🤔';
@@ -117,7 +117,7 @@ function heuristicTexts(item: string, f: Figures): Texts {
   const dailyBuy = formatIDR(f.dailyBudgetIfBuy);
   // The balance, and the allowance drawn from it, can be below zero: they keep their sign.
   const dailyWait = formatSignedIDR(f.dailyBudgetIfWait);
-  const pct = roundHalfUp(f.priceToSaldo * 100);
+  const pct = f.saldo > 0 ? percentOf(f.price, f.saldo) : roundHalfUp(f.priceToSaldo * 100);
 
   if (f.priceToSaldo <= 0.25 && !f.exceedsBudget) {
     return {

@@ -5,6 +5,7 @@ import type { TransactionType } from '../core/categories';
 import { logWarning } from '../core/log';
 import { answerFields, askWithFallback, isAdvisorConfigured } from './chatClient';
 import { buildParsingInstructions, EXPENSE_CATEGORY_IDS, INCOME_CATEGORY_IDS, PARSING_TEMPERATURE } from './questions';
+import { scaleDecimal, wholeFromDigits } from '../core/moneyText';
 import { wholeAmount } from '../core/numbers';
 
 export interface ParsedTransaction {
@@ -82,36 +83,18 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** A whole number from its decimal digits; 0 when it does not fit exactly into a number. */
-function wholeFromDigits(digits: string): number {
-  const significant = digits.replace(/^0+/, '');
-  if (significant === '') return 0;
-  const value = significant.length <= 16 ? Number(significant) : Infinity;
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
-/**
- * "2,05" with 6 zeros → 2 050 000, computed on the digits so no binary fraction creeps in;
- * halves round upward.
- */
-function scaleDecimal(number: string, zeros: number): number {
-  const [whole, fraction = ''] = number.split(/[.,]/);
-  const digits = whole + fraction;
-  const shift = zeros - fraction.length;
-  if (shift >= 0) return wholeFromDigits(digits + '0'.repeat(shift));
-  const kept = digits.slice(0, digits.length + shift);
-  const roundUp = digits[digits.length + shift] >= '5';
-  const value = wholeFromDigits(kept) + (roundUp ? 1 : 0);
-  return Number.isSafeInteger(value) ? value : 0;
+/** Past what a number holds exactly there is no amount at all. */
+function fitted(value: number): number {
+  return Number.isFinite(value) ? value : 0;
 }
 
 function amountOf(search: string): number {
   const millions = MILLIONS.exec(search);
-  if (millions) return scaleDecimal(millions[1], 6);
+  if (millions) return fitted(scaleDecimal(millions[1], 6));
   const thousands = THOUSANDS.exec(search);
-  if (thousands) return scaleDecimal(thousands[1], 3);
+  if (thousands) return fitted(scaleDecimal(thousands[1], 3));
   const plain = PLAIN.exec(search);
-  if (plain) return wholeFromDigits(plain[0].replace(/[.,]/g, ''));
+  if (plain) return fitted(wholeFromDigits(plain[0].replace(/[.,]/g, '')));
   return 0;
 }
 

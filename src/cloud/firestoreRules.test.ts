@@ -1,14 +1,15 @@
 import { RECORD_COLLECTIONS, TRANSACTIONS_COLLECTION, USERS_COLLECTION } from './collections';
 import {
-  AMOUNT_FIELD,
+  CHANGED_FIELD,
   adminRequest,
   describeWithFirestore,
+  fixtureId,
   freshUserId,
   rawRequest,
   recordFixture,
   unsignedToken,
 } from '../../test/support/emulatorTesting';
-import { encodeFields } from './firestoreValues';
+import { decodeFields, encodeFields } from './firestoreValues';
 
 // Security rules, checked with plain REST calls so that requests the app never
 // makes (foreign ids, forged owners, no token at all) are covered too.
@@ -42,7 +43,7 @@ describeWithFirestore('security rules tests')('security rules', () => {
     tokenB = unsignedToken(b);
     // User B owns one record of each kind and a profile.
     for (const collection of RECORD_COLLECTIONS) {
-      ids[collection] = freshUserId(collection[0]);
+      ids[collection] = fixtureId(collection, b);
       const res = await rawRequest(`/${collection}/${ids[collection]}`, {
         method: 'PATCH',
         token: tokenB,
@@ -58,23 +59,23 @@ describeWithFirestore('security rules tests')('security rules', () => {
     const list: Attempt[] = [];
     for (const c of RECORD_COLLECTIONS) {
       const path = `/${c}/${ids[c]}`;
-      const amount = AMOUNT_FIELD[c];
+      const [field, other] = CHANGED_FIELD[c];
       const fresh = freshUserId('n');
       list.push(
         [`read ${c}`, (token) => rawRequest(path, { token })],
         [`query ${c}`, (token) => rawRequest(':runQuery', { method: 'POST', token, body: query(c, b) })],
         [
           `overwrite ${c}`,
-          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], b), [amount]: 9 }) }),
+          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], b), [field]: other }) }),
         ],
         [
           `take over ${c}`,
-          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], a), [amount]: 9 }) }),
+          (token) => rawRequest(path, { method: 'PATCH', token, body: body({ ...recordFixture(c, ids[c], a), [field]: other }) }),
         ],
         [
           `merge into ${c}`,
           (token) =>
-            rawRequest(`${path}?updateMask.fieldPaths=${amount}`, { method: 'PATCH', token, body: body({ [amount]: 9 }) }),
+            rawRequest(`${path}?updateMask.fieldPaths=${field}`, { method: 'PATCH', token, body: body({ [field]: other }) }),
         ],
         [`delete ${c}`, (token) => rawRequest(path, { method: 'DELETE', token })],
         [
@@ -119,9 +120,10 @@ describeWithFirestore('security rules tests')('security rules', () => {
     for (const [, attempt] of attemptsOnB()) await attempt(tokenA);
     for (const c of RECORD_COLLECTIONS) {
       const res = await rawRequest(`/${c}/${ids[c]}`, { token: tokenB });
-      const doc = (await res.json()) as { fields: Record<string, { integerValue?: string; stringValue?: string }> };
-      expect(doc.fields[AMOUNT_FIELD[c]].integerValue).toBe('1');
-      expect(doc.fields.userId.stringValue).toBe(b);
+      const fields = decodeFields(((await res.json()) as { fields: unknown }).fields);
+      const [field] = CHANGED_FIELD[c];
+      expect(fields[field]).toEqual(recordFixture(c, ids[c], b)[field]);
+      expect(fields.userId).toBe(b);
     }
     expect((await rawRequest(`/${USERS_COLLECTION}/${b}`, { token: tokenB })).status).toBe(200);
   });
@@ -132,13 +134,13 @@ describeWithFirestore('security rules tests')('security rules', () => {
       expect((await rawRequest(path, { token: tokenB })).status).toBe(200);
       const found = await rawRequest(':runQuery', { method: 'POST', token: tokenB, body: query(c, b) });
       expect(((await found.json()) as { document?: unknown }[]).filter((r) => r.document)).toHaveLength(1);
-      const amount = AMOUNT_FIELD[c];
+      const [field, other] = CHANGED_FIELD[c];
       expect(
         (
-          await rawRequest(`${path}?updateMask.fieldPaths=${amount}`, {
+          await rawRequest(`${path}?updateMask.fieldPaths=${field}`, {
             method: 'PATCH',
             token: tokenB,
-            body: body({ [amount]: 2 }),
+            body: body({ [field]: other }),
           })
         ).status,
       ).toBe(200);
@@ -238,17 +240,34 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['an end before the start', 'schedules', { endDay: '2024-12-31' }],
     ['a start that is no day', 'schedules', { startDay: 'tomorrow' }],
     ['a mode of its own', 'schedules', { mode: 'sometimes' }],
+    ['a celebration instant as text', 'goals', { celebratedAt: 'kemarin' }],
+    ['a habit name as a number', 'habits', { name: 3 }],
+    ['a weekly habit', 'habits', { frequency: 'weekly' }],
+    ['an unknown habit field', 'habits', { streak: 4 }],
+    ['a check-in day not a day', 'habit_logs', { date: '10 Januari' }],
+    ['a check-in of another habit than its id names', 'habit_logs', { habitId: 'other' }],
+    ['a check-in of another day than its id names', 'habit_logs', { date: '2025-01-11' }],
+    ['a wish price as text', 'wishlist', { price: '100' }],
+    ['a wish priority urgent', 'wishlist', { priority: 'urgent' }],
+    ['a wish status sold', 'wishlist', { status: 'sold' }],
+    ['a wish note of 5001 characters', 'wishlist', { note: 'x'.repeat(5001) }],
+    ['a hidden flag as text', 'hide_balance', { hidden: 'true' }],
+    ['a picture at a file address', 'profile_prefs', { avatar: { type: 'url', uri: 'file:///a.jpg' } }],
+    ['a picture that is HTML', 'profile_prefs', { avatar: { type: 'url', uri: 'data:text/html;base64,PGI+' } }],
+    ['a picture of 400,001 characters', 'profile_prefs', { avatar: { type: 'url', uri: `data:image/jpeg;base64,${'A'.repeat(400_000)}` } }],
+    ['an avatar colour that is no colour', 'profile_prefs', { avatar: { type: 'icon', icon: 'leaf', bg: 'red' } }],
+    ['an avatar with extra fields', 'profile_prefs', { avatar: { type: 'preset', bg: '#8175E5', owner: 'x' } }],
   ];
 
   test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
-    const id = freshUserId('d');
+    const id = fixtureId(collection, me);
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(403);
   });
 
   test.each(bad.filter(([, , change]) => Object.values(change)[0] !== undefined))(
     'a change to %s is refused and leaves the document as it was',
     async (_what, collection, change) => {
-      const id = freshUserId('d');
+      const id = fixtureId(collection, me);
       const valid = recordFixture(collection, id, me);
       expect((await write(collection, id, valid)).status).toBe(200);
       expect((await write(collection, id, change, Object.keys(change))).status).toBe(403);
@@ -270,13 +289,18 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a transfer with a fee', 'transfers', { fee: 2500, note: 'Top up' }],
     ['a weekly schedule that asks first, with an end', 'schedules', { rule: { every: 'week', weekday: 0 }, mode: 'confirm', endDay: '2025-06-30' }],
     ['a schedule with handled days', 'schedules', { handledThrough: '2025-01-31', handled: ['2025-03-31'], walletId: 'w1' }],
+    ['a celebrated goal', 'goals', { celebratedAt: Date.UTC(2025, 0, 12) }],
+    ['a bought wish of price 0', 'wishlist', { status: 'bought', price: 0, priority: 'high' }],
+    ['hidden amounts', 'hide_balance', { hidden: true }],
+    ['a preset avatar', 'profile_prefs', { avatar: { type: 'icon', icon: 'leaf', bg: '#38A3A5' } }],
+    ['a JPEG picture', 'profile_prefs', { avatar: { type: 'url', uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' } }],
   ])('a record with %s is taken', async (_what, collection, change) => {
-    const id = freshUserId('d');
+    const id = fixtureId(collection, me);
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);
   });
 
   test.each(RECORD_COLLECTIONS)('%s may carry an updatedAt the server set, and no other timestamp', async (collection) => {
-    const id = freshUserId('d');
+    const id = fixtureId(collection, me);
     const name = `projects/${process.env.FIREBASE_PROJECT_ID || 'demo-corvelia'}/databases/(default)/documents/${collection}/${id}`;
     const stamped = {
       writes: [
@@ -290,6 +314,11 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     const fields = { ...encodeFields(recordFixture(collection, id, me)), updatedAt: TIMESTAMP };
     const chosen = await rawRequest(`/${collection}/${id}`, { method: 'PATCH', token, body: JSON.stringify({ fields }) });
     expect(chosen.status).toBe(403);
+  });
+
+  test.each(['hide_balance', 'profile_prefs'] as const)('a %s document is named by its owner only', async (collection) => {
+    const other = freshUserId('x');
+    expect((await write(collection, other, recordFixture(collection, other, me))).status).toBe(403);
   });
 
   test('a document an earlier install left may still be changed in the fields the app knows', async () => {

@@ -47,19 +47,21 @@ describe('local hand-over', () => {
     mem.data.set('@corvelia:Z:goals', '"Z goals"');
   });
 
-  test('copies the old id\'s keys as stored text and marks the entry', async () => {
+  test('copies the old id\'s keys as stored text, habits and wishlist included, and marks the entry', async () => {
     await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toEqual({
-      localKeys: 2,
+      localKeys: 3,
       cloudUsers: 0,
     });
     expect(mem.data.get('@corvelia:B:transactions')).toBe('[{"id":"t1","amount":25000}]');
     expect(mem.data.get('@corvelia:B:goals')).toBe('[]');
-    // Old keys stay; other key forms and other ids are not touched.
+    expect(mem.data.get('@corvelia:user_B_habits')).toBe('[{"id":"h1"}]');
+    // Old keys stay; other ids are not touched.
     expect(mem.data.get('@corvelia:A:goals')).toBe('[]');
     expect([...mem.data.keys()].filter((key) => key.includes('B')).sort()).toEqual([
       '@corvelia:AB:goals',
       '@corvelia:B:goals',
       '@corvelia:B:transactions',
+      '@corvelia:user_B_habits',
     ]);
     expect(legacyList()).toEqual([
       { id: 'Z', email: 'other@mail.com', password: 'p' },
@@ -71,7 +73,8 @@ describe('local hand-over', () => {
     // The old id's transactions were moved to rows; the new id has a list of its own already.
     expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
     await changeRecords('B:transactions', () => ({ list: [{ id: 'mine' }], result: null }));
-    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toMatchObject({ localKeys: 2 });
+    // The goals, the transactions and the habits list.
+    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toMatchObject({ localKeys: 3 });
     expect(await readRecords('B:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
     expect(await readRecords('A:transactions')).toEqual([{ id: 't1', amount: 25000 }]);
   });
@@ -86,7 +89,7 @@ describe('local hand-over', () => {
     expect(mem.data.get('@corvelia:B:goals')).toBe('[{"id":"g-new"}]');
     expect(legacyList()[1]).toMatchObject({ migratedTo: 'B' });
 
-    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'C' })).resolves.toMatchObject({ localKeys: 2 });
+    await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'C' })).resolves.toMatchObject({ localKeys: 3 });
     expect(mem.data.get('@corvelia:C:goals')).toBe('[]');
     expect(legacyList()[1]).toMatchObject({ migratedTo: 'C' });
   });
@@ -126,9 +129,18 @@ describe('local hand-over', () => {
     },
   );
 
+  test('habits, check-ins and wishlist items the new account made here stay, joined by the old ones', async () => {
+    mem.data.set('@corvelia:user_B_habits', '[{"id":"h2"},{"id":"h1","name":"newer"}]');
+    mem.data.set('@corvelia:user_A_wishlist', '[{"id":"w1"}]');
+    await migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' });
+    expect(JSON.parse(mem.data.get('@corvelia:user_B_habits') as string)).toEqual([{ id: 'h2' }, { id: 'h1', name: 'newer' }]);
+    expect(mem.data.get('@corvelia:user_B_wishlist')).toBe('[{"id":"w1"}]');
+  });
+
   test('an entry with no stored records is still marked', async () => {
     mem.data.delete('@corvelia:A:transactions');
     mem.data.delete('@corvelia:A:goals');
+    mem.data.delete('@corvelia:user_A_habits');
     await expect(migrateLegacyAccount({ email: 'rina@mail.com', newUserId: 'B' })).resolves.toEqual({
       localKeys: 0,
       cloudUsers: 0,

@@ -3,7 +3,7 @@
 // id, old cloud transactions are moved, old cloud profiles are removed.
 import { logWarning } from '../core/log';
 import { getAllRawKeys, getItem, multiGetRaw, multiSetRaw, STORE_PREFIX, updateItem } from '../core/store';
-import { LEGACY_USERS_KEY, userKey } from '../core/storeKeys';
+import { LEGACY_USERS_KEY, habitLogsKey, habitsKey, userKey, wishlistKey } from '../core/storeKeys';
 import { isRecord, listOf } from '../core/storedValues';
 import {
   CloudUnavailableError,
@@ -53,16 +53,40 @@ async function copyLocalData(oldId: string, newId: string): Promise<number> {
   const oldPrefix = STORE_PREFIX + userKey(oldId, '');
   const allKeys = await getAllRawKeys();
   if (!allKeys.includes(`${STORE_PREFIX}${LEGACY_USERS_KEY}`)) throw new Error('daftar kunci penyimpanan tidak dapat dibaca');
-  const keys = allKeys.filter((key) => key.startsWith(oldPrefix));
+  // Habits, check-ins and the wishlist sit under keys of another form; they go along, joined
+  // to what the new account already made on this device.
+  const lists = new Map(
+    [habitsKey, habitLogsKey, wishlistKey].map((key) => [STORE_PREFIX + key(oldId), STORE_PREFIX + key(newId)]),
+  );
+  const keys = allKeys.filter((key) => key.startsWith(oldPrefix) || lists.has(key));
   if (keys.length === 0) return 0;
+  const existing = new Map(await multiGetRaw(keys.filter((key) => lists.has(key)).map((key) => lists.get(key) as string)));
   const pairs: [string, string][] = [];
   for (const [key, text] of await multiGetRaw(keys)) {
-    if (text !== null && text !== undefined) pairs.push([STORE_PREFIX + userKey(newId, key.slice(oldPrefix.length)), text]);
+    if (text === null || text === undefined) continue;
+    const listKey = lists.get(key);
+    if (listKey) pairs.push([listKey, joinedLists(existing.get(listKey) ?? null, text)]);
+    else pairs.push([STORE_PREFIX + userKey(newId, key.slice(oldPrefix.length)), text]);
   }
   if (pairs.length === 0) throw new Error('penyimpanan lokal tidak dapat dibaca');
   // A failed copy must fail the migration, or the entry would be marked done without its data.
   if (!(await multiSetRaw(pairs))) throw new Error('penyimpanan lokal tidak dapat ditulis');
   return pairs.length;
+}
+
+/** The new list's records followed by the old list's records of other ids, as stored text. */
+function joinedLists(newText: string | null, oldText: string): string {
+  const parse = (text: string | null) => {
+    try {
+      return listOf(text ? JSON.parse(text) : null);
+    } catch {
+      return [];
+    }
+  };
+  const current = parse(newText);
+  if (current.length === 0) return oldText;
+  const ids = new Set(current.map((entry) => entry.id));
+  return JSON.stringify([...current, ...parse(oldText).filter((entry) => !ids.has(entry.id))]);
 }
 
 async function findCloudUsers(email: string): Promise<CloudDocument[]> {

@@ -1,4 +1,4 @@
-import { amountFromDigits, groupDigits, wholeAmount } from './numbers';
+import { amountFromDigits, groupDigits, percentOf, wholeAmount } from './numbers';
 
 test.each([
   ['', 0],
@@ -27,4 +27,25 @@ test.each([
   [Infinity, 0],
 ])('wholeAmount(%p) is %p', (value, amount) => {
   expect(wholeAmount(value)).toBe(amount);
+});
+
+// Exact halves, which a division in floating point first turns into 14.4999…
+test.each([
+  [145_000, 1_000_000, 15], // 14.5 %: the savings rate of 1.000.000 income and 855.000 expense
+  [855_000, 1_000_000, 86], // 85.5 %
+  [3, 8, 38], // 37.5 %
+  [-5, 8, -62], // -62.5 % rounds upward to -62
+  [-50, 10_000, 0], // -0.5 % rounds upward to 0
+  [29, 200, 15], // 14.5 %: 0.145 × 100 is 14.499999999999998 in floating point
+  [1, 3, 33],
+  [2, 3, 67],
+  [1_000, 3_000_000, 0],
+  [7, 7, 100],
+  [5, -8, -62], // a negative whole is the same fraction
+  [999_999_999_999 * 9, 999_999_999_999 * 2, 450],
+  [5, 0, 0],
+  [Number.NaN, 8, 0],
+  [1e20, 3, 3333333333333333333333], // odd magnitudes still give a number, not an error
+])('percentOf(%p, %p) is %p', (part, whole, percent) => {
+  expect(percentOf(part, whole)).toBe(percent);
 });

@@ -31,6 +31,9 @@ export const lastWalletKey = (userId: string) => userKey(userId, 'last_wallet');
 export const syncCursorKey = (userId: string, collection: string, part: string) =>
   userKey(userId, `synced:${collection}${part ? `:${part}` : ''}`);
 
+/** Set once this device has sent the user's records of the collection that it kept before they were mirrored. */
+export const localUploadKey = (userId: string, collection: string) => userKey(userId, `uploaded:${collection}`);
+
 /** The cloud changes of the collection that did not go through yet. */
 export const pendingChangesKey = (userId: string, collection: string) => userKey(userId, `pending:${collection}`);
 
@@ -40,7 +43,7 @@ export const cloudVersionsKey = (userId: string, collection: string) => userKey(
 /** The profile name the cloud has yet to take, with its refusals. */
 export const pendingProfileKey = (userId: string) => userKey(userId, 'pending:profile');
 
-// Local-only lists kept the key shape of the installations that first wrote them.
+// Lists that kept the key shape of the installations that first wrote them.
 export const habitsKey = (userId: string) => `user_${userId}_habits`;
 export const habitLogsKey = (userId: string) => `user_${userId}_habit_logs`;
 export const wishlistKey = (userId: string) => `user_${userId}_wishlist`;

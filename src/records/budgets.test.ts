@@ -84,9 +84,12 @@ describe('bad stored data', () => {
     expect(await getBudgets('u1', '2025-01')).toEqual([]);
   });
 
-  test('budgets with missing fields get defaults and can still be changed', async () => {
-    mem.data.set(`${STORE_PREFIX}u1:budget:2025-01`, JSON.stringify([{ id: 'b1', category: 'food' }, 'junk']));
-    expect(await getBudgets('u1', '2025-01')).toEqual([{ id: 'b1', category: 'food', limit: 0, createdAt: 0 }]);
+  test('budgets with missing fields get defaults and can still be changed; one without a limit is skipped', async () => {
+    mem.data.set(
+      `${STORE_PREFIX}u1:budget:2025-01`,
+      JSON.stringify([{ id: 'b1', category: 'food', limit: '5' }, { id: 'b2', category: 'bills' }, 'junk']),
+    );
+    expect(await getBudgets('u1', '2025-01')).toEqual([{ id: 'b1', category: 'food', limit: 5, createdAt: 0 }]);
     const list = await saveBudget('u1', '2025-01', { category: 'food', limit: 10 });
     expect(list).toEqual([{ id: 'b1', category: 'food', limit: 10, createdAt: 0 }]);
   });

@@ -6,6 +6,7 @@ import { budgetsKey, budgetsKeyStart } from '../core/storeKeys';
 import { type PlainRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableBudget } from './readableRecords';
 
 export interface Budget {
   id: string;
@@ -47,8 +48,8 @@ const budgets = defineMirroredCollection<Budget>({
   collection: BUDGETS_COLLECTION,
   storeKey: budgetsKey,
   cloudQuery: (userId, month) => (month ? { userId, month } : null),
-  fromStored: (raw) => toBudget(raw),
-  fromCloud: (document) => toBudget(document.fields, document.id),
+  fromStored: (raw) => (isReadableBudget(raw) ? toBudget(raw) : null),
+  fromCloud: (document) => (isReadableBudget(document.fields) ? toBudget(document.fields, document.id) : null),
   order: oneBudgetPerCategory,
   reusesIds: true,
   toCloud: (userId, month, budget) => ({
@@ -85,7 +86,7 @@ export async function saveBudget(
   if (limit > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return budgets.change(userId, async ({ updateList, sendRecord }) => {
     const { list, saved, before } = await updateList(month, (stored) => {
-      const next = oneBudgetPerCategory(stored.map((raw) => toBudget(raw)));
+      const next = oneBudgetPerCategory(stored.filter(isReadableBudget).map((raw) => toBudget(raw)));
       let found = next.find((budget) => budget.category === category);
       const earlier = found ? { ...found } : null;
       if (found) found.limit = limit;
@@ -103,7 +104,7 @@ export async function saveBudget(
 export function removeBudget(userId: string, month: string, budgetId: string): Promise<Budget[]> {
   return budgets.change(userId, async ({ updateList, send }) => {
     const remaining = await updateList(month, (stored) => {
-      const next = stored.map((raw) => toBudget(raw)).filter((budget) => budget.id !== budgetId);
+      const next = stored.filter(isReadableBudget).map((raw) => toBudget(raw)).filter((budget) => budget.id !== budgetId);
       return { list: next, result: next };
     });
     await send(budgetId, { op: 'delete' }, 'Gagal menghapus budget di Firestore:');

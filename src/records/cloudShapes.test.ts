@@ -1,5 +1,6 @@
 import { describeWithFirestore, freshUserId, queryWhenSent, useEmulatorAs } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
+import { MAX_AMOUNT } from '../core/numbers';
 import { setItem, setStoreBackend, userKey } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, saveBudget, uploadAllBudgets } from './budgets';
@@ -33,11 +34,14 @@ async function nothingRefused(): Promise<void> {
 
 describe('input the cloud would refuse is refused before anything is written', () => {
   test.each<[string, () => Promise<unknown>, string]>([
-    ['an amount above 10^15', () => addTransaction('u1', { type: 'expense', amount: 1e15 + 1 }), 'Nominal terlalu besar.'],
+    ['an amount of a trillion', () => addTransaction('u1', { type: 'expense', amount: 1e12 }), 'Nominal terlalu besar.'],
     ['an amount of 1e300', () => addTransaction('u1', { type: 'income', amount: '1e300' }), 'Nominal terlalu besar.'],
     ['a note of 5001 characters', () => addTransaction('u1', { type: 'expense', amount: 1, note: 'x'.repeat(5001) }), 'Catatan terlalu panjang.'],
-    ['a budget above 10^15', () => saveBudget('u1', '2025-01', { category: 'food', limit: 1e16 }), 'Nominal terlalu besar.'],
-    ['a goal target above 10^15', () => addGoal('u1', 'Rumah', '10000000000000000', null), 'Nominal terlalu besar.'],
+    ['a budget of a trillion', () => saveBudget('u1', '2025-01', { category: 'food', limit: 1e12 }), 'Nominal terlalu besar.'],
+    ['a goal target of a trillion', () => addGoal('u1', 'Rumah', '1000000000000', null), 'Nominal terlalu besar.'],
+    ['a goal target of a trillion by an edit', () => updateGoal('u1', 'g1', { targetAmount: 1e12 }), 'Nominal terlalu besar.'],
+    ['a goal name of 501 characters by an edit', () => updateGoal('u1', 'g1', { name: 'x'.repeat(501) }), 'Nama target terlalu panjang.'],
+    ['a contribution of a trillion', () => addContribution('u1', 'g1', 1e12), 'Nominal terlalu besar.'],
     ['a goal name of 501 characters', () => addGoal('u1', 'x'.repeat(501), 1000, null), 'Nama target terlalu panjang.'],
   ])('%s', async (_what, attempt, message) => {
     await expect(attempt()).rejects.toThrow(message);
@@ -50,7 +54,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
   test('transactions: defaults, limits, updates and old local records', async () => {
     const made = [
       await addTransaction(uid, { type: 'expense', amount: '15000.5', note: '  bakso  ' }),
-      await addTransaction(uid, { type: 'income', amount: 1e15, category: null, date: new Date(JAN) }),
+      await addTransaction(uid, { type: 'income', amount: MAX_AMOUNT, category: null, date: new Date(JAN) }),
       await addTransaction(uid, { type: 'expense', amount: 1, date: Number.NaN, createdAt: 1e20, note: 'é'.repeat(5000) }),
       await addTransaction(uid, { id: `${uid}-given`, type: 'income', amount: 2, date: -1, createdAt: 0 }),
     ];
@@ -61,7 +65,8 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     // The cloud's stamp is the server's time of the write.
     expect(cloud.find((doc) => doc.id === made[0].id)?.fields).toMatchObject({ amount: 7, updatedAt: expect.any(String) });
 
-    // What an earlier install left locally: odd values and fields of its own.
+    // What an earlier install left locally: odd values and fields of its own. Values no version
+    // writes (an amount above what the cloud takes, or below 1) are skipped, and so never uploaded.
     const other = freshUserId('old');
     uid = other;
     useEmulatorAs(uid);
@@ -71,6 +76,7 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
       { id: `${uid}-3`, amount: -5, note: 12 },
     ]);
     const read = await getTransactions(uid);
+    expect(read.map((t) => t.id)).toEqual([`${uid}-1`]);
     await nothingRefused();
     expect((await queryWhenSent('transactions', { userId: uid })).map((doc) => doc.id).sort()).toEqual(
       read.map((t) => t.id).sort(),
@@ -80,22 +86,23 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
   test('budgets: typed limits, rounding, and old local months', async () => {
     await saveBudget(uid, '2025-01', { category: 'food', limit: '500000' });
     await saveBudget(uid, '2025-01', { category: 'bills', limit: 0.6 });
-    await saveBudget(uid, '2025-02', { category: 'food', limit: 1e15 });
+    await saveBudget(uid, '2025-02', { category: 'food', limit: MAX_AMOUNT });
     await setItem(userKey(uid, 'budget:2024-12'), [
       { id: `${uid}-old`, category: 'food', limit: '7' },
+      { id: `${uid}-earlier`, category: 'bills', limit: 1e15 },
       { id: `${uid}-big`, category: 5, limit: 1e18, createdAt: 'x' },
     ]);
     expect(await uploadAllBudgets(uid)).toBe(5);
     expect(await getBudgets(uid, '2024-12')).toHaveLength(2);
     await nothingRefused();
     expect((await queryWhenSent('budgets', { userId: uid })).map((doc) => doc.fields.limit).sort()).toEqual(
-      [1, 1e15, 1e15, 500000, 7].sort(),
+      [1, MAX_AMOUNT, 1e15, 500000, 7].sort(),
     );
   });
 
   test('goals: added, changed with raw values, contributed to, allocated, and old local goals', async () => {
     const laptop = await addGoal(uid, '  Laptop ', 'Rp 2.500.000', new Date(JAN));
-    const trip = await addGoal(uid, 'Liburan', 1e15, null);
+    const trip = await addGoal(uid, 'Liburan', MAX_AMOUNT, null);
     // A change takes its values unchanged; the cloud still gets whole amounts.
     await updateGoal(uid, trip.id, { name: 'Liburan Bali', targetAmount: 1500.5, deadline: null });
     await addContribution(uid, laptop.id, '100000');
@@ -104,17 +111,19 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     expect((await queryWhenSent('goals', { userId: uid })).map((doc) => doc.id).sort()).toEqual([laptop.id, trip.id].sort());
 
     await setItem(userKey(uid, 'goals'), [
-      { id: `${uid}-old`, name: 7, targetAmount: '1000', currentAmount: -1, deadline: '2025-12-31', manualContribution: 'x' },
-      { id: `${uid}-big`, targetAmount: 2e18, createdAt: 1e300, isAchieved: 'ya' },
+      { id: `${uid}-old`, name: 'Lama', targetAmount: '1000', currentAmount: -1, deadline: '2025-12-31', createdAt: 1e300 },
+      { id: `${uid}-big`, name: 'Besar', targetAmount: 2e18, isAchieved: 'ya' },
+      { id: `${uid}-abc`, name: 'Teks', targetAmount: 'abc', isAchieved: true },
+      { id: `${uid}-zero`, name: 'Nol', targetAmount: 0 },
     ]);
-    expect(await uploadAllGoals(uid)).toBe(2);
+    expect(await uploadAllGoals(uid)).toBe(1);
     await syncGoalsWithBalance(uid, 10);
-    expect(await getGoals(uid)).toHaveLength(4);
+    expect((await getGoals(uid)).map((goal) => goal.id).sort()).toEqual([laptop.id, trip.id, `${uid}-old`].sort());
     await nothingRefused();
   });
 
   test('wallets and transfers: defaults, the default wallet changed, fees, deletes and old local records', async () => {
-    const bca = await addWallet(uid, { name: ' BCA ', kind: 'bank', openingBalance: -1e15 });
+    const bca = await addWallet(uid, { name: ' BCA ', kind: 'bank', openingBalance: -MAX_AMOUNT });
     const gopay = await addWallet(uid, { name: 'GoPay', kind: 'dompet digital', color: 'hijau' });
     await updateWallet(uid, DEFAULT_WALLET_ID, { color: '#4e86c6' });
     await updateWallet(uid, gopay.id, { archived: true, openingBalance: '2500.5' });

@@ -191,16 +191,16 @@ describe('bad stored data', () => {
     expect(await markGoalNotified('u1', 'x')).toEqual({ x: expect.any(Number) });
   });
 
-  test('goals with missing fields get defaults and allocate without crashing', async () => {
-    plant([{ id: 'a', targetAmount: '1000' }, { id: 'b', name: 'B', createdAt: 5 }, 'junk']);
+  test('goals with missing fields get defaults and allocate without crashing; one without a target is skipped', async () => {
+    plant([{ id: 'a', targetAmount: '1000' }, { id: 'b', name: 'B', createdAt: 5 }, { id: 'c', name: 'C', targetAmount: 50, createdAt: 6 }, 'junk']);
     expect(await getGoals('u1')).toEqual([
       { id: 'a', name: '', targetAmount: 1000, currentAmount: 0, deadline: null, createdAt: 0 },
-      { id: 'b', name: 'B', targetAmount: 0, currentAmount: 0, deadline: null, createdAt: 5 },
+      { id: 'c', name: 'C', targetAmount: 50, currentAmount: 0, deadline: null, createdAt: 6 },
     ]);
     const result = await syncGoalsWithBalance('u1', 300);
     expect(result.goals.map((g) => [g.id, g.currentAmount])).toEqual([
       ['a', 300],
-      ['b', 0],
+      ['c', 0],
     ]);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableGoal } from './readableRecords';
 
 export interface Goal {
   id: string;
@@ -25,6 +26,8 @@ export interface Goal {
   manualContribution?: number;
   isAchieved?: boolean;
   canFullyCover?: boolean;
+  /** When the user dismissed the goal's celebration, on any device (epoch ms); absent until then. */
+  celebratedAt?: number;
 }
 
 export interface GoalChanges {
@@ -59,6 +62,8 @@ export function toGoal(raw: PlainRecord, fallbackId = ''): Goal {
   if (raw.manualContribution !== undefined) goal.manualContribution = toNumber(raw.manualContribution);
   if (typeof raw.isAchieved === 'boolean') goal.isAchieved = raw.isAchieved;
   if (typeof raw.canFullyCover === 'boolean') goal.canFullyCover = raw.canFullyCover;
+  const celebratedAt = instantOf(raw.celebratedAt);
+  if (celebratedAt !== null) goal.celebratedAt = celebratedAt;
   return goal;
 }
 
@@ -78,6 +83,8 @@ function cloudFields(userId: string, goal: Goal) {
     manualContribution: cloudAmount(goal.manualContribution),
     deadline: instantOf(goal.deadline),
     createdAt: instantOf(goal.createdAt) ?? Date.now(),
+    // Only ever set: a device that has not seen the dismissal yet never clears it.
+    celebratedAt: instantOf(goal.celebratedAt) ?? undefined,
   };
 }
 
@@ -90,8 +97,9 @@ const goals = defineMirroredCollection<Goal>({
   collection: GOALS_COLLECTION,
   storeKey: (userId) => goalsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toGoal(raw),
-  fromCloud: ({ fields, id }) => toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id),
+  fromStored: (raw) => (isReadableGoal(raw) ? toGoal(raw) : null),
+  fromCloud: ({ fields, id }) =>
+    isReadableGoal(fields) ? toGoal({ ...fields, manualContribution: fields.manualContribution ?? 0 }, id) : null,
   toCloud: (userId, _part, goal) => cloudFields(userId, goal),
   order: oldestFirst,
   readWarning: 'Gagal mengambil goals dari Firestore, pakai lokal:',
@@ -108,6 +116,25 @@ export function getLocalGoals(userId: string): Promise<Goal[]> {
   return goals.peek(userId);
 }
 
+function checkTarget(target: number): void {
+  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
+  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+}
+
+function checkName(name: string): void {
+  if (name.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+}
+
+/** An edit is held to what a new goal is: a name that is not blank or too long, a target in range. */
+function checkChanges(given: GoalChanges): void {
+  if (given.name !== undefined && given.name !== null) {
+    const name = typeof given.name === 'string' ? given.name.trim() : '';
+    if (!name) throw new Error('Nama target wajib diisi.');
+    checkName(name);
+  }
+  if (given.targetAmount !== undefined && given.targetAmount !== null) checkTarget(toNumber(given.targetAmount));
+}
+
 export async function addGoal(
   userId: string,
   name: string,
@@ -117,9 +144,8 @@ export async function addGoal(
   const target = typeof targetAmount === 'string' ? amountFromDigits(targetAmount) : wholeAmount(targetAmount);
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (!trimmed) throw new Error('Nama target wajib diisi.');
-  if (!(target > 0)) throw new Error('Nominal target harus lebih dari 0.');
-  if (target > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
-  if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Nama target terlalu panjang.');
+  checkTarget(target);
+  checkName(trimmed);
   const goal: Goal = {
     id: genId(),
     name: trimmed,
@@ -159,7 +185,12 @@ function changeGoal(
 }
 
 export function updateGoal(userId: string, id: string, changes: GoalChanges): Promise<Goal> {
-  const given = isRecord(changes) ? changes : {};
+  const given: GoalChanges = isRecord(changes) ? changes : {};
+  try {
+    checkChanges(given);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   return changeGoal(userId, id, (goal) => {
     const next = { ...goal };
     if (given.name !== undefined && given.name !== null) next.name = given.name;
@@ -172,6 +203,7 @@ export function updateGoal(userId: string, id: string, changes: GoalChanges): Pr
 export async function addContribution(userId: string, goalId: string, amount: number | string): Promise<Goal> {
   const added = wholeAmount(amount);
   if (!(added > 0)) throw new Error('Nominal tambahan harus lebih dari 0.');
+  if (added > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
   return changeGoal(
     userId,
     goalId,
@@ -201,16 +233,36 @@ export function deleteGoal(userId: string, goalId: string): Promise<Goal[]> {
       });
     }
     await send(goalId, { op: 'delete' }, 'Gagal menghapus goal di Firestore:');
-    return remaining.map((raw) => toGoal(raw));
+    return remaining.filter(isReadableGoal).map((raw) => toGoal(raw));
   });
 }
 
+/** The goals whose celebration was dismissed: on this device (the stored map) or on another (the goal says so). */
 export async function getNotifiedGoals(userId: string): Promise<NotifiedGoals> {
-  return mapOf(await getItem(notifiedGoalsKey(userId))) as NotifiedGoals;
+  const [stored, list] = await Promise.all([getItem(notifiedGoalsKey(userId)), goals.peek(userId)]);
+  const notified = mapOf(stored) as NotifiedGoals;
+  for (const goal of list) {
+    if (goal.celebratedAt !== undefined && !Object.prototype.hasOwnProperty.call(notified, goal.id)) {
+      notified[goal.id] = goal.celebratedAt;
+    }
+  }
+  return notified;
 }
 
-export function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
-  return updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: Date.now() }) as NotifiedGoals);
+/** Records the dismissal in the map and on the goal, which carries it to the user's other devices. */
+export async function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
+  const at = Date.now();
+  const map = await updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: at }) as NotifiedGoals);
+  await goals.change(userId, async ({ updateList, sendRecord }) => {
+    const marked = await updateList<Goal | null>('', (list) => {
+      const index = list.findIndex((goal) => goal.id === goalId);
+      if (index < 0 || list[index].celebratedAt !== undefined) return { result: null };
+      list[index] = { ...list[index], celebratedAt: at };
+      return { list, result: toGoal(list[index]) };
+    });
+    if (marked) await sendRecord('', marked, SAVE_WARNING);
+  });
+  return map;
 }
 
 /** Uploads every local goal, one after another; completes with how many there are. */
@@ -235,10 +287,15 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
     const currentAmount = Math.min(target, manual + share);
     const isAchieved = currentAmount >= target;
     const canFullyCover = totalBalance + manual >= target;
-    if (isAchieved && !Object.prototype.hasOwnProperty.call(notified, goal.id)) {
+    const celebrated = Object.prototype.hasOwnProperty.call(notified, goal.id);
+    if (isAchieved && !celebrated) {
       newlyAchieved.push({ ...goal, currentAmount, manualContribution: manual, isAchieved });
     }
-    allocated.push({ ...goal, currentAmount, manualContribution: manual, isAchieved, canFullyCover });
+    const next: Goal = { ...goal, currentAmount, manualContribution: manual, isAchieved, canFullyCover };
+    // A dismissal this device kept only in its map goes out with the goal's next write.
+    const celebratedAt = instantOf(notified[goal.id]);
+    if (celebrated && next.celebratedAt === undefined && celebratedAt !== null) next.celebratedAt = celebratedAt;
+    allocated.push(next);
   }
   return { goals: allocated, newlyAchieved, totalBalance, remainingUnallocated: remaining };
 }
@@ -261,11 +318,20 @@ export async function syncGoalsWithBalance(userId: string, balance: number): Pro
     const before = new Map<string, Goal>();
     // Allocated from the list as stored at write time, so a goal changed meanwhile is not undone.
     const result = await updateList('', (list) => {
-      const stored = list.map((raw) => toGoal(raw));
+      const stored = list.filter(isReadableGoal).map((raw) => toGoal(raw));
       for (const goal of stored) before.set(goal.id, goal);
       const allocation = allocate(stored, totalBalance, notified);
       return { list: allocation.goals, result: allocation };
     });
+    // A goal deleted on another device takes its celebration entry with it here too.
+    const kept = new Set(result.goals.map((goal) => goal.id));
+    if (Object.keys(notified).some((id) => !kept.has(id))) {
+      await updateItem(notifiedGoalsKey(userId), (stored) => {
+        const map = mapOf(stored);
+        for (const id of Object.keys(map)) if (!kept.has(id)) delete map[id];
+        return map;
+      });
+    }
     if (isCloudConfigured()) {
       const moved = result.goals.filter((goal) => cloudImage(userId, before.get(goal.id)) !== cloudImage(userId, goal));
       await Promise.all(moved.map((goal) => sendRecord('', goal, 'Gagal sync goal ke Firestore:', before.get(goal.id))));

@@ -5,11 +5,13 @@
 
 import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
-import { updateItem } from '../core/store';
+import { getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
 import { cloudRead, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
-import { changeList, readList, type ListChange } from './storedList';
+import { changeList, readList, type ListChange, type StoredForm } from './storedList';
+
+export type { StoredForm };
 
 export type QueryConditions = Record<string, string | number | boolean>;
 
@@ -20,10 +22,14 @@ export interface MirroredCollectionShape<T extends { id: string }> {
   storeKey(userId: string, part: string): string;
   /** The equality conditions that pick the part's documents; null when the part is not asked of the cloud. */
   cloudQuery(userId: string, part: string): QueryConditions | null;
-  fromStored(raw: PlainRecord): T;
-  fromCloud(document: CloudDocument): T;
+  /** The record a stored value makes; null for a value no version of the app writes, which reads as absent. */
+  fromStored(raw: PlainRecord): T | null;
+  /** As `fromStored`, for a cloud document. */
+  fromCloud(document: CloudDocument): T | null;
   /** The document an upload writes for a local record. */
   toCloud(userId: string, part: string, record: T): CloudFields;
+  /** The form of the user's stored value, when the key predates the mirror and holds no list. */
+  stored?(userId: string): StoredForm;
   /** The order reads answer in; the cloud's copy is stored in it too. Stored order when left out. */
   order?(records: T[]): T[];
   /**
@@ -119,6 +125,10 @@ function forgetReads(scope: ReadScope): void {
   scope.generation += 1;
 }
 
+function readable<T>(records: (T | null)[]): T[] {
+  return records.filter((record): record is T => record !== null);
+}
+
 export function defineMirroredCollection<T extends { id: string }>(
   shape: MirroredCollectionShape<T>,
 ): MirroredCollection<T> {
@@ -126,7 +136,10 @@ export function defineMirroredCollection<T extends { id: string }>(
   const order = shape.order ?? ((records: T[]) => records);
 
   async function readLocal(userId: string, part = ''): Promise<T[]> {
-    return (await readList(shape.storeKey(userId, part))).map((raw) => shape.fromStored(raw));
+    const key = shape.storeKey(userId, part);
+    const form = shape.stored?.(userId);
+    const raws = form ? form.toList(await getItem(key)) : await readList(key);
+    return readable(raws.map((raw) => shape.fromStored(raw)));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string): Promise<void> {
@@ -180,7 +193,9 @@ export function defineMirroredCollection<T extends { id: string }>(
           let stored = false;
           await updateItem(shape.storeKey(userId, part), (current) => {
             stored = scope.generation === generation && scope.active === 0;
-            return stored ? records : current;
+            if (!stored) return current;
+            const form = shape.stored?.(userId);
+            return form ? form.fromList(records, current) : records;
           });
           if (stored) await answer.done();
           return records;
@@ -196,7 +211,10 @@ export function defineMirroredCollection<T extends { id: string }>(
           const byId = new Map(local.map((record) => [record.id, record]));
           for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
           for (const document of answer.changed) {
-            if (!answer.pendingIds.has(document.id)) byId.set(document.id, shape.fromCloud(document));
+            if (answer.pendingIds.has(document.id)) continue;
+            const record = shape.fromCloud(document);
+            if (record) byId.set(document.id, record);
+            else byId.delete(document.id);
           }
           return store(order([...byId.values()]));
         }
@@ -204,7 +222,7 @@ export function defineMirroredCollection<T extends { id: string }>(
         // An empty cloud after a read that found documents means they were deleted elsewhere;
         // only a device that never saw the cloud hold any uploads what it holds.
         if (documents.length > 0 || !answer.neverSeen) {
-          return store(order(documents.map((document) => shape.fromCloud(document))));
+          return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
         }
         const local = await readLocal(userId, part);
         await upload(userId, part, local);
@@ -226,7 +244,7 @@ export function defineMirroredCollection<T extends { id: string }>(
   async function change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R> {
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
-      updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit),
+      updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);

@@ -10,6 +10,9 @@ test.each([
   [{ type: 'preset', bg: '#8175E5', extra: 1 }, { type: 'preset', bg: '#8175E5' }],
   [{ type: 'icon', icon: 'leaf', bg: 'red' }, null],
   [{ type: 'url', uri: '' }, null],
+  // A page's blob address is dead after a reload.
+  [{ type: 'url', uri: 'blob:http://localhost:8081/1f0c' }, null],
+  [{ type: 'url', uri: 'data:image/jpeg;base64,/9j/AA==' }, { type: 'url', uri: 'data:image/jpeg;base64,/9j/AA==' }],
   ['file:///a.jpg', null],
   [null, null],
 ])('stored avatar %j reads as %j', (stored, expected) => {

@@ -4,7 +4,7 @@ import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { describeWithFirestore, freshUserId, useEmulatorAs } from '../../test/support/emulatorTesting';
-import { addSchedule, getSchedules, postDueOccurrences } from './schedules';
+import { addSchedule, deleteSchedule, getSchedules, postDueOccurrences } from './schedules';
 import { deleteTransaction, getTransactions } from './transactions';
 
 // Two phones of one user, each with its own store, open the app on the same days.
@@ -77,5 +77,23 @@ describeWithFirestore('recurring transactions against the Firestore emulator')('
     expect((await getTransactions(uid)).map((record) => record.id.slice(-10))).toEqual(['2026-11-30']);
     await onPhone(phoneA);
     expect((await getTransactions(uid)).map((record) => record.id.slice(-10))).toEqual(['2026-11-30']);
+  });
+
+  test('a schedule deleted on one phone is gone from the cloud and the other phone, and posts nothing more', async () => {
+    await onPhone(phoneA);
+    const gym = await addSchedule(uid, {
+      type: 'expense', amount: 150_000, category: 'health', note: 'Gym', rule: { every: 'month', day: 1 }, startDay: '2026-11-01',
+    });
+    await postDueOccurrences(uid, '2026-11-01');
+    await onPhone(phoneB);
+    expect((await getSchedules(uid)).map((schedule) => schedule.id)).toEqual([gym.id]);
+    await onPhone(phoneA);
+    await deleteSchedule(uid, gym.id);
+    await cloudWritesSettled();
+    expect(await queryDocuments('schedules', { userId: uid })).toEqual([]);
+    await onPhone(phoneB);
+    await postDueOccurrences(uid, '2026-12-01');
+    expect(await getSchedules(uid)).toEqual([]);
+    expect(await cloudDays()).toEqual(['2026-11-01']);
   });
 });

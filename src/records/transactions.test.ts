@@ -7,8 +7,11 @@ import {
   getSpendingByCategory,
   getSummary,
   getTransactions,
+  ledgerFigures,
   updateTransaction,
+  type Transaction,
 } from './transactions';
+import { MAX_AMOUNT } from '../core/numbers';
 
 const RAW_KEY = STORE_PREFIX + 'u1:transactions';
 const JAN = new Date(2025, 0, 15, 12).getTime();
@@ -199,17 +202,24 @@ describe('bad stored data', () => {
     expect(stored()).toEqual([record]);
   });
 
-  test('records with missing or broken fields get defaults; entries that are not records are skipped', async () => {
+  test('records with missing fields get defaults; entries that are not records, or hold no amount, are skipped', async () => {
     mem.data.set(
       RAW_KEY,
-      JSON.stringify([null, 7, 'x', { id: 'a', amount: '1500', createdAt: 10 }, { id: 'b', type: 'income', amount: 'x', date: 20 }]),
+      JSON.stringify([
+        null,
+        7,
+        'x',
+        { id: 'a', amount: '1500', createdAt: 10 },
+        { id: 'b', type: 'income', amount: 'x', date: 20 },
+        { id: 'c', type: 'income', amount: 3, date: 30 },
+      ]),
     );
     const list = await getTransactions('u1');
     expect(list).toEqual([
-      { id: 'b', userId: '', type: 'income', amount: 0, category: 'other-income', note: '', date: 20, createdAt: 0 },
+      { id: 'c', userId: '', type: 'income', amount: 3, category: 'other-income', note: '', date: 30, createdAt: 0 },
       { id: 'a', userId: '', type: 'expense', amount: 1500, category: 'other', note: '', date: 10, createdAt: 10 },
     ]);
-    expect(await getSummary('u1')).toEqual({ income: 0, expense: 1500, balance: -1500 });
+    expect(await getSummary('u1')).toEqual({ income: 3, expense: 1500, balance: -1497 });
   });
 
   test('fields read in another order (from older data or the cloud) come back in the record order, extras last', async () => {
@@ -226,5 +236,38 @@ describe('bad stored data', () => {
     mem.failing = true;
     expect(await getTransactions('u1')).toEqual([]);
     await expect(addTransaction('u1', { type: 'expense', amount: 1 })).resolves.toMatchObject({ amount: 1 });
+  });
+});
+
+describe('sums are exact at every size accepted', () => {
+  const record = (i: number, type: 'income' | 'expense', amount: number): Transaction => ({
+    id: `t${i}`,
+    userId: 'u1',
+    type,
+    amount,
+    category: type === 'income' ? 'salary' : 'food',
+    note: '',
+    date: JAN,
+    createdAt: JAN,
+  });
+  // Exact while every partial sum stays a whole number below 2^53.
+  const exact = (amounts: number[]) => amounts.reduce((sum, a) => sum + BigInt(a), BigInt(0));
+
+  test.each([
+    ['ten of the largest amount and an expense of 1', [...Array(10).fill(MAX_AMOUNT)], [1]],
+    ['9,007 of the largest amount', Array(9007).fill(MAX_AMOUNT), [MAX_AMOUNT]],
+    ['many small amounts', Array(20_000).fill(12_345), [1, 2, 3]],
+  ])('%s', (_name, incomes, expenses) => {
+    const list = [...incomes.map((a, i) => record(i, 'income', a)), ...expenses.map((a, i) => record(-1 - i, 'expense', a))];
+    const { allTime, month } = ledgerFigures(list, '2025-01');
+    expect(BigInt(allTime.income)).toBe(exact(incomes));
+    expect(BigInt(allTime.balance)).toBe(exact(incomes) - exact(expenses));
+    expect(month).toEqual(allTime);
+    expect(Number.isSafeInteger(allTime.income)).toBe(true);
+  });
+
+  test('a larger amount is refused before anything is written', async () => {
+    await expect(addTransaction('u1', { type: 'income', amount: MAX_AMOUNT + 1 })).rejects.toThrow('Nominal terlalu besar.');
+    expect(mem.data.has(RAW_KEY)).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import {
   type LedgerTotals,
 } from './ledgerTotals';
 import { defineMirroredCollection } from './mirroredCollection';
+import { isReadableTransaction } from './readableRecords';
 
 export interface Transaction {
   id: string;
@@ -124,8 +125,8 @@ const transactions = defineMirroredCollection<Transaction>({
   collection: TRANSACTIONS_COLLECTION,
   storeKey: (userId) => transactionsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toTransaction(raw),
-  fromCloud: (document) => toTransaction(document.fields, document.id),
+  fromStored: (raw) => (isReadableTransaction(raw) ? toTransaction(raw) : null),
+  fromCloud: (document) => (isReadableTransaction(document.fields) ? toTransaction(document.fields, document.id) : null),
   toCloud: (userId, _part, record) => cloudFields(record, userId),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
   readWarning: READ_WARNING,

@@ -3,7 +3,7 @@ import { roundHalfUp, toNumber } from '../core/numbers';
 import { genId, getItem, setItem } from '../core/store';
 import { lastWalletKey, walletsKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
-import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_CLOUD_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
 import { getTransactions, type Transaction } from './transactions';
 import { getTransfers, type Transfer } from './transfers';
@@ -114,7 +114,7 @@ export function toWallet(raw: PlainRecord, fallbackId = ''): Wallet {
     name: textOr(raw.name, '').slice(0, MAX_WALLET_NAME_LENGTH),
     kind: kindOf(raw.kind),
     color: colorOf(raw.color, WALLET_COLORS[0]),
-    openingBalance: Math.max(-MAX_AMOUNT, Math.min(MAX_AMOUNT, signedAmount(raw.openingBalance))),
+    openingBalance: Math.max(-MAX_CLOUD_AMOUNT, Math.min(MAX_CLOUD_AMOUNT, signedAmount(raw.openingBalance))),
     // The default wallet is never hidden: records without a wallet must stay reachable.
     archived: raw.archived === true && id !== DEFAULT_WALLET_ID,
     createdAt: numberOr(raw.createdAt, 0),

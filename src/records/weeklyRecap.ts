@@ -1,5 +1,5 @@
 import { SHORT_MONTHS_EN, SHORT_MONTHS_ID } from '../core/calendar';
-import { roundHalfUp, toNumber } from '../core/numbers';
+import { percentOf, toNumber } from '../core/numbers';
 import { toValidDate } from '../core/localDay';
 import { emptyTable } from '../core/storedValues';
 
@@ -116,7 +116,7 @@ export function summarizeWeek(
 
   const previousExpense = sumWeek(list, weekRange(weeks + 1, referenceDate)).expense;
   const changePercent =
-    previousExpense > 0 ? roundHalfUp(((week.expense - previousExpense) * 100) / previousExpense) : null;
+    previousExpense > 0 ? percentOf(week.expense - previousExpense, previousExpense) : null;
 
   return {
     start: range.start,

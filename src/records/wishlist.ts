@@ -1,8 +1,10 @@
+import { WISHLIST_COLLECTION } from '../cloud/collections';
 import { wholeAmount } from '../core/numbers';
 import { genId } from '../core/store';
 import { wishlistKey } from '../core/storeKeys';
-import { type PlainRecord, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
-import { changeList, readList } from './storedList';
+import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, textOr } from '../core/storedValues';
+import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_NAME_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
+import { defineMirroredLocalList } from './localUpload';
 
 export type WishlistPriority = 'high' | 'medium' | 'low';
 export type WishlistStatus = 'want' | 'bought';
@@ -56,10 +58,53 @@ function hasId(entry: PlainRecord): entry is PlainRecord & { id: string } {
   return nonEmptyText(entry.id) !== null;
 }
 
+const SAVE_WARNING = 'Gagal menyimpan wishlist ke Firestore:';
+
+// The stored record keeps whatever a change gave it; the cloud gets it in the shape it takes.
+const wishlist = defineMirroredLocalList<WishlistItem>({
+  collection: WISHLIST_COLLECTION,
+  storeKey: (userId) => wishlistKey(userId),
+  cloudQuery: (userId) => ({ userId }),
+  fromStored: (raw) => toItem(hasId(raw) ? raw : { ...raw, id: '' }),
+  fromCloud: ({ fields, id }) => toItem({ ...fields, id }),
+  toCloud: (userId, _part, item) => ({
+    id: item.id,
+    userId,
+    name: textOr(item.name, '').slice(0, MAX_NAME_LENGTH),
+    price: cloudAmount(item.price),
+    priority: priorityOf(item.priority),
+    note: textOr(item.note, '').slice(0, MAX_NOTE_LENGTH),
+    status: item.status === 'bought' ? 'bought' : 'want',
+    createdAt: instantOf(item.createdAt) ?? 0,
+  }),
+  order: (items) => items.filter((item) => item.id !== ''),
+  readWarning: 'Gagal mengambil wishlist dari Firestore, pakai lokal:',
+  uploadWarning: SAVE_WARNING,
+});
+
+function newestFirst(items: WishlistItem[]): WishlistItem[] {
+  return items.sort((a, b) => b.createdAt - a.createdAt);
+}
+
 /** Every item, newest first; items made in the same millisecond keep their stored order. */
 export async function getWishlist(userId: string): Promise<WishlistItem[]> {
-  const items = (await readList(wishlistKey(userId))).filter(hasId).map(toItem);
-  return items.sort((a, b) => b.createdAt - a.createdAt);
+  return newestFirst(await wishlist.read(userId));
+}
+
+/** The items as this device holds them, newest first, without asking the cloud. */
+export async function getLocalWishlist(userId: string): Promise<WishlistItem[]> {
+  return newestFirst(await wishlist.peek(userId));
+}
+
+/** Uploads every item this device holds (items an earlier install handed over). */
+export async function uploadAllWishlist(userId: string): Promise<void> {
+  await wishlist.upload(userId, '', await wishlist.peek(userId));
+}
+
+function checkLimits(item: { name?: unknown; price?: unknown; note?: unknown }): void {
+  if (typeof item.name === 'string' && item.name.length > MAX_NAME_LENGTH) throw new Error('Nama barang terlalu panjang.');
+  if (typeof item.price === 'number' && item.price > MAX_AMOUNT) throw new Error(AMOUNT_TOO_LARGE_MESSAGE);
+  if (typeof item.note === 'string' && item.note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
 }
 
 export async function addWishlistItem(userId: string, input: WishlistInput): Promise<WishlistItem> {
@@ -74,7 +119,12 @@ export async function addWishlistItem(userId: string, input: WishlistInput): Pro
     createdAt: Date.now(),
   };
   if (!item.name) throw new Error('Nama barang wajib diisi.');
-  return changeList(wishlistKey(userId), (list) => ({ list: [...list, item], result: item }));
+  checkLimits(item);
+  return wishlist.change(userId, async ({ updateList, sendRecord }) => {
+    await updateList('', (list) => ({ list: [...list, item], result: undefined }));
+    await sendRecord('', item, SAVE_WARNING);
+    return item;
+  });
 }
 
 /** Shallow merge of the change into the stored item, which keeps its place and its id. */
@@ -86,22 +136,30 @@ export async function updateWishlistItem(
   const named = Object.entries(isRecord(change) ? change : {}).filter(
     ([field, value]) => field !== 'id' && value !== undefined,
   );
-  const merged = await changeList<PlainRecord | null>(wishlistKey(userId), (list) => {
-    const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
-    if (index < 0) return { result: null };
-    const next = { ...list[index], ...Object.fromEntries(named) };
-    const updated = [...list];
-    updated[index] = next;
-    return { list: updated, result: next };
+  checkLimits(Object.fromEntries(named));
+  return wishlist.change(userId, async ({ updateList, sendRecord }) => {
+    const merged = await updateList<PlainRecord | null>('', (list) => {
+      const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
+      if (index < 0) return { result: null };
+      const next = { ...list[index], ...Object.fromEntries(named) };
+      const updated = [...list];
+      updated[index] = next;
+      return { list: updated, result: next };
+    });
+    if (!merged) throw new Error('Item tidak ditemukan.');
+    const item = toItem(merged);
+    await sendRecord('', item, SAVE_WARNING);
+    return item;
   });
-  if (!merged) throw new Error('Item tidak ditemukan.');
-  return toItem(merged);
 }
 
 export async function deleteWishlistItem(userId: string, id: string): Promise<void> {
-  await changeList(wishlistKey(userId), (list) => {
-    const kept = list.filter((entry) => !(hasId(entry) && entry.id === id));
-    return { list: kept.length === list.length ? undefined : kept, result: undefined };
+  await wishlist.change(userId, async ({ updateList, send }) => {
+    await updateList('', (list) => {
+      const kept = list.filter((entry) => !(hasId(entry) && entry.id === id));
+      return { list: kept.length === list.length ? undefined : kept, result: undefined };
+    });
+    await send(id, { op: 'delete' }, 'Gagal menghapus wishlist di Firestore:');
   });
 }
 

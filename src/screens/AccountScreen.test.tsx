@@ -19,6 +19,11 @@ jest.mock('../records/transactions');
 jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]) }));
 jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
 jest.mock('./shared/share', () => ({ shareText: jest.fn(), shareCsv: jest.fn() }));
+const mockManipulator = { crop: jest.fn(), resize: jest.fn(), renderAsync: jest.fn() };
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn(() => mockManipulator) },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -124,11 +129,35 @@ test('avatar: a preset tile is saved over other fields; a refused gallery says s
   expect(screen.getByTestId('photo-gallery')).toBeTruthy();
 
   jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValue({ granted: true } as never);
-  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///me.jpg' }] } as never);
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///me.jpg', width: 640, height: 480, type: 'image' }],
+  } as never);
+  const saveAsync = jest.fn(async () => ({ uri: 'file:///small.jpg', width: 256, height: 256, base64: '/9j/AAAA' }));
+  mockManipulator.crop.mockReturnValue(mockManipulator);
+  mockManipulator.resize.mockReturnValue(mockManipulator);
+  mockManipulator.renderAsync.mockResolvedValue({ width: 256, height: 256, saveAsync });
   await act(async () => fireEvent.press(screen.getByTestId('photo-camera')));
   expect(await screen.findByText('Profile photo saved from camera.')).toBeTruthy();
   expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.75 }));
-  expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'file:///me.jpg' });
+  // The centred square, scaled down and kept as the picture itself.
+  expect(mockManipulator.crop).toHaveBeenCalledWith({ originX: 80, originY: 0, width: 480, height: 480 });
+  expect(mockManipulator.resize).toHaveBeenCalledWith({ width: 256, height: 256 });
+  expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg', base64: true }));
+  expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/AAAA' });
+  await waitFor(async () =>
+    expect(await getItem('u1:profile_prefs')).toEqual({ other: 1, avatar: { type: 'url', uri: 'data:image/jpeg;base64,/9j/AAAA' } }),
+  );
+  await settle();
+
+  fireEvent.press(screen.getByTestId('row-photo'));
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///clip.mp4', width: 640, height: 480, type: 'video', mimeType: 'video/mp4' }],
+  } as never);
+  await act(async () => fireEvent.press(await screen.findByTestId('photo-camera')));
+  expect(await screen.findByText('This file is not a picture. Choose a JPG or PNG photo.')).toBeTruthy();
+  expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/AAAA' });
 });
 
 test('export: nothing to export says so; the summary and the CSV go out with the user and every row', async () => {

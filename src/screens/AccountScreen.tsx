@@ -20,7 +20,7 @@ import { ProfilePhotoSheet } from './account/ProfilePhotoSheet';
 import { ReminderCard } from './account/ReminderCard';
 import { ReminderTimePicker } from './account/ReminderTimePicker';
 import { GroupTitle, SettingsCard, SettingsRow } from './account/SettingsRow';
-import { APP_VERSION, LANGUAGES, THEME_MODES, languageSwitchedMessage, themeLabel } from './account/accountFigures';
+import { APP_VERSION, LANGUAGES, THEME_MODES, isTimeOfDay, languageSwitchedMessage, themeLabel } from './account/accountFigures';
 import { accountTexts } from './account/accountTexts';
 import { useAccountData } from './account/useAccountData';
 import { useExport } from './account/useExport';
@@ -133,7 +133,10 @@ export function AccountScreen() {
           cancelLabel={t('acc_cancel')}
           onClose={(time) => {
             setTimeOpen(false);
-            if (time) void data.setReminderTime(time.hour, time.minute);
+            if (!time) return;
+            // The clock face's keyboard mode can hand over what is not a time (letters read as NaN).
+            if (isTimeOfDay(time.hour, time.minute)) void data.setReminderTime(time.hour, time.minute);
+            else bar.show(texts.invalidTime, 'error');
           }}
         />
       ) : null}

@@ -101,14 +101,10 @@ export function AddGoalScreen({ navigation, route }: Props) {
             onChangeValue={setTarget}
             label={texts.targetLabel}
             placeholder="0"
-            prefix="Rp"
             testID="goal-target"
             style={field}
-            right={
-              target ? (
-                <TextInput.Icon icon="close-circle" onPress={() => setTarget('')} accessibilityLabel={texts.clearAmount} testID="goal-target-clear" />
-              ) : undefined
-            }
+            clearLabel={texts.clearAmount}
+            clearTestID="goal-target-clear"
           />
           <Text style={[styles.label, { color: colors.textPrimary }]}>{texts.dateLabel}</Text>
           <GoalDateBox value={deadline} onChange={setDeadline} placeholder={texts.pickDate} clearLabel={texts.clearDate} testID="goal-deadline" />

@@ -71,7 +71,8 @@ test('validation: the amount is checked before the category, and nothing is save
   fireEvent.press(screen.getByText('Simpan Transaksi'));
   expect(await screen.findByText('Nominal harus lebih dari 0.')).toBeTruthy();
 
-  fireEvent.changeText(amountField(), '1a2b3');
+  // Typed one key at a time, the letters are refused and the digits kept.
+  for (const key of '1a2b3') fireEvent.changeText(amountField(), `${amountField().props.value}${key}`);
   expect(amountField().props.value).toBe('123');
   fireEvent.press(screen.getByText('Simpan Transaksi'));
   expect(await screen.findByText('Pilih kategori terlebih dahulu.')).toBeTruthy();

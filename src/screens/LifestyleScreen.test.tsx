@@ -196,7 +196,7 @@ describe('wishlist', () => {
     fireEvent.press(await screen.findByTestId('wish-edit-Kamera'));
     expect(screen.getByText('Edit Wishlist')).toBeTruthy();
     expect(screen.getByTestId('wish-price').props.value).toBe('');
-    fireEvent.changeText(screen.getByTestId('wish-price'), '1a2b3');
+    for (const key of '1a2b3') fireEvent.changeText(screen.getByTestId('wish-price'), `${screen.getByTestId('wish-price').props.value}${key}`);
     expect(screen.getByTestId('wish-price').props.value).toBe('123');
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Wishlist updated!')).toBeTruthy();

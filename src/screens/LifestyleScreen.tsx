@@ -36,10 +36,10 @@ export function LifestyleScreen() {
   const { colors, language } = usePreferences();
   const texts = lifestyleTexts(language);
   const bar = useMessageBar();
-  const { data, loaded, celebration, dismissCelebration, reload, refreshing, refresh } = useLifestyleData(userId);
+  const [segment, setSegment] = useState<LifestyleSegment>(params?.initialTab ?? 'habits');
+  const { data, loaded, celebration, dismissCelebration, reload, refreshing, refresh } = useLifestyleData(userId, segment);
   const actions = useLifestyleActions({ userId, texts, bar, reload });
   const dialogs = useLifestyleDialogs();
-  const [segment, setSegment] = useState<LifestyleSegment>(params?.initialTab ?? 'habits');
   const [filter, setFilter] = useState<WishlistFilter>('all');
 
   // A shortcut from elsewhere (with a fresh `ts`) picks the segment again.

@@ -188,6 +188,9 @@ export function TransactionListScreen() {
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
         count={loaded ? filtered.length : null}
+        savedCount={transactions.length}
+        // The search the list follows, so the count is always the list's.
+        filtering={filtersInUse({ type, category, period, search: deferredSearch })}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}

@@ -54,7 +54,8 @@ describe('goal creation', () => {
     fireEvent.press(screen.getByTestId('goal-save'));
     expect(await screen.findByText('Nominal target harus lebih dari 0.')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('goal-target'), '1a5b00000');
+    // Pasted shorthand is read as the amount it says.
+    fireEvent.changeText(screen.getByTestId('goal-target'), '1,5jt');
     expect(screen.getByTestId('goal-target').props.value).toBe('1.500.000');
     fireEvent.press(screen.getByTestId('goal-save'));
     fireEvent.press(screen.getByTestId('goal-save'));

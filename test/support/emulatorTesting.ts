@@ -2,6 +2,7 @@
 import http from 'http';
 
 import { configureCloud, queryDocuments, setTokenProvider } from '../../src/cloud/cloudStore';
+import type { RECORD_COLLECTIONS } from '../../src/cloud/collections';
 import { cloudWritesSettled } from '../../src/records/cloudMirror';
 
 export const FIRESTORE_EMULATOR_URL = process.env.FIRESTORE_EMULATOR_URL ?? '';
@@ -114,7 +115,7 @@ export function adminRequest(path: string, init: RequestInit = {}): Promise<Resp
   });
 }
 
-export type RecordCollection = 'transactions' | 'budgets' | 'goals' | 'wallets' | 'transfers' | 'schedules';
+export type RecordCollection = (typeof RECORD_COLLECTIONS)[number];
 
 const FIXTURE_TIME = Date.UTC(2025, 0, 10);
 
@@ -166,17 +167,41 @@ export function recordFixture(collection: RecordCollection, id: string, userId: 
         handled: ['2025-03-31'],
         createdAt: FIXTURE_TIME,
       };
+    case 'habits':
+      return { id, userId, name: 'Minum air', icon: 'water-outline', color: '#28B58B', frequency: 'daily', createdAt: 1 };
+    case 'habit_logs': {
+      const [habitId, date] = [id.slice(0, id.lastIndexOf('_')), id.slice(id.lastIndexOf('_') + 1)];
+      return { id, userId, habitId, date, createdAt: 1 };
+    }
+    case 'wishlist':
+      return { id, userId, name: 'Sepatu', price: 1, priority: 'medium', note: '', status: 'want', createdAt: FIXTURE_TIME };
+    case 'hide_balance':
+      return { id, userId, hidden: false };
+    case 'profile_prefs':
+      return { id, userId, avatar: null };
   }
 }
 
-/** The field holding each collection's amount. */
-export const AMOUNT_FIELD: Record<RecordCollection, string> = {
-  transactions: 'amount',
-  budgets: 'limit',
-  goals: 'targetAmount',
-  wallets: 'openingBalance',
-  transfers: 'amount',
-  schedules: 'amount',
+/** A fresh document id for a record of the user: the uid itself for the one-per-user documents. */
+export function fixtureId(collection: RecordCollection, userId: string): string {
+  if (collection === 'hide_balance' || collection === 'profile_prefs') return userId;
+  if (collection === 'habit_logs') return `${freshUserId('h')}_2025-01-10`;
+  return freshUserId(collection[0]);
+}
+
+/** Per collection, a field of the fixture and another value the app could write there. */
+export const CHANGED_FIELD: Record<RecordCollection, [string, unknown]> = {
+  transactions: ['amount', 9],
+  budgets: ['limit', 9],
+  goals: ['targetAmount', 9],
+  habits: ['name', 'Lari pagi'],
+  habit_logs: ['createdAt', 9],
+  wishlist: ['price', 9],
+  hide_balance: ['hidden', true],
+  profile_prefs: ['avatar', { type: 'preset', bg: '#8175E5' }],
+  wallets: ['openingBalance', 9],
+  transfers: ['amount', 9],
+  schedules: ['amount', 9],
 };
 
 /** The documents matching the values once every background send of the record services has settled. */

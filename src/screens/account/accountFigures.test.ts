@@ -1,4 +1,4 @@
-import { displayName, initials, languageSwitchedMessage, themeLabel } from './accountFigures';
+import { displayName, initials, isTimeOfDay, languageSwitchedMessage, readTimeEntry, themeLabel } from './accountFigures';
 
 test.each([
   ['roz zororuv', 'RZ'],
@@ -32,4 +32,29 @@ test.each([
   ['id', 'Bahasa diubah ke Bahasa Indonesia.'],
 ])('switching to %s says %j', (code, message) => {
   expect(languageSwitchedMessage(code)).toBe(message);
+});
+
+test.each([
+  ['21', '30', { hour: 21, minute: 30 }],
+  ['7', '5', { hour: 7, minute: 5 }],
+  ['00', '00', { hour: 0, minute: 0 }],
+  [' 23 ', '59', { hour: 23, minute: 59 }],
+  ['24', '00', null],
+  ['25', '99', null],
+  ['22', '60', null],
+  ['ab', '00', null],
+  ['', '30', null],
+  ['7.5', '0', null],
+  ['-1', '0', null],
+])('readTimeEntry(%p, %p) is %p', (hour, minute, expected) => {
+  expect(readTimeEntry(hour, minute)).toEqual(expected);
+});
+
+test.each([
+  [22, 0, true],
+  [Number.NaN, Number.NaN, false],
+  [24, 0, false],
+  [12, 59.5, false],
+])('isTimeOfDay(%p, %p) is %p', (hour, minute, expected) => {
+  expect(isTimeOfDay(hour, minute)).toBe(expected);
 });

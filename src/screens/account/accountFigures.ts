@@ -49,3 +49,17 @@ export function languageLabel(code: string): string {
 export function languageSwitchedMessage(code: string): string {
   return `${code === 'en' ? 'Language switched to ' : 'Bahasa diubah ke '}${languageLabel(code)}.`;
 }
+
+/** A time of day of whole hours 0–23 and minutes 0–59. */
+export function isTimeOfDay(hour: number, minute: number): boolean {
+  return Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+}
+
+/** The time typed as hour and minute, one or two digits each; null for anything else or out of range. */
+export function readTimeEntry(hourText: string, minuteText: string): { hour: number; minute: number } | null {
+  const hour = hourText.trim();
+  const minute = minuteText.trim();
+  if (!/^\d{1,2}$/.test(hour) || !/^\d{1,2}$/.test(minute)) return null;
+  const time = { hour: Number(hour), minute: Number(minute) };
+  return isTimeOfDay(time.hour, time.minute) ? time : null;
+}

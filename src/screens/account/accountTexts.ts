@@ -31,6 +31,7 @@ const TEXTS = {
     cameraSaved: 'Foto profil dari kamera berhasil disimpan.',
     galleryFailed: 'Gagal membuka galeri.',
     cameraFailed: 'Gagal membuka kamera.',
+    notAPicture: 'File ini bukan gambar. Pilih foto berformat JPG atau PNG.',
     avatarSaved: 'Avatar profil diperbarui.',
     initialsSaved: 'Foto profil dikembalikan ke inisial.',
     themeSwitched: 'Tema diubah ke ',
@@ -42,6 +43,9 @@ const TEXTS = {
     exportCopied: 'Ringkasan disalin ke clipboard.',
     exportDownloaded: 'File CSV diunduh: ',
     pickTime: 'Pilih jam pengingat',
+    hour: 'Jam',
+    minute: 'Menit',
+    invalidTime: 'Jam tidak valid: isi jam 0–23 dan menit 0–59 dengan angka. Jam pengingat tidak diubah.',
   },
   en: {
     recurring: 'Recurring',
@@ -73,6 +77,7 @@ const TEXTS = {
     cameraSaved: 'Profile photo saved from camera.',
     galleryFailed: 'Failed to open gallery.',
     cameraFailed: 'Failed to open camera.',
+    notAPicture: 'This file is not a picture. Choose a JPG or PNG photo.',
     avatarSaved: 'Profile avatar updated.',
     initialsSaved: 'Profile photo reset to initials.',
     themeSwitched: 'Theme switched to ',
@@ -84,6 +89,9 @@ const TEXTS = {
     exportCopied: 'Summary copied to the clipboard.',
     exportDownloaded: 'CSV file downloaded: ',
     pickTime: 'Pick the reminder time',
+    hour: 'Hour',
+    minute: 'Minute',
+    invalidTime: 'That is not a time: use digits, hours 0–23 and minutes 0–59. The reminder time is unchanged.',
   },
 } as const;
 

@@ -123,7 +123,7 @@ describe('wallets in the backups', () => {
 });
 
 describe('buildTextSummary', () => {
-  test('Indonesian: all-time totals, a negative balance without a sign, a note-less line shows its label twice', () => {
+  test('Indonesian: all-time totals, a negative balance with its minus, a note-less line shows its label twice', () => {
     const list = [
       tx('a', { type: 'income', category: 'salary', note: 'Gaji', amount: 1000000, date: new Date(2024, 4, 15).getTime() }),
       tx('b', { amount: 1500000, date: new Date(2023, 11, 1).getTime() }),
@@ -134,7 +134,7 @@ describe('buildTextSummary', () => {
         'Akun: Roz (roz@contoh.id)',
         'Total Pemasukan  : +Rp 1.000.000',
         'Total Pengeluaran: -Rp 1.500.000',
-        'Saldo Total      : Rp 500.000',
+        'Saldo Total      : -Rp 500.000',
         '',
         'Daftar Transaksi (2):',
         '• 15 Mei 2024 | Gaji (Gaji): +Rp 1.000.000',
@@ -150,7 +150,7 @@ describe('buildTextSummary', () => {
       'Account:  ()',
       'Total Income : +Rp 0',
       'Total Expense: -Rp 1.000',
-      'Total Balance: Rp 1.000',
+      'Total Balance: -Rp 1.000',
     ]);
     expect(lines[6]).toBe('Transactions (1):');
     expect(lines[7]).toBe('• 15 Mei 2024 | Lunch (Food): -Rp 1.000');

@@ -1,5 +1,5 @@
 import { getCategory } from '../../core/categories';
-import { formatDate, formatIDR } from '../../core/format';
+import { formatDate, formatIDR, formatSignedIDR } from '../../core/format';
 import { localDay } from '../../core/localDay';
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
@@ -98,7 +98,8 @@ export function buildTextSummary(
     `${en ? 'Account' : 'Akun'}: ${user?.name ?? ''} (${user?.email ?? ''})`,
     `${total('Total Pemasukan  ', 'Total Income')}: +${formatIDR(income)}`,
     `${total('Total Pengeluaran', 'Total Expense')}: -${formatIDR(expense)}`,
-    `${total('Saldo Total      ', 'Total Balance')}: ${formatIDR(wallets ? wallets.total : income - expense)}`,
+    // A negative balance keeps its minus, as on the home tab.
+    `${total('Saldo Total      ', 'Total Balance')}: ${formatSignedIDR(wallets ? wallets.total : income - expense)}`,
     ...perWallet,
     '',
     `${en ? 'Transactions' : 'Daftar Transaksi'} (${items.length}):`,

@@ -3,7 +3,7 @@ import { useAuth } from '../../cloud/AuthProvider';
 import { logWarning } from '../../core/log';
 import { getGoals } from '../../records/goals';
 import { getHabits } from '../../records/habits';
-import { getAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
+import { getAvatar, getLocalAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
 import { getSettings, type ReminderSettings } from '../../records/reminder';
 import { changeReminderTime, switchReminder as switchReminderOn } from '../../records/reminderNotifications';
 import { getTransactions } from '../../records/transactions';
@@ -18,11 +18,10 @@ export interface AccountCounts {
 }
 
 interface Loaded {
-  settings: ReminderSettings;
-  /** The count of reminder changes when the load began. */
-  changesAtStart: number;
   avatar: Avatar | undefined;
   counts: AccountCounts | null;
+  /** The avatar choices made before the load began. */
+  avatarChanges: number;
 }
 
 async function loadCounts(userId: string): Promise<AccountCounts | null> {
@@ -44,31 +43,39 @@ export function useAccountData() {
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [avatar, setAvatar] = useState<Avatar>(null);
   const [counts, setCounts] = useState<AccountCounts>({ txCount: 0, goalCount: 0, habitCount: 0 });
-  // Counts the user's reminder changes, so a load that read the settings before one (its counts
-  // may take a while) does not switch the reminder back.
+  // Count the user's changes, so a load that began before one does not show what was there before.
+  const avatarChanges = useRef(0);
   const reminderChanges = useRef(0);
 
   useFocusReload<Loaded>({
     label: 'AccountScreen load error:',
-    load: async () => {
-      const changesAtStart = reminderChanges.current;
-      const [loadedSettings, loadedAvatar, loadedCounts] = await Promise.all([
+    load: async (isCurrent) => {
+      const atStart = { avatar: avatarChanges.current, reminder: reminderChanges.current };
+      // What the device holds shows at once; the avatar chosen on another device and the counts follow.
+      const [loadedSettings, localAvatar] = await Promise.all([
         getSettings(),
+        userId ? getLocalAvatar(userId) : Promise.resolve(undefined),
+      ]);
+      if (isCurrent()) {
+        if (reminderChanges.current === atStart.reminder) setSettings(loadedSettings);
+        if (localAvatar !== undefined && avatarChanges.current === atStart.avatar) setAvatar(localAvatar);
+      }
+      const [loadedAvatar, loadedCounts] = await Promise.all([
         userId ? getAvatar(userId) : Promise.resolve(undefined),
         userId ? loadCounts(userId) : Promise.resolve(null),
       ]);
-      return { settings: loadedSettings, changesAtStart, avatar: loadedAvatar, counts: loadedCounts };
+      return { avatar: loadedAvatar, counts: loadedCounts, avatarChanges: atStart.avatar };
     },
     onData: (data) => {
-      if (data.changesAtStart === reminderChanges.current) setSettings(data.settings);
       // No stored field keeps the avatar already shown.
-      if (data.avatar !== undefined) setAvatar(data.avatar);
+      if (data.avatar !== undefined && avatarChanges.current === data.avatarChanges) setAvatar(data.avatar);
       if (data.counts) setCounts(data.counts);
     },
   });
 
   const changeAvatar = useCallback(
     async (next: Avatar) => {
+      avatarChanges.current += 1;
       setAvatar(next);
       if (!userId) return;
       try {

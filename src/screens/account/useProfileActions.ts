@@ -6,6 +6,8 @@ import type { MessageBarState } from '../shared/useMessageBar';
 import type { AVATAR_PRESETS } from './accountFigures';
 import type { AccountTexts } from './accountTexts';
 import { pickPicture, type PictureSource } from './pickPicture';
+import { makePictureData } from './pictureData';
+import { NotAPictureError } from './pictureData.types';
 
 export interface ProfileActionsOptions {
   texts: AccountTexts;
@@ -28,10 +30,16 @@ export function useProfileActions({ texts, bar, changeAvatar, close }: ProfileAc
       const picked = await pickPicture(source);
       if (picked === 'denied') return bar.show(gallery ? texts.galleryDenied : texts.cameraDenied, 'error');
       if (picked === null) return;
-      await changeAvatar({ type: 'url', uri: picked });
+      // The picture itself is kept, cropped and small, so every device and every reload can show it.
+      await changeAvatar({ type: 'url', uri: await makePictureData(picked) });
       close();
       bar.show(gallery ? texts.gallerySaved : texts.cameraSaved, 'success');
     } catch (error) {
+      if (error instanceof NotAPictureError) {
+        // Closed, so the sentence is not hidden behind the sheet.
+        close();
+        return bar.show(texts.notAPicture, 'error');
+      }
       logWarning(gallery ? 'Gallery picker error:' : 'Camera picker error:', error);
       bar.show(gallery ? texts.galleryFailed : texts.cameraFailed, 'error');
     }

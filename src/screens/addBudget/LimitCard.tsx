@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 import type { Category } from '../../core/categories';
 import { formatIDR } from '../../core/format';
 import { usePreferences } from '../../shell/preferences';
@@ -40,13 +40,9 @@ export function LimitCard({ category, active, amountDigits, limit, spent, lastMo
       <AmountInput
         value={amountDigits}
         onChangeValue={onChangeAmount}
-        left={<TextInput.Affix text="Rp" textStyle={{ color: colors.primary, fontWeight: '700' }} />}
+        prefixColor={colors.primary}
         placeholder="0"
-        right={
-          amountDigits ? (
-            <TextInput.Icon icon="close-circle" onPress={() => onChangeAmount('')} accessibilityLabel={texts.clearLimit} />
-          ) : undefined
-        }
+        clearLabel={texts.clearLimit}
         testID="budget-limit-input"
       />
       <View style={[styles.strip, { backgroundColor: colors.secondary }]}>

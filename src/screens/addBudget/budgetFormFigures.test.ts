@@ -15,6 +15,8 @@ describe('budgetPreview', () => {
     ['1000000', 799_999, 1_000_000, 33_333, 80, false, false, 'income', 79.9999, 0, 200_001],
     ['1000000', 1_500_000, 1_000_000, 33_333, 150, true, false, 'expense', 100, 500_000, 0],
     ['45', 0, 45, 2, 0, false, false, 'income', 0, 0, 45],
+    // exactly 14.5 %
+    ['1000000', 145_000, 1_000_000, 33_333, 15, false, false, 'income', 14.499999999999998, 0, 855_000],
   ])(
     'limit %p, spent %p',
     (text, spent, limit, daily, percentage, over, near, level, width, overBy, left) => {

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf, roundHalfUp } from '../../core/numbers';
 import { amountFromDigits } from '../shared/amountText';
 
 export const LIMIT_PRESETS = [
@@ -36,7 +36,7 @@ export function budgetPreview(amountText: string, spent: number, now: Date = new
   const ratio = limit > 0 ? spent / limit : 0;
   const over = limit > 0 && spent > limit;
   const near = !over && ratio >= 0.8;
-  const percentage = roundHalfUp(ratio * 100);
+  const percentage = limit > 0 ? percentOf(spent, limit) : 0;
   const floor = spent > 0 ? MIN_PREVIEW_PERCENT : 0;
   return {
     limit,

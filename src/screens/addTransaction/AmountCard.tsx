@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import type { EntryType } from '../../shell/routes';
 import { FONT_SIZE } from '../../shell/theme';
@@ -30,27 +30,10 @@ export function AmountCard({ type, digits, onChange }: AmountCardProps) {
         onChangeValue={onChange}
         placeholder="0"
         textColor={digits ? typeColor : undefined}
-        // An icon slot rather than an affix: the toolkit hides affixes while the field is empty and unfocused.
-        left={
-          <TextInput.Icon
-            icon={() => <Text style={[styles.prefix, { color: typeColor }]}>Rp</Text>}
-            // A tap on "Rp" puts the cursor in the field, as a tap on the field would.
-            onPress={() => undefined}
-            accessibilityLabel="Rp"
-            testID="amount-prefix"
-          />
-        }
-        right={
-          digits ? (
-            <TextInput.Icon
-              icon="close-circle"
-              color={colors.textSecondary}
-              onPress={() => onChange('')}
-              accessibilityLabel={texts.clearAmount}
-              testID="amount-clear"
-            />
-          ) : undefined
-        }
+        prefixColor={typeColor}
+        prefixSize={FONT_SIZE.figure}
+        clearLabel={texts.clearAmount}
+        clearTestID="amount-clear"
         style={styles.input}
       />
       <FormDivider />
@@ -62,5 +45,4 @@ export function AmountCard({ type, digits, onChange }: AmountCardProps) {
 const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE.small, fontWeight: '600', marginBottom: 4 },
   input: { fontSize: FONT_SIZE.headline, fontWeight: '700' },
-  prefix: { fontSize: FONT_SIZE.figure, fontWeight: '700' },
 });

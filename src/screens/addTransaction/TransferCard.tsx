@@ -57,7 +57,6 @@ export function TransferCard({ wallets, fromId, toId, onFrom, onTo, onSwap, feeD
       <AmountInput
         testID="fee-input"
         label={texts.fee}
-        prefix="Rp"
         value={feeDigits}
         onChangeValue={onFee}
       />

@@ -19,7 +19,8 @@ test.each([
   ['1000000000', thousands, '1000000000'],
   ['', plus20, '20000'],
   ['5000', plus50, '55000'],
-  ['999999999999', plus100, '1000000099999'],
+  ['999999999999', plus100, '999999999999'], // past the largest amount: unchanged
+  ['999999899999', plus100, '999999999999'],
 ])('%p then %p gives %p', (text, quick, expected) => {
   expect(applyQuickAmount(text, quick)).toBe(expected);
 });

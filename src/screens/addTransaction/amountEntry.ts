@@ -1,4 +1,4 @@
-import { amountFromDigits } from '../../core/numbers';
+import { MAX_AMOUNT, amountFromDigits } from '../../core/numbers';
 
 /** The whole number of the text's digits, 0 when there are none. */
 export { amountFromDigits as amountOf };
@@ -17,12 +17,9 @@ export const QUICK_AMOUNTS: readonly QuickAmount[] = [
   { label: '+100rb', labelEn: '+100k', kind: 'add', value: 100_000 },
 ];
 
-const MULTIPLY_LIMIT = 999_999_999_999;
-
-/** The amount digits after a quick button; unchanged when "000" would pass the limit. */
+/** The amount digits after a quick button; unchanged when the result would pass the largest amount. */
 export function applyQuickAmount(digits: string, quick: QuickAmount): string {
   const current = amountFromDigits(digits);
-  if (quick.kind === 'add') return String(current + quick.value);
-  const next = current === 0 ? quick.value : current * quick.value;
-  return next <= MULTIPLY_LIMIT ? String(next) : digits;
+  const next = quick.kind === 'add' ? current + quick.value : current === 0 ? quick.value : current * quick.value;
+  return next <= MAX_AMOUNT ? String(next) : digits;
 }

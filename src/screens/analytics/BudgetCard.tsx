@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { getCategory } from '../../core/categories';
 import { formatIDR } from '../../core/format';
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { barPercent, budgetBadge, budgetLevel, budgetRatio, type BudgetWithSpent } from './analyticsFigures';
@@ -77,7 +77,7 @@ export function BudgetCard({ budget, texts, onEdit, onDelete }: BudgetCardProps)
           {`${formatIDR(budget.spent)} / ${formatIDR(budget.limit)}`}
         </Text>
         <Text style={[styles.percent, { color: levelColor }]} testID={`budget-percent-${budget.category}`}>
-          {`${roundHalfUp(ratio * 100)}%`}
+          {`${percentOf(budget.spent, budget.limit)}%`}
         </Text>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatIDR } from '../../core/format';
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { barPercent, budgetRatio, totalBarTint } from './analyticsFigures';
@@ -15,7 +15,7 @@ export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudge
     <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="budget-total-card">
       <View style={styles.top}>
         <Text style={styles.caption}>{t('an_total_budget_used')}</Text>
-        <Text style={styles.percent} testID="budget-total-percent">{`${roundHalfUp(ratio * 100)}%`}</Text>
+        <Text style={styles.percent} testID="budget-total-percent">{`${percentOf(totalSpent, totalBudget)}%`}</Text>
       </View>
       <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
         {formatIDR(totalSpent)}

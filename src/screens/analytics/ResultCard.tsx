@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatIDR } from '../../core/format';
+import { formatSignedIDR } from '../../core/format';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
 import { spendingChangeLine, type AnalyticsTexts } from './analyticsTexts';
+import { fittedAmounts } from '../shared/compactAmount';
 
 export interface ResultCardProps {
   income: number;
@@ -19,8 +22,17 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
   const { colors, t } = usePreferences();
   const net = income - expense;
   const change = spendingChangeLine(spendingChange, texts);
+  const [incomeText, expenseText] = fittedAmounts([income, expense]);
+  const [width, setWidth] = useState(0);
+  const netText = formatSignedIDR(net);
+  // Sized from the text, so a huge net also fits on the web, where the toolkit does not shrink.
+  const netSize = fitFontSize(netText, width, FONT_SIZE.display, FONT_SIZE.body);
   return (
-    <View style={[styles.card, { backgroundColor: colors.heroCard }]} testID="result-card">
+    <View
+      style={[styles.card, { backgroundColor: colors.heroCard }]}
+      testID="result-card"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * SPACING.lg)}
+    >
       <View style={styles.top}>
         <Text style={styles.caption}>{t('an_net_month')}</Text>
         {savingsRate !== null ? (
@@ -34,8 +46,13 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
           </View>
         ) : null}
       </View>
-      <Text style={styles.net} numberOfLines={1} adjustsFontSizeToFit testID="net-amount">
-        {net < 0 ? `-${formatIDR(net)}` : formatIDR(net)}
+      <Text
+        style={[styles.net, { fontSize: netSize, lineHeight: Math.round(netSize * 1.25) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="net-amount"
+      >
+        {netText}
       </Text>
       {change ? (
         <Text style={[styles.change, { color: spendingChange! > 0 ? ON_HERO_RED : ON_HERO_GREEN }]} testID="spending-change">
@@ -45,11 +62,15 @@ export function ResultCard({ income, expense, savingsRate, spendingChange, texts
       <View style={styles.bottom}>
         <View style={styles.column}>
           <Text style={styles.caption}>{t('tx_income')}</Text>
-          <Text style={[styles.amount, { color: ON_HERO_GREEN }]}>+{formatIDR(income)}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_GREEN }]} numberOfLines={1} testID="result-income">
+            {`+${incomeText}`}
+          </Text>
         </View>
         <View style={styles.column}>
           <Text style={styles.caption}>{t('tx_expense')}</Text>
-          <Text style={[styles.amount, { color: ON_HERO_RED }]}>-{formatIDR(expense)}</Text>
+          <Text style={[styles.amount, { color: ON_HERO_RED }]} numberOfLines={1} testID="result-expense">
+            {`-${expenseText}`}
+          </Text>
         </View>
       </View>
     </View>

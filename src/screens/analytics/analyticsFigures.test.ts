@@ -26,6 +26,9 @@ describe('savingsRate and spendingChange', () => {
     // Halves go up, also below zero: -12.5 → -12.
     [1_000_000, 1_125_000, -12],
     [200, 199, 1],
+    // An exact 14.5 %, which dividing first in floating point makes 14.4999…
+    [1_000_000, 855_000, 15],
+    [1_000_000, 1_145_000, -14],
   ])('income %p, expense %p: savings rate %p', (income, expense, expected) => {
     expect(savingsRate(income, expense)).toBe(expected);
   });
@@ -38,6 +41,8 @@ describe('savingsRate and spendingChange', () => {
     [150_000, 0, null],
     [0, 0, null],
     [1, 8, -87], // -87.5, halves up
+    [1_145_000, 1_000_000, 15], // exactly 14.5
+    [855_000, 1_000_000, -14], // exactly -14.5
   ])('expense %p after %p: change %p', (expense, previous, expected) => {
     expect(spendingChange(expense, previous)).toBe(expected);
   });
@@ -73,6 +78,7 @@ describe('topCategories', () => {
     ['zero and negative entries dropped', { food: 0, bills: -5, transport: 10 }, 10, [['transport', 100]]],
     ['no expense total gives 0 %', { food: 10 }, 0, [['food', 0]]],
     ['unknown ids fall back to "other"', { mystery: 5 }, 10, [['other', 50]]],
+    ['exact halves round up', { food: 145_000, bills: 855_000 }, 1_000_000, [['bills', 86], ['food', 15]]],
   ])('%s', (_name, spending, expense, expected) => {
     expect(topCategories(spending, expense, 'id').map((t) => [t.category.id, t.percent])).toEqual(expected);
   });

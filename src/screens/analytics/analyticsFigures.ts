@@ -1,6 +1,6 @@
 import { getCategory, type Category } from '../../core/categories';
 import { monthKey } from '../../core/format';
-import { roundHalfUp, toNumber } from '../../core/numbers';
+import { percentOf, toNumber } from '../../core/numbers';
 import type { Budget } from '../../records/budgets';
 
 export const TOP_CATEGORY_COUNT = 6;
@@ -24,13 +24,13 @@ export function stepMonth(offset: number, step: -1 | 1): number {
 /** Share of the income kept, in whole percent; null without income. */
 export function savingsRate(income: number, expense: number): number | null {
   if (!(income > 0)) return null;
-  return roundHalfUp(((income - expense) / income) * 100);
+  return percentOf(income - expense, income);
 }
 
 /** Change of spending against the month before, in whole percent; null when nothing was spent then. */
 export function spendingChange(expense: number, previousExpense: number): number | null {
   if (!(previousExpense > 0)) return null;
-  return roundHalfUp(((expense - previousExpense) / previousExpense) * 100);
+  return percentOf(expense - previousExpense, previousExpense);
 }
 
 export interface TopCategory {
@@ -54,7 +54,7 @@ export function topCategories(
     .map(({ id, amount }) => ({
       category: getCategory('expense', id, language),
       amount,
-      percent: expense > 0 ? roundHalfUp((amount / expense) * 100) : 0,
+      percent: expense > 0 ? percentOf(amount, expense) : 0,
     }));
 }
 

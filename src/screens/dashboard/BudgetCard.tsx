@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
 import { budgetLeft, compactAmount, usedRatio } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
@@ -28,7 +28,7 @@ export function BudgetCard({ hasBudgets, totalBudget, totalSpent, hidden, onPres
       label={t('dash_budget_left')}
       value={hasBudgets ? left : t('dash_not_set')}
       muted={!hasBudgets}
-      footer={hasBudgets ? `${roundHalfUp(ratio * 100)}% ${t('dash_used')}` : t('dash_set_budget')}
+      footer={hasBudgets ? `${percentOf(totalSpent, totalBudget)}% ${t('dash_used')}` : t('dash_set_budget')}
       footerColor={hasBudgets && ratio > WARN_RATIO ? colors.expense : colors.accent}
       onPress={onPress}
     />

@@ -1,3 +1,4 @@
+import { fittedAmounts } from '../shared/compactAmount';
 import {
   budgetTotals,
   compactAmount,
@@ -107,6 +108,7 @@ describe('savingsPercent', () => {
     [{ targetAmount: 3_000_000, currentAmount: 4_500_000 }, 100],
     [{ targetAmount: 200, currentAmount: 1 }, 1],
     [{ targetAmount: 1000, currentAmount: 5 }, 1],
+    [{ targetAmount: 1_000_000, currentAmount: 145_000 }, 15], // exactly 14.5
     [{ targetAmount: 3_000_000 }, 0],
     [{ targetAmount: 0, currentAmount: 10 }, 0],
     [null, 0],
@@ -150,4 +152,16 @@ test.each([
   ['tomorrow', new Date(2025, 4, 11, 0, 0).getTime(), false],
 ])('lastSevenDays keeps %s: %s', (_what, date, kept) => {
   expect(lastSevenDays([{ date }], new Date(2025, 4, 10, 9, 0))).toHaveLength(kept ? 1 : 0);
+});
+
+describe('fittedAmounts', () => {
+  test.each([
+    [[1_250_000, 850_000], ['Rp 1.250.000', 'Rp 850.000']],
+    [[99_999_999, 0], ['Rp 99.999.999', 'Rp 0']],
+    // One figure too long for its column: both short, none cut.
+    [[999_999_999_999, 25_000], ['Rp 1T', 'Rp 25rb']],
+    [[100_000_000, 5_000], ['Rp 100jt', 'Rp 5rb']],
+  ])('%p → %p', (values, texts) => {
+    expect(fittedAmounts(values)).toEqual(texts);
+  });
 });

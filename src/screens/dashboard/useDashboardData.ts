@@ -3,7 +3,7 @@ import { monthKey } from '../../core/format';
 import { logWarning } from '../../core/log';
 import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
-import { getHideBalance, setHideBalance } from '../../records/hideBalance';
+import { getHideBalance, readHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
 import { localDay, shiftLocalDays } from '../../core/localDay';
 import {
@@ -55,6 +55,10 @@ const EMPTY_DATA: DashboardData = {
 };
 
 const RECENT_COUNT = 4;
+
+// The hidden-amounts choice rarely changes: the cloud is asked when the tab first loads for the
+// user and then at most this often, so a focus does not pay a document read for it.
+const HIDDEN_ASK_EVERY_MS = 10 * 60_000;
 
 interface Records {
   /** Newest first: all of them, or the newest the device's totals keep. */
@@ -117,6 +121,7 @@ export function useDashboardData(userId: string) {
   const [celebrationVisible, setCelebrationVisible] = useState(false);
   // Counts eye taps, so a load that read the stored flag before a tap does not undo it.
   const hideToggles = useRef(0);
+  const hiddenAskedAt = useRef(-Infinity);
 
   const { refreshing, refresh } = useFocusReload<DashboardData | null>({
     label: 'DashboardScreen load error:',
@@ -154,12 +159,15 @@ export function useDashboardData(userId: string) {
       }
       // Recurring entries that fell due while the app was closed are posted before the figures.
       await postDueOccurrences(userId);
-      const [transactions, budgets, wallets, transfers, outlook] = await Promise.all([
+      const askCloud = !(Date.now() - hiddenAskedAt.current < HIDDEN_ASK_EVERY_MS);
+      if (askCloud) hiddenAskedAt.current = Date.now();
+      const [transactions, budgets, wallets, transfers, outlook, cloudHidden] = await Promise.all([
         getTransactions(userId),
         getBudgets(userId, month),
         getWallets(userId),
         getTransfers(userId),
         getScheduleOutlook(userId),
+        askCloud ? readHideBalance(userId) : Promise.resolve(null),
       ]);
       const records: Records = {
         transactions,
@@ -169,6 +177,8 @@ export function useDashboardData(userId: string) {
         wallets,
         transfers,
       };
+      // The choice made on another device, unless the eye was tapped here meanwhile.
+      if (isCurrent() && typeof cloudHidden === 'boolean' && hideToggles.current === togglesAtStart) setHidden(cloudHidden);
       // One pass over the list gives the month's and all-time figures and the spending per category.
       const figures = figuresOf(ledgerFigures(transactions, month), records);
       const settings = await getSettings();

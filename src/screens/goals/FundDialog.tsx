@@ -42,7 +42,6 @@ export function FundDialog(props: FundDialogProps) {
         value={props.value}
         onChangeValue={props.onChangeValue}
         label={props.amountLabel}
-        prefix="Rp"
         autoFocus
         testID="fund-amount"
         onSubmitEditing={props.onAdd}

@@ -25,7 +25,7 @@ export function GoalEditCard({ texts, fields, onChange, saving, onSave, onCancel
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="goal-edit-card">
       <Text style={[styles.title, { color: colors.textPrimary }]}>{texts.editTitle}</Text>
       <TextInput mode="outlined" label={texts.editName} value={fields.name} onChangeText={(name) => onChange({ name })} autoFocus testID="goal-edit-name" style={field} />
-      <AmountInput value={fields.target} onChangeValue={(target) => onChange({ target })} label={texts.editTarget} prefix="Rp" testID="goal-edit-target" style={field} />
+      <AmountInput value={fields.target} onChangeValue={(target) => onChange({ target })} label={texts.editTarget} testID="goal-edit-target" style={field} />
       <GoalDateBox
         value={fields.deadline}
         onChange={(deadline) => onChange({ deadline })}

@@ -1,4 +1,4 @@
-import { roundHalfUp, toNumber } from '../../core/numbers';
+import { percentOf, toNumber } from '../../core/numbers';
 import type { Goal } from '../../records/goals';
 
 export interface GoalFigures {
@@ -16,7 +16,7 @@ export function goalFigures(goal: Pick<Goal, 'targetAmount' | 'currentAmount' | 
   const progress = target > 0 ? Math.min(1, Math.max(0, current / target)) : 0;
   return {
     progress,
-    percent: roundHalfUp(progress * 100),
+    percent: target > 0 ? Math.min(100, Math.max(0, percentOf(current, target))) : 0,
     achieved: goal.isAchieved === true || current >= target,
     remaining: Math.max(0, target - current),
   };

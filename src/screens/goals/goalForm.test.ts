@@ -24,6 +24,10 @@ test.each([
   ['Laptop', '0', 'Nominal target harus lebih dari 0.'],
   ['Laptop', '000', 'Nominal target harus lebih dari 0.'],
   ['  Laptop ', '1', null],
+  // The edit form holds the name to what the add form takes.
+  ['x'.repeat(501), '1000', 'Nama target terlalu panjang: paling banyak 500 karakter.'],
+  [` ${'x'.repeat(500)} `, '1000', null],
+  ['Laptop', '1000000000000', 'Nominal terlalu besar.'],
 ])('name %p and target %p: %p', (name, digits, problem) => {
   expect(goalFormProblem(name, digits, texts.nameRequired, texts)).toBe(problem);
 });

@@ -1,3 +1,5 @@
+import { MAX_AMOUNT } from '../../core/numbers';
+import { MAX_NAME_LENGTH } from '../../records/cloudLimits';
 import { amountFromDigits, digitsOnly } from '../shared/amountText';
 import type { GoalTexts } from './goalTexts';
 
@@ -11,7 +13,10 @@ export function initialTargetDigits(value: unknown): string {
 /** The first problem with a goal's name and target digits, or null when it may be saved. */
 export function goalFormProblem(name: string, targetDigits: string, nameMessage: string, texts: GoalTexts): string | null {
   if (name.trim() === '') return nameMessage;
-  if (!(amountFromDigits(targetDigits) > 0)) return texts.targetRequired;
+  if (name.trim().length > MAX_NAME_LENGTH) return texts.nameTooLong;
+  const target = amountFromDigits(targetDigits);
+  if (!(target > 0)) return texts.targetRequired;
+  if (target > MAX_AMOUNT) return texts.targetTooLarge;
   return null;
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { formatIDR } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { addContribution, deleteGoal, updateGoal, type Goal } from '../../records/goals';
 import { amountFromDigits, digitsOnly } from '../shared/amountText';
+import { creditedAmount, fundedMessage } from '../shared/fundFigures';
 import { failureMessage } from '../shared/failureMessage';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -85,7 +85,7 @@ export function useGoalDetail(options: {
         setGoal((current) => (current ? laidOver(current, result) : current));
         setFundOpen(false);
         setFundDigits('');
-        bar.show(texts.funded(formatIDR(amount)), 'success');
+        bar.show(fundedMessage(texts, amount, creditedAmount(goal, result)), 'success');
       } catch (error) {
         bar.show(failureMessage(error, texts.fundFailed), 'error');
       }

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf } from '../../core/numbers';
 import { getCurrentStreak, getWeeklyStats, isCheckedInToday, type Habit, type HabitDay } from '../../records/habits';
 
 /** What the habit lists show of one habit: its last seven days, their done count, its streak, today. */
@@ -56,7 +56,7 @@ export function habitTotals(habits: Pick<Habit, 'id'>[], figures: HabitFigures):
 
 /** Share of the last seven days done, as a whole percentage (halves up), at most 100. */
 export function weekPercent(doneDays: number): number {
-  return Math.min(100, roundHalfUp((doneDays / 7) * 100));
+  return Math.min(100, percentOf(doneDays, 7));
 }
 
 /** Width of a progress bar's fill in percent: at least `minimum` when anything is filled. */

@@ -37,7 +37,9 @@ export function GoalCard({ goal, onOpen, onFund, onDelete }: GoalCardProps) {
               {goal.name}
             </Text>
             {achieved ? (
-              <Text style={[styles.badge, { color: colors.income, backgroundColor: colors.income + '1F' }]}>{texts.achieved}</Text>
+              <Text numberOfLines={1} style={[styles.badge, { color: colors.income, backgroundColor: colors.income + '1F' }]} testID="goal-achieved-badge">
+                {texts.achieved}
+              </Text>
             ) : null}
           </View>
           <Text style={[styles.small, { color: colors.textSecondary }]}>
@@ -82,8 +84,9 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   openArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1 },
-  badge: { fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
+  // A long name gives way; the badge keeps its one line.
+  name: { flexShrink: 1, minWidth: 0 },
+  badge: { flexShrink: 0, fontSize: FONT_SIZE.tiny, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: RADIUS.chip, overflow: 'hidden' },
   small: { fontSize: FONT_SIZE.caption, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   amounts: { fontSize: FONT_SIZE.small, fontWeight: '700' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
+import { percentOf } from '../../core/numbers';
 import { usePreferences } from '../../shell/preferences';
 import { lifestyleTexts } from './lifestyleTexts';
 import { RING_SIZE, RING_STROKE, ringGeometry } from './ringGeometry';
@@ -16,7 +17,7 @@ export interface ProgressRingProps {
 export function ProgressRing({ progress, done, total }: ProgressRingProps) {
   const { colors, language } = usePreferences();
   const texts = lifestyleTexts(language);
-  const ring = ringGeometry(progress);
+  const ring = ringGeometry(progress, RING_SIZE, RING_STROKE, total > 0 ? percentOf(done, total) : undefined);
   const centre = RING_SIZE / 2;
   return (
     <View style={styles.box} testID="progress-ring" accessibilityLabel={`${ring.percent}%`}>

@@ -39,6 +39,9 @@ const TEXTS = {
     add: 'Tambah',
     fundAmountRequired: 'Nominal tambahan harus lebih dari 0.',
     funded: (amount: string, name: string) => `Berhasil tambah ${amount} ke ${q(name)}!`,
+    fundedPart: (added: string, left: string, name: string) =>
+      `Berhasil tambah ${added} ke ${q(name)}, sebanyak yang masih dibutuhkan; ${left} sisanya tidak ditambahkan.`,
+    fundedNothing: (name: string) => `Tidak ada dana yang ditambahkan: ${q(name)} sudah terisi penuh.`,
     fundFailed: 'Gagal menambah dana.',
     deleteGoalTitle: 'Hapus Target?',
     deleteGoalText: (name: string) => `Target ${q(name)} akan dihapus permanen.`,
@@ -98,6 +101,9 @@ const TEXTS = {
     add: 'Add',
     fundAmountRequired: 'Amount must be greater than 0.',
     funded: (amount: string, name: string) => `Added ${amount} to ${q(name)}!`,
+    fundedPart: (added: string, left: string, name: string) =>
+      `Added ${added} to ${q(name)}, as much as it still needed; the other ${left} was not added.`,
+    fundedNothing: (name: string) => `Nothing was added: ${q(name)} is already fully funded.`,
     fundFailed: 'Failed to add funds.',
     deleteGoalTitle: 'Delete Goal?',
     deleteGoalText: (name: string) => `Goal ${q(name)} will be permanently deleted.`,

@@ -1,9 +1,9 @@
-import { formatIDR } from '../../core/format';
 import { addContribution, deleteGoal, type Goal } from '../../records/goals';
 import { deleteHabit, toggleCheckInToday, type Habit } from '../../records/habits';
 import { deleteWishlistItem, markAsBought, type WishlistItem } from '../../records/wishlist';
 import { saveHabit } from '../habits/saveHabit';
 import { amountFromDigits } from '../shared/amountText';
+import { creditedAmount, fundedMessage } from '../shared/fundFigures';
 import { quietly, saveAndReport } from '../shared/saveAndReport';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -59,7 +59,16 @@ export function useLifestyleActions({ userId, texts, bar, reload }: Options) {
           refused: amount > 0 ? null : texts.fundAmountRequired,
           save: () => addContribution(userId, goal.id, amount),
           failed: texts.fundFailed,
-          done: texts.funded(formatIDR(amount), goal.name),
+          done: (result) =>
+            fundedMessage(
+              {
+                funded: (added) => texts.funded(added, goal.name),
+                fundedPart: (added, left) => texts.fundedPart(added, left, goal.name),
+                fundedNothing: texts.fundedNothing(goal.name),
+              },
+              amount,
+              creditedAmount(goal, result),
+            ),
         });
       }),
 

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { logWarning } from '../../core/log';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../../records/goals';
-import { getHabits, type Habit } from '../../records/habits';
+import { getHabits, getLocalHabits, type Habit } from '../../records/habits';
 import { getLocalTransactions } from '../../records/transactions';
 import { getLocalTotalBalance, getTotalBalance } from '../../records/walletBalances';
-import { getWishlist, type WishlistItem } from '../../records/wishlist';
+import { getLocalWishlist, getWishlist, type WishlistItem } from '../../records/wishlist';
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
+import type { LifestyleSegment } from './LifestyleHeader';
 import { useFocusReload } from '../shared/useFocusReload';
 
 export interface LifestyleData {
@@ -20,13 +21,22 @@ export interface LifestyleData {
 
 const EMPTY: LifestyleData = { habits: [], figures: {}, goals: [], balance: 0, wishlist: [], newlyAchieved: null };
 
-async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) => void): Promise<LifestyleData> {
+/**
+ * The goals follow the cloud's balance in every segment; habits and the wishlist are asked of
+ * the cloud when their segment shows (the other one shows the device's copy), which keeps a
+ * focus within ten document reads.
+ */
+async function loadLifestyle(
+  userId: string,
+  segment: LifestyleSegment,
+  showLocal: (data: LifestyleData) => void,
+): Promise<LifestyleData> {
   // What the device holds shows at once, with the goals laid over its balance; nothing is stored or sent.
   const [transactions, localBalance, localWishlist, localHabits] = await Promise.all([
     getLocalTransactions(userId),
     getLocalTotalBalance(userId),
-    getWishlist(userId),
-    getHabits(userId),
+    getLocalWishlist(userId),
+    getLocalHabits(userId),
   ]);
   const [preview, localFigures] = await Promise.all([
     previewGoalAllocation(userId, localBalance),
@@ -37,7 +47,11 @@ async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) =>
     const local = { habits: localHabits, figures: localFigures, goals: preview.goals, balance: localBalance };
     showLocal({ ...local, wishlist: localWishlist, newlyAchieved: null });
   }
-  const [total, wishlist, habits] = await Promise.all([getTotalBalance(userId), getWishlist(userId), getHabits(userId)]);
+  const [total, wishlist, habits] = await Promise.all([
+    getTotalBalance(userId),
+    segment === 'wishlist' ? getWishlist(userId) : getLocalWishlist(userId),
+    segment === 'habits' ? getHabits(userId) : getLocalHabits(userId),
+  ]);
   const balance = total ?? 0;
   // Goals follow the wallets' total on every load, before the habit figures are asked for.
   const allocation = await syncGoalsWithBalance(userId, balance);
@@ -45,8 +59,8 @@ async function loadLifestyle(userId: string, showLocal: (data: LifestyleData) =>
   return { habits, figures, goals: allocation.goals, balance, wishlist, newlyAchieved: allocation.newlyAchieved[0] ?? null };
 }
 
-/** The lifestyle tab's records, reloaded on focus; the celebration of a newly covered goal until dismissed. */
-export function useLifestyleData(userId: string) {
+/** The lifestyle tab's records, reloaded on focus and on a change of segment; the celebration of a newly covered goal until dismissed. */
+export function useLifestyleData(userId: string, segment: LifestyleSegment) {
   const [data, setData] = useState<LifestyleData>(EMPTY);
   const [loaded, setLoaded] = useState(false);
   const [celebration, setCelebration] = useState<Goal | null>(null);
@@ -54,9 +68,10 @@ export function useLifestyleData(userId: string) {
 
   const reload = useFocusReload({
     label: 'LifestyleScreen load error:',
+    reloadKey: `${userId}\u0000${segment}`,
     load: (isCurrent) =>
       userId
-        ? loadLifestyle(userId, (local) => {
+        ? loadLifestyle(userId, segment, (local) => {
             if (!isCurrent()) return;
             setData(local);
             setLoaded(true);

@@ -64,14 +64,9 @@ export function PurchaseCheckModal({ check, bar, onSetAsGoal }: PurchaseCheckMod
               ref={priceRef}
               value={check.priceDigits}
               onChangeValue={check.setPriceDigits}
-              prefix="Rp"
               placeholder={texts.pricePlaceholder}
               onSubmitEditing={() => void check.analyse()}
-              right={
-                check.priceDigits ? (
-                  <TextInput.Icon icon="close-circle" onPress={() => check.setPriceDigits('')} accessibilityLabel={texts.clearPrice} />
-                ) : undefined
-              }
+              clearLabel={texts.clearPrice}
               testID="purchase-price"
             />
             <Button

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { setStoreBackend } from '../../core/store';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { renderWithProviders } from '../../../test/support/testProviders';
-import { AmountInput, MAX_AMOUNT_DIGITS } from './AmountInput';
+import { AmountInput } from './AmountInput';
 
 const seen: string[] = [];
 
@@ -13,7 +13,6 @@ function Harness() {
     <AmountInput
       testID="amount"
       label="Jumlah"
-      prefix="Rp"
       value={value}
       onChangeValue={(digits) => {
         seen.push(digits);
@@ -23,38 +22,48 @@ function Harness() {
   );
 }
 
+const shown = () => screen.getByTestId('amount').props.value;
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('amount'), text);
+
 beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   seen.length = 0;
 });
 
-test('regroups at every keystroke and keeps digits only', async () => {
+test('regroups at every keystroke; a letter leaves the field as it was and says why', async () => {
   await renderWithProviders(<Harness />);
-  const input = screen.getByTestId('amount');
+  expect(screen.getByTestId('amount-prefix')).toBeTruthy();
+  const steps: string[] = [];
   // Each keystroke arrives as the field's shown text plus the new character.
-  const typed = ['1', '2', '5', 'x', '0', '0', '0', '0'];
-  const shown: string[] = [];
-  for (const key of typed) {
-    fireEvent.changeText(input, `${input.props.value}${key}`);
-    shown.push(screen.getByTestId('amount').props.value);
+  for (const key of ['1', '2', '5', 'x', '0', '0', '0', '0']) {
+    type(`${shown()}${key}`);
+    steps.push(shown());
   }
-  expect(shown).toEqual(['1', '12', '125', '125', '1.250', '12.500', '125.000', '1.250.000']);
+  expect(steps).toEqual(['1', '12', '125', '125', '1.250', '12.500', '125.000', '1.250.000']);
   expect(seen.at(-1)).toBe('1250000');
+  // The message of the letter went with the next digit taken.
+  expect(screen.queryByTestId('amount-problem')).toBeNull();
+  type('1.250.000x');
+  expect(screen.getByTestId('amount-problem')).toHaveTextContent(/Itu bukan nominal/);
 });
 
-test('a pasted text with separators, leading zeros and too many digits', async () => {
+test('pasted shorthand becomes its amount; typed "rb" shows as typed until it is whole', async () => {
   await renderWithProviders(<Harness />);
-  fireEvent.changeText(screen.getByTestId('amount'), 'Rp 0012.345,67');
-  expect(screen.getByTestId('amount').props.value).toBe('1.234.567');
-  fireEvent.changeText(screen.getByTestId('amount'), '9'.repeat(20));
-  expect(seen.at(-1)).toHaveLength(MAX_AMOUNT_DIGITS);
+  type('1,5jt');
+  expect(shown()).toBe('1.500.000');
+  type('');
+  type('25');
+  type('25r');
+  expect(shown()).toBe('25r');
+  expect(seen.at(-1)).toBe('25');
+  type('25rb');
+  expect(shown()).toBe('25.000');
 });
 
-test('deleting back to nothing gives an empty value', async () => {
+test('an amount past the largest accepted keeps the field and says so', async () => {
   await renderWithProviders(<Harness />);
-  fireEvent.changeText(screen.getByTestId('amount'), '1.000');
-  fireEvent.changeText(screen.getByTestId('amount'), '1.00');
-  expect(screen.getByTestId('amount').props.value).toBe('100');
-  fireEvent.changeText(screen.getByTestId('amount'), '');
-  expect(seen.at(-1)).toBe('');
+  type('999.999.999.999');
+  type('9'.repeat(18));
+  expect(shown()).toBe('999.999.999.999');
+  expect(screen.getByTestId('amount-problem')).toHaveTextContent('Nominal terlalu besar.');
 });

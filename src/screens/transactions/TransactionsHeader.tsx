@@ -2,10 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
+import { headerCount } from './headerCount';
 
 export interface TransactionsHeaderProps {
-  /** Null until the first list is shown. */
+  /** The records the filters and search let through; null until the first list is shown. */
   count: number | null;
+  /** Every record saved. */
+  savedCount: number;
+  /** Whether a filter, type tab or search narrows the list. */
+  filtering: boolean;
   activeFilters: number;
   shareLabel: string;
   filterLabel: string;
@@ -18,6 +23,8 @@ export interface TransactionsHeaderProps {
 /** Title with the filtered count; recurring, share (only with rows to share) and the filter button with its badge. */
 export function TransactionsHeader({
   count,
+  savedCount,
+  filtering,
   activeFilters,
   shareLabel,
   filterLabel,
@@ -26,14 +33,14 @@ export function TransactionsHeader({
   onRecurring,
   onOpenFilters,
 }: TransactionsHeaderProps) {
-  const { colors, t, language } = usePreferences();
+  const { colors, language, t } = usePreferences();
   const highlighted = activeFilters > 0;
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{t('tx_title')}</Text>
         <Text style={{ color: colors.textSecondary }} testID="tx-count">
-          {count === null ? ' ' : `${count} ${count === 1 && language === 'en' ? 'saved record' : t('tx_records')}`}
+          {count === null ? ' ' : headerCount(count, savedCount, filtering, language)}
         </Text>
       </View>
       <IconButton

@@ -7,6 +7,7 @@ import { formatIDR } from '../../core/format';
 import { formatWeekRange, type WeekSummary } from '../../records/weeklyRecap';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { fittedAmounts } from '../shared/compactAmount';
 import type { IconName } from '../shared/EmptyState';
 import { breakdown, comparisonText, recapTitle } from './recapFigures';
 
@@ -27,6 +28,7 @@ export function WeeklyRecapCard({ summary, weekOffset = 0, onPrevWeek, onNextWee
   const top = summary.topCategory ? getCategory('expense', summary.topCategory, language) : null;
   const comparison = comparisonText(summary.changePercent, language);
   const rows = breakdown(summary.byCategory, summary.expense);
+  const [incomeText, expenseText] = fittedAmounts([summary.income, summary.expense]);
   const nextDisabled = weekOffset === 0;
 
   return (
@@ -45,14 +47,14 @@ export function WeeklyRecapCard({ summary, weekOffset = 0, onPrevWeek, onNextWee
               <View style={styles.column}>
                 <Text style={[styles.label, { color: colors.textSecondary }]}>{t('tx_income')}</Text>
                 <Text numberOfLines={1} style={[styles.amount, { color: colors.income }]} testID="weekly-recap-income">
-                  {`+${formatIDR(summary.income)}`}
+                  {`+${incomeText}`}
                 </Text>
               </View>
               <View style={[styles.divider, { backgroundColor: colors.border }]} />
               <View style={styles.column}>
                 <Text style={[styles.label, { color: colors.textSecondary }]}>{t('tx_expense')}</Text>
                 <Text numberOfLines={1} style={[styles.amount, { color: colors.expense }]} testID="weekly-recap-expense">
-                  {`-${formatIDR(summary.expense)}`}
+                  {`-${expenseText}`}
                 </Text>
               </View>
             </View>

@@ -36,6 +36,7 @@ test.each([
   ],
   ['a 1% share draws a 4% bar; halves round up', { food: 995, other: 5 }, 1000, [['food', 100, 100], ['other', 1, 4]]],
   ['zero totals are left out', { food: 0 }, 0, []],
+  ['exact halves round up', { food: 145, other: 855 }, 1000, [['other', 86, 86], ['food', 15, 15]]],
 ])('breakdown: %s', (_name, byCategory, expense, expected) => {
   expect(breakdown(byCategory, expense).map((e) => [e.category, e.share, e.barPercent])).toEqual(expected);
 });

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../core/numbers';
+import { percentOf } from '../../core/numbers';
 import { translate } from '../../shell/translate';
 
 export type RecapTone = 'textSecondary' | 'expense' | 'income';
@@ -35,7 +35,7 @@ export function breakdown(byCategory: Record<string, number>, expense: number): 
     .sort((a, b) => b[1] - a[1])
     .slice(0, 5)
     .map(([category, total]) => {
-      const share = expense > 0 ? roundHalfUp((total / expense) * 100) : 0;
+      const share = expense > 0 ? percentOf(total, expense) : 0;
       return { category, total, share, barPercent: Math.max(4, share) };
     });
 }

@@ -52,7 +52,7 @@ export function WishlistSheet({ visible, onDismiss, texts, initial, priorityStyl
     <BottomSheet visible={visible} onDismiss={onDismiss} title={texts.title} testID="wish-sheet">
       <View style={styles.form}>
         <TextInput mode="outlined" label={texts.name} value={form.name} onChangeText={(name) => set({ name })} autoFocus testID="wish-name" style={field} />
-        <AmountInput value={form.price} onChangeValue={(price) => set({ price })} label={texts.price} prefix="Rp" testID="wish-price" style={field} />
+        <AmountInput value={form.price} onChangeValue={(price) => set({ price })} label={texts.price} testID="wish-price" style={field} />
         <Text style={[styles.label, { color: colors.textPrimary }]}>{texts.priority}</Text>
         {priorityStyle === 'segmented' ? (
           <SegmentedButtons
