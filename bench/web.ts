@@ -509,7 +509,7 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     const hangingTabs: Record<string, number> = {};
     const firstData: [string, string][] = [
       ['TransactionTab', '[data-testid^="tx-row-"]:visible'],
-      ['LifestyleTab', '[data-testid^="goal-"]:visible'],
+      ['LifestyleTab', '[data-testid="lifestyle-screen"]:visible'],
       ['AnalyticsTab', '[data-testid="analytics-screen"]:visible'],
       ['DashboardTab', '[data-testid="balance-amount"]:visible'],
     ];
