@@ -524,8 +524,12 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     for (const [tabName, shown] of firstData) {
       const started = Date.now();
       await page.getByTestId(`tab-${tabName}`).click();
-      await page.locator(shown).first().waitFor({ timeout: WAIT });
-      hangingTabs[tabName] = Date.now() - started;
+      try {
+        await page.locator(shown).first().waitFor({ timeout: WAIT });
+        hangingTabs[tabName] = Date.now() - started;
+      } catch {
+        hangingTabs[tabName] = Infinity;
+      }
     }
     await page.unroute(hang);
     await Promise.all(held.splice(0).map((answer) => answer()));
