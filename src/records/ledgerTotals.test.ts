@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
+import { changeRecord, changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
 import { freshOfflineStore } from '../../test/support/offlineStore';
 import { buildLedgerTotals, type LedgerTotals } from './ledgerTotals';
 import { addTransaction, getLocalLedger, getTransactions, ledgerFigures, updateTransaction } from './transactions';
@@ -22,7 +22,8 @@ const record = fc.record(
     type: fc.constantFrom('income', 'expense', 'other'),
     amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000')),
     category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
-    date: fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }),
+    // Equal dates too: the newest records then keep their list order.
+    date: fc.oneof(fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }), fc.constantFrom(START, START + DAY)),
     walletId: fc.constantFrom('w1', 'w2', '', 'x'.repeat(400)),
   },
   { requiredKeys: ['id', 'type', 'amount', 'date'] },
@@ -30,6 +31,7 @@ const record = fc.record(
 
 type Step =
   | { kind: 'add'; record: object }
+  | { kind: 'put'; record: { id: string } }
   | { kind: 'replace'; at: number; record: object }
   | { kind: 'remove'; at: number }
   | { kind: 'reverse' }
@@ -37,6 +39,8 @@ type Step =
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('add' as const), record }),
+  // One record by its id, as a save writes it: in the place of the first with the id, else at the end.
+  fc.record({ kind: fc.constant('put' as const), record }),
   fc.record({ kind: fc.constant('replace' as const), at: fc.nat(40), record }),
   fc.record({ kind: fc.constant('remove' as const), at: fc.nat(40) }),
   fc.constant({ kind: 'reverse' as const }),
@@ -53,6 +57,10 @@ function apply(list: readonly object[], change: Step): object[] | null {
       return list.length ? list.filter((_, i) => i !== change.at % list.length) : null;
     case 'reverse':
       return [...list].reverse();
+    case 'put': {
+      const at = list.findIndex((item) => (item as { id?: unknown }).id === change.record.id);
+      return at >= 0 ? list.map((item, i) => (i === at ? change.record : item)) : [...list, change.record];
+    }
     default:
       return null;
   }
@@ -63,9 +71,15 @@ test('the kept totals equal a full recomputation after any sequence of changes',
     fc.asyncProperty(fc.array(record, { maxLength: 12 }), fc.array(step, { maxLength: 25 }), async (initial, steps) => {
       ({ mem } = freshOfflineStore());
       mem.data.set(`@corvelia:${KEY}`, JSON.stringify(initial));
+      let list: object[] = initial;
       for (const change of steps) {
+        const next = apply(list, change);
         if (change.kind === 'restart') setStoreBackend(mem);
-        else await changeRecords(KEY, (list) => ({ list: apply(list, change) ?? undefined, result: null }));
+        else if (change.kind === 'put') await changeRecord(KEY, change.record.id, () => ({ record: change.record, result: null }));
+        else await changeRecords(KEY, () => ({ list: next ?? undefined, result: null }));
+        list = next ?? list;
+        // The list as stored, also as a fresh start reads it back.
+        expect(await readRecords(KEY)).toEqual(list);
         const kept = await readListSummary<LedgerTotals>(KEY);
         expect(JSON.parse(JSON.stringify(kept))).toEqual(JSON.parse(JSON.stringify(buildLedgerTotals(await readRecords(KEY)))));
       }

@@ -1,5 +1,5 @@
 import { localDay } from '../core/localDay';
-import { emptyTable, type PlainRecord } from '../core/storedValues';
+import { emptyTable, isRecord, type PlainRecord } from '../core/storedValues';
 import { wholeAmount } from '../core/numbers';
 import { nonEmptyText, numberOr } from '../core/storedValues';
 import { MAX_ID_LENGTH } from './cloudLimits';
@@ -156,12 +156,21 @@ function copyOf(stored: LedgerTotals): LedgerTotals {
 
 export function applyToLedgerTotals(
   stored: LedgerTotals,
-  change: { removed: readonly PlainRecord[]; added: readonly PlainRecord[]; records: readonly PlainRecord[] },
+  change: {
+    removed: readonly PlainRecord[];
+    added: readonly PlainRecord[];
+    /** Only `added` put at the end of the list. */
+    appended: boolean;
+    records(): readonly PlainRecord[];
+  },
 ): LedgerTotals {
   const totals = copyOf(stored);
   for (const record of change.removed) count(totals, record, -1);
   for (const record of change.added) count(totals, record, 1);
-  // One pass of comparisons: cheaper than keeping the order of ties right by hand.
-  totals.newest = newestOf(change.records);
+  // Records put at the end come after every kept one in list order, so the newest of the kept
+  // and the added are the newest of all. Otherwise one pass over the list: cheaper than keeping
+  // the order of ties right by hand.
+  const kept = Array.isArray(stored.newest) ? stored.newest.filter(isRecord) : null;
+  totals.newest = change.appended && kept ? newestOf([...kept, ...change.added]) : newestOf(change.records());
   return totals;
 }

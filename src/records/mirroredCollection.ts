@@ -9,7 +9,7 @@ import { getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
 import { cloudRead, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
-import { changeList, readList, type ListChange, type StoredForm } from './storedList';
+import { changeList, changeListRecord, readList, type ListChange, type RecordChange, type StoredForm } from './storedList';
 
 export type { StoredForm };
 
@@ -47,6 +47,8 @@ export interface MirroredCollectionShape<T extends { id: string }> {
 export interface MirrorWriter<T> {
   /** Serialised read-change-write of the part's stored list. */
   updateList<R>(part: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R>;
+  /** The same for the first stored record with the id alone (null when there is none): one record written. */
+  updateRecord<R>(part: string, id: string, change: (current: PlainRecord | null) => RecordChange<R>): Promise<R>;
   /**
    * Keeps one change of a document as pending on the device and sends it in the
    * background; resolves once it is kept, never rejects, never waits for the cloud.
@@ -245,6 +247,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
       updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
+      updateRecord: (part, id, edit) => changeListRecord(shape.storeKey(userId, part), id, edit, shape.stored?.(userId)),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);

@@ -173,14 +173,11 @@ async function save(
   warning: string,
 ): Promise<Transaction> {
   validate(record);
-  return transactions.change(userId, async ({ send, sendRecord, updateList }) => {
-    const previous = await updateList('', (list) => {
-      const index = list.findIndex((item) => item.id === record.id);
-      const earlier = index >= 0 ? toTransaction(list[index]) : undefined;
-      if (index >= 0) list[index] = record as unknown as PlainRecord;
-      else list.push(record as unknown as PlainRecord);
-      return { list, result: earlier };
-    });
+  return transactions.change(userId, async ({ send, sendRecord, updateRecord }) => {
+    const previous = await updateRecord('', record.id, (current) => ({
+      record: record as unknown as PlainRecord,
+      result: current ? toTransaction(current) : undefined,
+    }));
     if (how === 'replace') {
       await send(record.id, { op: 'set', merge: false, fields: cloudFields(record, userId) }, warning);
     } else {
