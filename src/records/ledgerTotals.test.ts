@@ -20,7 +20,7 @@ const record = fc.record(
   {
     id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', ''),
     type: fc.constantFrom('income', 'expense', 'other'),
-    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000')),
+    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000'), fc.constant(1e20)),
     category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
     // Equal dates too: the newest records then keep their list order.
     date: fc.oneof(fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }), fc.constantFrom(START, START + DAY)),
@@ -98,6 +98,9 @@ test('the home figures from the kept totals match one pass over the list', async
       date: START + (i - 20) * DAY,
     });
   }
+  // Left by no version of the app: reads skip it, so the figures do too.
+  const odd = { id: 'odd', userId: 'u1', type: 'expense', amount: 1e20, category: 'food', note: '', date: START, createdAt: START };
+  await changeRecords(KEY, (stored) => ({ list: [...stored, odd], result: null }));
   const list = await getTransactions('u1');
   await updateTransaction('u1', list[3].id, { ...list[3], amount: 99_999 });
   const after = await getTransactions('u1');

@@ -276,6 +276,14 @@ export async function getSpendingByCategory(userId: string, month: string): Prom
   return ledgerFigures(await getTransactions(userId), month).spending;
 }
 
+/**
+ * Brings the device's transactions up to date with the cloud (what other devices changed), as a
+ * read does, without reading the whole list: the figures are then `getLocalLedger`'s.
+ */
+export function syncTransactions(userId: string): Promise<void> {
+  return transactions.sync(userId);
+}
+
 /** What this device holds, newest first, without asking the cloud: for showing at once. */
 export function getLocalTransactions(userId: string): Promise<Transaction[]> {
   return transactions.peek(userId);
