@@ -76,7 +76,7 @@ export interface MirroredCollection<T> {
   /** The part's records as the device holds them, in the order reads answer in; no cloud. */
   peek(userId: string, part?: string): Promise<T[]>;
   /**
-   * Brings the device's copy up to date with the cloud as `read` does, without handing out the
+   * Brings the device's copy up to date with the cloud as a read does, without handing out the
    * records: what changed since the last read is written record by record, so the rest of a long
    * list is neither read nor written. A cloud that cannot be asked leaves the copy as it is.
    */
