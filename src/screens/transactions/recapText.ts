@@ -3,6 +3,7 @@ import type { Transaction } from '../../records/transactions';
 import { translate } from '../../shell/translate';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 import { periodLabel, type PeriodFilter } from './transactionFilters';
+import { subtractWhole } from '../../core/wholeSum';
 
 const LISTED = 20;
 
@@ -11,7 +12,7 @@ export function buildRecapText(list: readonly Transaction[], period: PeriodFilte
   const en = language === 'en';
   const t = (key: 'tx_income' | 'tx_expense' | 'tx_history') => translate(language, key);
   const { income, expense } = totalsOf(list);
-  const net = income - expense;
+  const net = subtractWhole(income, expense);
   const lines = [
     `${en ? 'Corvelia Transaction Recap' : 'Rekap Transaksi Corvelia'} (${periodLabel(period, language)})`,
     `${t('tx_income')}  : +${formatIDR(income)}`,
