@@ -20,7 +20,8 @@ export const MAX_AMOUNT = 999_999_999_999;
 
 /** Nearest whole number, halves upward. */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // A whole number stays as it is: near 2^53, adding the half would round to the next even one.
+  return Number.isInteger(value) ? value : Math.floor(value + 0.5);
 }
 
 /** A whole, non-negative amount of rupiah from whatever was given. */

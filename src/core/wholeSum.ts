@@ -12,6 +12,11 @@ function settle(value: bigint): WholeSum {
   return value <= SAFE && value >= -SAFE ? Number(value) : value;
 }
 
+/** Nearest whole number, halves upward; a whole one as it is (adding the half near 2^53 would round). */
+function rounded(value: number): number {
+  return Number.isInteger(value) ? value : Math.floor(value + 0.5);
+}
+
 function isWhole(value: WholeSum): boolean {
   return typeof value === 'bigint' || Number.isInteger(value);
 }
@@ -57,8 +62,7 @@ export function approxWhole(a: WholeSum): number {
 export function wholeDigits(a: WholeSum): string {
   if (typeof a === 'bigint') return (a < 0 ? -a : a).toString();
   if (!Number.isFinite(a)) return '0';
-  const whole = Math.floor(a + 0.5);
-  const abs = Math.abs(whole);
+  const abs = Math.abs(rounded(a));
   // Past 2^53 String() may switch to exponent form; BigInt writes every digit of the float.
   return Number.isSafeInteger(abs) ? String(abs) : BigInt(abs).toString();
 }
@@ -116,7 +120,7 @@ export function divideWhole(a: WholeSum, d: WholeSum): WholeSum {
 export function wholeAtLeastZero(value: unknown): WholeSum {
   if (typeof value === 'bigint') return value > 0 ? value : 0;
   const amount = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(amount) ? Math.max(0, Math.floor(amount + 0.5)) : 0;
+  return Number.isFinite(amount) ? Math.max(0, rounded(amount)) : 0;
 }
 
 /** For sorting: below 0 when a is less than b. */
