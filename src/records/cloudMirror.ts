@@ -42,6 +42,7 @@ export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
 const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
+const DROP_WARNING = 'Gagal membuang catatan yang dihapus di perangkat lain:';
 const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
@@ -55,6 +56,60 @@ function isRefusedForGood(error: unknown): boolean {
 
 function waitsForRetry(change: PendingChange, at: number): boolean {
   return change.retryAt !== undefined && change.retryAt > at;
+}
+
+// ----- what the device learns from sending: records another device deleted -----
+
+/** A record dropped from this device: another device deleted it, so its unsent change went nowhere. */
+export interface DroppedRecord {
+  id: string;
+  /** The part of the collection the device keeps it in ('' for a whole list). */
+  part: string;
+}
+
+type LocalDrop = (userId: string, dropped: DroppedRecord[]) => Promise<void>;
+
+// Per collection, how its local copy lets go of records (set by the mirrored collection that keeps it).
+const localDrops = new Map<string, Set<LocalDrop>>();
+
+/** Registers how the collection's local copy drops records deleted elsewhere; returns the undo. */
+export function onDeletedElsewhere(collection: string, drop: LocalDrop): () => void {
+  const set = localDrops.get(collection) ?? new Set<LocalDrop>();
+  set.add(drop);
+  localDrops.set(collection, set);
+  return () => {
+    set.delete(drop);
+  };
+}
+
+/** What the user is told about: their unsent change of these records was dropped. */
+export interface EditsDropped {
+  userId: string;
+  collection: string;
+  ids: string[];
+}
+
+const droppedListeners = new Set<(event: EditsDropped) => void>();
+
+/** Listens for changes dropped because another device deleted their record; returns the undo. */
+export function subscribeEditsDropped(listener: (event: EditsDropped) => void): () => void {
+  droppedListeners.add(listener);
+  return () => {
+    droppedListeners.delete(listener);
+  };
+}
+
+async function dropDeletedElsewhere(userId: string, collection: string, dropped: DroppedRecord[]): Promise<void> {
+  if (dropped.length === 0) return;
+  for (const drop of localDrops.get(collection) ?? []) {
+    try {
+      await drop(userId, dropped);
+    } catch (error) {
+      logWarning(DROP_WARNING, error);
+    }
+  }
+  const event = { userId, collection, ids: dropped.map((record) => record.id) };
+  for (const listener of [...droppedListeners]) listener(event);
 }
 
 /** The deletion log's entry of a document: what other devices' change reads learn deletions from. */
@@ -187,7 +242,8 @@ function lessLanded(change: PendingChange, landed: Record<string, number>): Pend
 
 /** A new record the rules refuse because it was deleted meanwhile (a late create after its delete). */
 async function createRefusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
-  if (change.op !== 'set' || !change.create || !(error instanceof CloudRequestError) || error.status !== 403) return false;
+  // An upload of the local copy (a merge) may create the document as well.
+  if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return false;
   try {
     return (await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, change.id))) !== null;
   } catch {
@@ -324,6 +380,7 @@ export async function mirrorChange(
   id: string,
   change: CloudChange,
   warning: string,
+  part = '',
 ): Promise<void> {
   if (!isCloudConfigured()) return;
   if (!userId) {
@@ -335,13 +392,17 @@ export async function mirrorChange(
     );
     return;
   }
-  const [recorded] = await putPending(userId, collection, [{ id, ...change }], true);
+  const [recorded] = await putPending(userId, collection, [{ id, ...change, ...(part ? { part } : {}) }], true);
   if (recorded) firstTryWarnings.set(tryKey(collection, userId, recorded), warning);
   void flushPending(userId, collection);
 }
 
 /** Keeps the changes (an upload of the local copy) as pending and sends them in the background. */
-export async function keepForResend(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
+export async function keepForResend(
+  userId: string,
+  collection: string,
+  changes: (CloudChange & { id: string; part?: string })[],
+) {
   if (!userId || !isCloudConfigured()) return;
   await putPending(userId, collection, changes, true);
   void flushPending(userId, collection);
@@ -366,7 +427,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   const refused: PendingChange[] = [];
   const changed: PendingChange[] = [];
   const gone: string[] = [];
-  const deletedElsewhere: string[] = [];
+  const deletedElsewhere: DroppedRecord[] = [];
   const newVersions: Versions = {};
   const versions = await readVersions(userId, collection);
   const worker = async () => {
@@ -391,7 +452,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         if (outcome.kind === 'gone') {
           sent.push(current);
           gone.push(id);
-          deletedElsewhere.push(id);
+          deletedElsewhere.push({ id, part: current.part ?? '' });
           return;
         }
         const { error } = outcome;
@@ -414,7 +475,10 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   await rewritePending(userId, collection, changed);
   await markRefused(userId, collection, refused, Date.now());
   await noteVersions(userId, collection, newVersions, gone);
-  if (deletedElsewhere.length > 0) await forgetCursors(userId, collection);
+  if (deletedElsewhere.length > 0) {
+    await forgetCursors(userId, collection);
+    await dropDeletedElsewhere(userId, collection, deletedElsewhere);
+  }
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }
@@ -559,7 +623,9 @@ export async function cloudRead(
     deleted,
     pendingIds: new Set(pending.map((change) => change.id)),
     done: async () => {
-      await setItem(key, { at: times.length ? Math.min(...times) : cursor.at, fullAt: cursor.fullAt, seen: true });
+      const at = times.length ? Math.min(...times) : cursor.at;
+      // A send that found a record deleted elsewhere meanwhile asked for a full read: keep that.
+      await updateItem(key, (stored) => ({ at, fullAt: asCursor(stored)?.fullAt === 0 ? 0 : cursor.fullAt, seen: true }));
     },
   };
 }

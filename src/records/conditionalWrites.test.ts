@@ -11,7 +11,7 @@ import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from './budgets';
-import { cloudWritesSettled } from './cloudMirror';
+import { cloudWritesSettled, subscribeEditsDropped, type EditsDropped } from './cloudMirror';
 import { addContribution, addGoal, getGoals } from './goals';
 import { addTransaction, deleteTransaction, getTransactions, updateTransaction, type Transaction } from './transactions';
 
@@ -127,6 +127,35 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(await cloudTransactions()).toEqual([]);
     expect(await on(deviceB, () => getTransactions(uid))).toEqual([]);
     expect(await on(deviceA, () => getTransactions(uid))).toEqual([]);
+  });
+
+  test('an offline edit or re-post of a record deleted meanwhile elsewhere leaves the device, which tells once', async () => {
+    const kept = await on(deviceA, () => addTransaction(uid, expense(500, 'tetap')));
+    const edited = await on(deviceA, () => addTransaction(uid, expense(1000, 'awal')));
+    const reposted = await on(deviceA, () => addTransaction(uid, expense(2000, 'lagi')));
+    await on(deviceB, () => getTransactions(uid));
+    const events: EditsDropped[] = [];
+    const stop = subscribeEditsDropped((event) => events.push(event));
+    try {
+      // B is offline: its edit and its re-post (a replace by id) stay pending.
+      configureCloud({ request: () => Promise.reject(new Error('offline')) });
+      await on(deviceB, () => edit(edited, { note: 'offline' }));
+      await on(deviceB, () => addTransaction(uid, { ...reposted }));
+      configureCloud({ request: nodeRequest });
+      await on(deviceA, () => deleteTransaction(uid, edited.id));
+      await on(deviceA, () => deleteTransaction(uid, reposted.id));
+      await on(deviceB, () => getTransactions(uid));
+      configureCloud({ enabled: false });
+      expect((await on(deviceB, () => getTransactions(uid))).map((t) => t.id)).toEqual([kept.id]);
+      configureCloud({ enabled: true });
+      expect(await cloudTransactions()).toEqual([{ id: kept.id, amount: 500, note: 'tetap' }]);
+      await on(deviceB, () => getTransactions(uid));
+      expect(events.flatMap((event) => event.ids).sort()).toEqual([edited.id, reposted.id].sort());
+      expect(events.every((event) => event.userId === uid && event.collection === 'transactions')).toBe(true);
+    } finally {
+      stop();
+      configureCloud({ enabled: true, request: nodeRequest });
+    }
   });
 
   test('money put into one goal on two devices adds up, also when a send arrives late', async () => {

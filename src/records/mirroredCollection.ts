@@ -7,7 +7,7 @@ import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../
 import { logWarning } from '../core/log';
 import { getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
-import { cloudRead, isCloudConfigured, keepForResend, mirrorChange } from './cloudMirror';
+import { cloudRead, isCloudConfigured, keepForResend, mirrorChange, onDeletedElsewhere } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
 import { changeList, readList, type ListChange, type StoredForm } from './storedList';
 
@@ -142,8 +142,8 @@ export function defineMirroredCollection<T extends { id: string }>(
     return readable(raws.map((raw) => shape.fromStored(raw)));
   }
 
-  function send(userId: string, id: string, change: CloudChange, warning: string): Promise<void> {
-    return mirrorChange(userId, collection, id, change, warning);
+  function send(userId: string, id: string, change: CloudChange, warning: string, part = ''): Promise<void> {
+    return mirrorChange(userId, collection, id, change, warning, part);
   }
 
   function uploadChange(userId: string, part: string, record: T): CloudChange {
@@ -178,7 +178,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     await keepForResend(
       userId,
       collection,
-      records.map((record) => ({ id: record.id, ...uploadChange(userId, part, record) })),
+      records.map((record) => ({ id: record.id, ...uploadChange(userId, part, record), ...(part ? { part } : {}) })),
     );
   }
 
@@ -248,7 +248,7 @@ export function defineMirroredCollection<T extends { id: string }>(
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);
-        if (cloudChange) await send(userId, record.id, cloudChange, warning);
+        if (cloudChange) await send(userId, record.id, cloudChange, warning, part);
       },
     };
     scope.active += 1;
@@ -264,6 +264,21 @@ export function defineMirroredCollection<T extends { id: string }>(
   async function peek(userId: string, part = ''): Promise<T[]> {
     return order(await readLocal(userId, part));
   }
+
+  // A record another device deleted leaves the local copy at once, as a change, so no read
+  // that started before can store it back.
+  onDeletedElsewhere(collection, (userId, dropped) =>
+    change(userId, async ({ updateList }) => {
+      const parts = new Map<string, Set<string>>();
+      for (const { id, part } of dropped) parts.set(part, (parts.get(part) ?? new Set()).add(id));
+      for (const [part, ids] of parts) {
+        await updateList(part, (list) => {
+          const kept = list.filter((item) => !ids.has(String(item.id)));
+          return { list: kept.length < list.length ? kept : undefined, result: undefined };
+        });
+      }
+    }),
+  );
 
   return { read, readLocal, peek, change, upload };
 }

@@ -7,6 +7,7 @@ import { setTokenProvider } from '../cloud/cloudStore';
 import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
+import { DroppedEditsNotice } from './DroppedEditsNotice';
 import { useKeepLocalCopy } from './useKeepLocalCopy';
 import { useReminderNotification } from './useReminderNotification';
 import { UpdateNotice } from './webApp/UpdateNotice';
@@ -36,6 +37,7 @@ export function AppRoot() {
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator />
         <SessionEffects />
+        <DroppedEditsNotice />
         <UpdateNotice />
       </AuthProvider>
     </PaperProvider>
