@@ -544,7 +544,7 @@ export type CloudRead =
     };
 
 // Change reads look back at most a day (older cursors read in full), so older entries of the
-// deletion log are of no use: each full read removes those of its collection.
+// deletion log are of no use: each full read of a part the cloud holds removes those of its collection.
 const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
 const PRUNE_AT_ONCE = 200;
 
@@ -562,6 +562,48 @@ async function pruneDeletionLog(userId: string, collection: string, now: number)
 
 function commitDeletes(ids: string[]) {
   return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+}
+
+// The change reads of one focus (the home tab asks six collections at once) share one query
+// of the user's deletion log: a read waits this long for others to join before it is sent.
+const DELETION_GATHER_MS = 15;
+
+interface DeletionRead {
+  since: number;
+  sent: boolean;
+  answer: Promise<{ documents: CloudDocument[]; readTime: number | null }>;
+}
+
+const deletionReads = new Map<string, DeletionRead[]>();
+
+/**
+ * The user's deletion-log entries, of every collection, stamped at or after `since` at least.
+ * Joins a query not yet sent (taking it back to the earlier `since`) or one under way that
+ * looks back far enough. An answer is never kept once it has settled, so a read sees every
+ * deletion made before it began; its read time bounds the cursor, so none later is missed.
+ */
+function readDeletionLog(userId: string, since: number): DeletionRead['answer'] {
+  const reads = deletionReads.get(userId) ?? [];
+  const gathering = reads.find((read) => !read.sent);
+  if (gathering) {
+    gathering.since = Math.min(gathering.since, since);
+    return gathering.answer;
+  }
+  const underWay = reads.find((read) => read.since <= since);
+  if (underWay) return underWay.answer;
+  const read = { since, sent: false } as DeletionRead;
+  read.answer = new Promise<void>((resolve) => setTimeout(resolve, DELETION_GATHER_MS))
+    .then(() => {
+      read.sent = true;
+      return queryChanged(DELETIONS_COLLECTION, { userId }, read.since);
+    })
+    .finally(() => {
+      const left = (deletionReads.get(userId) ?? []).filter((other) => other !== read);
+      if (left.length > 0) deletionReads.set(userId, left);
+      else deletionReads.delete(userId);
+    });
+  deletionReads.set(userId, [...reads, read]);
+  return read.answer;
 }
 
 /**
@@ -592,7 +634,8 @@ export async function cloudRead(
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
-    void track(pruneDeletionLog(userId, collection, now));
+    // A part the cloud never held is read in full each time: pruning then would cost a query per read.
+    if (seen) void track(pruneDeletionLog(userId, collection, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
@@ -604,14 +647,13 @@ export async function cloudRead(
   }
   const since = cursor.at - OVERLAP_MS;
   const before = await readPending(userId, collection);
-  const [changes, deletions] = await Promise.all([
-    queryChanged(collection, equals, since),
-    queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
-  ]);
+  const [changes, deletions] = await Promise.all([queryChanged(collection, equals, since), readDeletionLog(userId, since)]);
   const pending = unionPending(before, await readPending(userId, collection));
   await noteVersions(userId, collection, versionsOf(changes.documents));
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents
+    // The shared answer holds every collection's entries, some from before this part's cursor.
+    .filter((entry) => entry.fields.collection === collection && stampOf(entry.fields) >= since)
     .filter((entry) => typeof entry.fields.docId === 'string')
     // A document written again after its deletion is back.
     .filter((entry) => !(stampOf(entry.fields) < (written.get(entry.fields.docId as string) ?? -Infinity)))

@@ -223,6 +223,8 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     await entry(`transactions_${uid}old`, now - 3 * 86_400_000);
     await entry(`${uid}_transactions_${uid}older`, now - 4 * 86_400_000);
     await entry(`${uid}_transactions_${uid}recent`, now - 60_000);
+    // A part the cloud holds: reads of one it never held are full ones each time and prune nothing.
+    await on(deviceA, () => addTransaction(uid, { type: 'expense', amount: 1000, date: now }));
     await on(deviceA, () => getTransactions(uid));
     const left = await queryWhenSent('deletions', { userId: uid });
     expect(left.map((doc) => doc.id)).toEqual([`${uid}_transactions_${uid}recent`]);
