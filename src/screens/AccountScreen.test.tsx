@@ -189,11 +189,16 @@ test('export: nothing to export says so; the summary and the CSV go out with the
 test('switching to English from the Indonesian screen says so in English and relabels the screen', async () => {
   await renderScreen();
   fireEvent.press(screen.getByTestId('row-language'));
-  await act(async () => fireEvent.press(await screen.findByTestId('language-dialog-en')));
+  // Each choice is one radio that says whether it is the current one.
+  expect((await screen.findByTestId('language-dialog-id')).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('language-dialog-en').props.accessibilityState).toMatchObject({ checked: false });
+  await act(async () => fireEvent.press(screen.getByTestId('language-dialog-en')));
   expect(await screen.findByText('Language switched to English.')).toBeTruthy();
   expect(screen.getByText('Daily Reminder')).toBeTruthy();
   expect(screen.getByText('Sign Out')).toBeTruthy();
   expect(within(screen.getByTestId('row-language')).getByText('English')).toBeTruthy();
+  // The dialog fades out and then leaves the tree; that last update belongs to this test.
+  await waitFor(() => expect(screen.queryByTestId('language-dialog-en')).toBeNull());
 });
 
 describe('wallets', () => {
