@@ -171,8 +171,18 @@ function validate(record: Transaction): void {
   if (record.note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
 }
 
+// A transfer's fee is one of these records: the transfers finish a change that a stopped app
+// left half done before any read, so no list shows a fee without its transfer or the other way.
+let beforeReads: (userId: string) => Promise<void> = async () => undefined;
+
+/** Set by the transfers, which build on this module. */
+export function finishLinkedChangesWith(finish: (userId: string) => Promise<void>): void {
+  beforeReads = finish;
+}
+
 /** The user's transactions, newest first; the cloud's copy wins when it holds any. */
-export function getTransactions(userId: string): Promise<Transaction[]> {
+export async function getTransactions(userId: string): Promise<Transaction[]> {
+  await beforeReads(userId);
   return transactions.read(userId);
 }
 
@@ -291,7 +301,8 @@ export async function getSpendingByCategory(userId: string, month: string): Prom
 }
 
 /** What this device holds, newest first, without asking the cloud: for showing at once. */
-export function getLocalTransactions(userId: string): Promise<Transaction[]> {
+export async function getLocalTransactions(userId: string): Promise<Transaction[]> {
+  await beforeReads(userId);
   return transactions.peek(userId);
 }
 
@@ -321,6 +332,7 @@ export interface LocalLedger {
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {
+  await beforeReads(userId);
   const totals = (await readListSummary<LedgerTotals>(transactionsKey(userId))) ?? buildLedgerTotals([]);
   const ofMonth = month ? totals.months[month] : undefined;
   const summary = (t: { income: StoredSum; expense: StoredSum }): Summary => {

@@ -8,6 +8,7 @@ import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goa
 import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
 import { getLocalLedger, getTransactions, ledgerFigures, type LedgerFigures, type Transaction } from '../records/transactions';
+import { addTransfer, feeTransactionId } from '../records/transfers';
 import { addWallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
@@ -261,6 +262,20 @@ test('recent transactions: the newest four, each opening the entry form for edit
   expect(mockNavigation.navigate).toHaveBeenCalledWith('AddTransaction', { editData: list[0] });
   fireEvent.press(screen.getByTestId('draggable-fab'));
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction');
+});
+
+test("a transfer's fee among the recent rows opens its transfer, as on the transactions tab", async () => {
+  const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+  const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 50_000, fee: 2500 });
+  const fee = { ...tx(feeTransactionId(move.id), 'expense', 2500, 'Biaya transfer', 'other'), transferId: move.id };
+  const orphan = { ...tx('lost-fee', 'expense', 700, 'Biaya lama', 'other'), transferId: 'gone' };
+  setData({ list: [fee, orphan] });
+  await renderDashboard();
+  fireEvent.press(screen.getByTestId(`recent-${fee.id}`));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editTransfer: move });
+  // A fee whose transfer this device does not hold opens as the expense it is.
+  fireEvent.press(screen.getByTestId('recent-lost-fee'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editData: orphan });
 });
 
 test('a failed load logs the warning and shows empty figures', async () => {

@@ -28,6 +28,7 @@ import { useDashboardData } from './dashboard/useDashboardData';
 import { useWeeklyComment } from './dashboard/useWeeklyComment';
 import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
 import { subtractWhole } from '../core/wholeSum';
+import { entryFormFor } from './shared/historyItems';
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'DashboardTab'>,
@@ -151,7 +152,7 @@ export function DashboardScreen() {
           transactions={data.recent}
           hidden={hidden}
           onSeeAll={openHistory}
-          onOpen={(tx) => navigation.navigate('AddTransaction', { editData: tx })}
+          onOpen={(tx) => navigation.navigate('AddTransaction', entryFormFor(tx, data.recentTransfers))}
         />
         {/* The page ends above a resting add button; one dropped higher up may lie over the last row. */}
         <View style={fabClearance > 0 ? styles.endSpace : styles.fabSpace} />

@@ -29,6 +29,8 @@ export interface DashboardData {
   /** The wallets the wallet card lists, each with its balance. */
   wallets: WalletBalance[];
   recent: Transaction[];
+  /** The transfers the recent fees belong to: a fee opens its transfer. */
+  recentTransfers: Transfer[];
   /** The spending of the last seven days, for the chart: the records, or a total per day. */
   lastWeek: { type: string; amount: WholeSum; date: number }[];
   budgets: Budget[];
@@ -48,6 +50,7 @@ const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
   wallets: [],
   recent: [],
+  recentTransfers: [],
   lastWeek: [],
   budgets: [],
   totalBudget: 0,
@@ -95,10 +98,12 @@ function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, 
   const { transactions, budgets } = records;
   const { ledger } = figures;
   const totals = budgetTotals(budgets, ledger.spending);
+  const recent = transactions.slice(0, RECENT_COUNT);
   return {
     summary: { income: ledger.month.income, expense: ledger.month.expense, balance: figures.total },
     wallets: walletsOnCard(figures.wallets.balances),
-    recent: transactions.slice(0, RECENT_COUNT),
+    recent,
+    recentTransfers: records.transfers.filter((move) => recent.some((tx) => tx.transferId === move.id)),
     lastWeek: records.lastWeek,
     budgets,
     totalBudget: totals.totalBudget,
