@@ -4,7 +4,7 @@ import type { Transfer } from '../../records/transfers';
 import { translate } from '../../shell/translate';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 import { periodLabel, type PeriodFilter } from './transactionFilters';
-import { subtractWhole } from '../../core/wholeSum';
+import { subtractWhole, sumWhole } from '../../core/wholeSum';
 
 const LISTED = 20;
 
@@ -38,7 +38,7 @@ export function buildRecapText(
 }
 
 function transferLine(transfers: readonly Pick<Transfer, 'amount'>[], en: boolean): string {
-  const moved = formatIDR(transfers.reduce((sum, move) => sum + move.amount, 0));
+  const moved = formatIDR(sumWhole(transfers.map((move) => move.amount)));
   return en
     ? `Transfers    : ${transfers.length}, ${moved} moved between wallets`
     : `Transfer       : ${transfers.length} kali, ${moved} dipindah antardompet`;
