@@ -197,14 +197,11 @@ async function save(
   warning: string,
 ): Promise<Transaction> {
   validate(record);
-  return transactions.change(userId, async ({ send, sendRecord, updateList }) => {
-    const previous = await updateList('', (list) => {
-      const index = list.findIndex((item) => item.id === record.id);
-      const earlier = index >= 0 ? toTransaction(list[index]) : undefined;
-      if (index >= 0) list[index] = record as unknown as PlainRecord;
-      else list.push(record as unknown as PlainRecord);
-      return { list, result: earlier };
-    });
+  return transactions.change(userId, async ({ send, sendRecord, updateRecord }) => {
+    const previous = await updateRecord('', record.id, (current) => ({
+      record: record as unknown as PlainRecord,
+      result: current ? toTransaction(current) : undefined,
+    }));
     if (how === 'replace') {
       await send(record.id, { op: 'set', merge: false, fields: cloudFields(record, userId) }, warning);
     } else {
@@ -298,6 +295,14 @@ export async function getSummary(userId: string, month?: string): Promise<Summar
 export async function getSpendingByCategory(userId: string, month: string): Promise<SpendingByCategory> {
   if (!month) return emptyTable();
   return ledgerFigures(await getTransactions(userId), month).spending;
+}
+
+/**
+ * Brings the device's transactions up to date with the cloud (what other devices changed), as a
+ * read does, without reading the whole list: the figures are then `getLocalLedger`'s.
+ */
+export function syncTransactions(userId: string): Promise<void> {
+  return transactions.sync(userId);
 }
 
 /** What this device holds, newest first, without asking the cloud: for showing at once. */

@@ -8,8 +8,7 @@ import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '
 import { localDay, shiftLocalDays } from '../../core/localDay';
 import {
   getLocalLedger,
-  getTransactions,
-  ledgerFigures,
+  syncTransactions,
   type LedgerFigures,
   type LocalLedger,
   type Transaction,
@@ -21,7 +20,7 @@ import { getLocalTransfers, getTransfers, type Transfer } from '../../records/tr
 import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload } from '../shared/useFocusReload';
-import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
+import { budgetTotals } from './dashboardFigures';
 
 export interface DashboardData {
   /** `balance` is the total of the wallets: all income less all expense, plus their opening balances. */
@@ -66,10 +65,10 @@ const RECENT_COUNT = 4;
 const HIDDEN_ASK_EVERY_MS = 10 * 60_000;
 
 interface Records {
-  /** Newest first: all of them, or the newest the device's totals keep. */
+  /** The newest the device's totals keep, newest first. */
   transactions: Transaction[];
   lastWeek: DashboardData['lastWeek'];
-  /** What the wallets' figures count: the records, or one income and one expense total per wallet. */
+  /** What the wallets' figures count: one income and one expense total per wallet. */
   walletRecords: readonly WalletAmount[];
   budgets: Budget[];
   wallets: Wallet[];
@@ -90,6 +89,10 @@ function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData[
     const day = shiftLocalDays(today, index - 6);
     return { type: 'expense', amount: ledger.daySpending(localDay(day)), date: day.getTime() };
   });
+}
+
+function fromLedger(ledger: LocalLedger, rest: Pick<Records, 'budgets' | 'wallets' | 'transfers'>): Records {
+  return { transactions: ledger.newest, lastWeek: weekFromTotals(ledger), walletRecords: ledger.walletTotals, ...rest };
 }
 
 type Outlook = Pick<DashboardData, 'upcoming' | 'committed' | 'today'>;
@@ -152,14 +155,7 @@ export function useDashboardData(userId: string) {
         setHidden(storedHidden);
       }
       if (ledger.newest.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
-        const local: Records = {
-          transactions: ledger.newest,
-          lastWeek: weekFromTotals(ledger),
-          walletRecords: ledger.walletTotals,
-          budgets: localBudgets,
-          wallets: localWallets,
-          transfers: localTransfers,
-        };
+        const local = fromLedger(ledger, { budgets: localBudgets, wallets: localWallets, transfers: localTransfers });
         const figures = figuresOf(ledger.figures, local);
         const preview = await previewGoalAllocation(userId, figures.total);
         if (isCurrent()) setData(dashboardData(local, figures, preview.goals, localOutlook));
@@ -168,28 +164,23 @@ export function useDashboardData(userId: string) {
       await postDueOccurrences(userId);
       const askCloud = !(Date.now() - hiddenAskedAt.current < HIDDEN_ASK_EVERY_MS);
       if (askCloud) hiddenAskedAt.current = Date.now();
-      const [transactions, budgets, wallets, transfers, outlook, cloudHidden] = await Promise.all([
-        getTransactions(userId),
+      // The cloud's changes go into the device's copy, and the figures are then the kept totals
+      // again: a long history is not read for them.
+      const [, budgets, wallets, transfers, outlook, cloudHidden] = await Promise.all([
+        syncTransactions(userId),
         getBudgets(userId, month),
         getWallets(userId),
         getTransfers(userId),
         getScheduleOutlook(userId),
         askCloud ? readHideBalance(userId) : Promise.resolve(null),
       ]);
-      const records: Records = {
-        transactions,
-        lastWeek: lastSevenDays(transactions),
-        walletRecords: transactions,
-        budgets,
-        wallets,
-        transfers,
-      };
+      const synced = await getLocalLedger(userId, month);
+      const records = fromLedger(synced, { budgets, wallets, transfers });
       // The choice made on another device, unless the eye was tapped here meanwhile.
       if (isCurrent() && typeof cloudHidden === 'boolean' && hideToggles.current === togglesAtStart) setHidden(cloudHidden);
-      // One pass over the list gives the month's and all-time figures and the spending per category.
-      const figures = figuresOf(ledgerFigures(transactions, month), records);
+      const figures = figuresOf(synced.figures, records);
       const settings = await getSettings();
-      const visible = await shouldRemind(settings, hasTransactionToday(transactions));
+      const visible = await shouldRemind(settings, synced.hasRecordOn(localDay(new Date())));
       if (isCurrent()) setReminder({ visible, settings });
       // Goals are laid over the money the user has: the wallets' total.
       const allocation = await syncGoalsWithBalance(userId, figures.total);
