@@ -22,8 +22,14 @@ export type CloudChange =
       recreate?: boolean;
       /** Added on the server to what the document holds (money put into a goal). */
       increments?: Record<string, number>;
+      /** When the user changed each field (action clock): per field, the later action wins. */
+      times?: Record<string, number>;
+      /** The whole record as this device holds it, to make it again when it was deleted before this change. */
+      whole?: CloudFields;
+      /** When the user made the change: the latest of its actions. */
+      at?: number;
     }
-  | { op: 'delete' };
+  | { op: 'delete'; at?: number };
 
 /** A send whose answer never came: it may have reached the cloud. Its mark tells whether it did. */
 export interface UnsureSend {
@@ -77,6 +83,12 @@ function incrementsOf(value: unknown): Record<string, number> | undefined {
   return entries.length ? Object.fromEntries(entries) : undefined;
 }
 
+function timesOf(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value).filter((entry): entry is [string, number] => Number.isSafeInteger(entry[1]));
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
+
 function unsureOf(value: unknown): UnsureSend[] | undefined {
   const list = listOf(value).flatMap((entry) =>
     typeof entry.key === 'string' ? [{ key: entry.key, increments: incrementsOf(entry.increments) ?? {} }] : [],
@@ -89,10 +101,12 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
   if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
   const unsure = unsureOf(value.unsure);
   const part = typeof value.part === 'string' && value.part ? { part: value.part } : {};
-  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}), ...part };
+  const at = Number.isSafeInteger(value.at) ? { at: value.at as number } : {};
+  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}), ...part, ...at };
   if (op === 'delete') return { id, seq, op, ...extra };
   if (op === 'set' && isRecord(value.fields)) {
     const increments = incrementsOf(value.increments);
+    const times = timesOf(value.times);
     return {
       id,
       seq,
@@ -102,6 +116,8 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
       ...(value.create === true ? { create: true } : {}),
       ...(value.recreate === true ? { recreate: true } : {}),
       ...(increments ? { increments } : {}),
+      ...(times ? { times } : {}),
+      ...(isRecord(value.whole) ? { whole: value.whole } : {}),
       ...extra,
     };
   }
@@ -133,9 +149,13 @@ export function foldChanges(earlier: CloudChange | null, later: CloudChange): Cl
     ...(earlier.recreate || later.recreate ? { recreate: true } : {}),
   };
   const increments = addedUp(earlier.increments, later.increments);
+  const times = earlier.times || later.times ? { times: { ...earlier.times, ...later.times } } : {};
+  const whole = later.whole ?? earlier.whole;
+  const at = later.at ?? earlier.at;
+  const stamps = { ...times, ...(whole ? { whole } : {}), ...(at !== undefined ? { at } : {}) };
   const summed = increments ? { increments } : {};
-  if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed };
-  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields }, ...create, ...summed };
+  if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed, ...stamps };
+  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields }, ...create, ...summed, ...stamps };
 }
 
 // Counts writes of each pending list, so a resend can tell whether the list it
