@@ -230,10 +230,11 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           if (!record) continue;
           const change = random() < 0.5 ? { amount } : { note: `u${step}` };
           await updateTransaction(userId, record.id, { ...record, ...change });
+          const revived = !model.transactions.has(record.id);
           const expected = model.transactions.get(record.id) ?? { owner: device.name, fields: transactionFields(record) };
           model.transactions.set(record.id, { ...expected, fields: { ...expected.fields, ...change } });
           deletedTransactions.delete(record.id);
-          line = `updateTransaction ${record.id} ${JSON.stringify(change)}${expected.owner === device.name ? '' : ' (of the other device)'}`;
+          line = `updateTransaction ${record.id} ${JSON.stringify(change)}${revived ? ' (after its delete)' : ''}`;
         } else if (roll < 0.47) {
           const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
           const id = pickFrom(random, held)?.id;
