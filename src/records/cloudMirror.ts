@@ -44,6 +44,7 @@ export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
 const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
+const MARKS_WARNING = 'Gagal merapikan tanda kiriman di Firestore:';
 const LEARN_WARNING = 'Gagal memperbarui salinan lokal dari Firestore:';
 const RESEND_AT_ONCE = 8;
 
@@ -736,8 +737,29 @@ async function pruneDeletionLog(userId: string, collection: string, now: number)
   }
 }
 
-function commitDeletes(ids: string[]) {
-  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+function commitDeletes(ids: string[], collection = DELETIONS_COLLECTION) {
+  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection, id })));
+}
+
+// A send's mark is read only by the device that made the send, while that send is still
+// unsure, so a month is far past any use; a device away longer may add such money twice.
+const WRITE_MARKS_KEPT_MS = 30 * FULL_READ_EVERY_MS;
+const marksPrunedAt = new Map<string, number>();
+
+/** Removes the user's send marks older than they are of use, at most once a day per user. */
+async function pruneWriteMarks(userId: string, now: number): Promise<void> {
+  const last = marksPrunedAt.get(userId);
+  if (last !== undefined && now - last < FULL_READ_EVERY_MS && now >= last) return;
+  marksPrunedAt.set(userId, now);
+  try {
+    const { documents } = await queryChanged(WRITE_MARKS_COLLECTION, { userId }, null, now - WRITE_MARKS_KEPT_MS);
+    for (let start = 0; start < documents.length; start += PRUNE_AT_ONCE) {
+      await commitDeletes(documents.slice(start, start + PRUNE_AT_ONCE).map((mark) => mark.id), WRITE_MARKS_COLLECTION);
+    }
+  } catch (error) {
+    marksPrunedAt.delete(userId);
+    if (!(error instanceof CloudUnavailableError)) logWarning(MARKS_WARNING, error);
+  }
 }
 
 /**
@@ -771,6 +793,7 @@ export async function cloudRead(
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
     void track(pruneDeletionLog(userId, collection, now));
+    void track(pruneWriteMarks(userId, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
