@@ -331,15 +331,15 @@ function remadeAfter(change: PendingChange, deleted: number | null): PendingChan
   return { ...rest, merge: false, fields, times, create: true, recreate: true };
 }
 
-/** A write the rules refuse because the record's deletion is logged (a late create after its delete). */
+/**
+ * When the record was deleted, for a write the rules refused because its deletion is logged
+ * (a late create after its delete); undefined for any other failure. Rejects when the log
+ * cannot be read: that failure passes, the refusal may not be one for good.
+ */
 async function refusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
   // An upload of the local copy (a merge) may create the document as well.
   if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return undefined;
-  try {
-    return (await deletedAt(userId, collection, change.id)) ?? undefined;
-  } catch {
-    return undefined;
-  }
+  return (await deletedAt(userId, collection, change.id)) ?? undefined;
 }
 
 type Outcome =
@@ -459,7 +459,12 @@ async function sendPendingChange(
       if (unsure && change.op === 'set' && change.increments) {
         change = { ...change, unsure: [...(change.unsure ?? []), { key: markKey, increments: change.increments }] };
       }
-      const deleted = await refusedAfterDelete(userId, collection, change, error);
+      let deleted: number | undefined;
+      try {
+        deleted = await refusedAfterDelete(userId, collection, change, error);
+      } catch (lookupError) {
+        return { kind: 'failed', error: lookupError, change };
+      }
       if (deleted !== undefined) {
         const remade = remadeAfter(change, deleted);
         if (!remade || tries >= CONFLICT_TRIES) return { kind: 'gone' };
