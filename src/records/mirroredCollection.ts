@@ -50,8 +50,9 @@ export interface MirrorWriter<T> {
   /**
    * Keeps one change of a document as pending on the device and sends it in the
    * background; resolves once it is kept, never rejects, never waits for the cloud.
+   * `part` names where the device keeps the record ('' for a collection kept whole).
    */
-  send(id: string, change: CloudChange, warning: string): Promise<void>;
+  send(id: string, change: CloudChange, warning: string, part?: string): Promise<void>;
   /**
    * The same for the record's document: with `before` null it is a new record (written only
    * if no such document exists); with `before` given only the fields that differ are sent
@@ -252,7 +253,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
       updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
-      send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
+      send: (id, cloudChange, warning, part) => send(userId, id, cloudChange, warning, part),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);
         if (cloudChange) await send(userId, record.id, cloudChange, warning, part);
