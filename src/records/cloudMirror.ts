@@ -726,7 +726,7 @@ export type CloudRead =
     };
 
 // Change reads look back at most a day (older cursors read in full), so older entries of the
-// deletion log are of no use: each full read removes those of its collection.
+// deletion log are of no use: each full read of a part the cloud holds removes those of its collection.
 const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
 const PRUNE_AT_ONCE = 200;
 
@@ -767,6 +767,48 @@ async function pruneWriteMarks(userId: string, now: number): Promise<void> {
   }
 }
 
+// The change reads of one focus (the home tab asks six collections at once) share one query
+// of the user's deletion log: a read waits this long for others to join before it is sent.
+const DELETION_GATHER_MS = 15;
+
+interface DeletionRead {
+  since: number;
+  sent: boolean;
+  answer: Promise<{ documents: CloudDocument[]; readTime: number | null }>;
+}
+
+const deletionReads = new Map<string, DeletionRead[]>();
+
+/**
+ * The user's deletion-log entries, of every collection, stamped at or after `since` at least.
+ * Joins a query not yet sent (taking it back to the earlier `since`) or one under way that
+ * looks back far enough. An answer is never kept once it has settled, so a read sees every
+ * deletion made before it began; its read time bounds the cursor, so none later is missed.
+ */
+function readDeletionLog(userId: string, since: number): DeletionRead['answer'] {
+  const reads = deletionReads.get(userId) ?? [];
+  const gathering = reads.find((read) => !read.sent);
+  if (gathering) {
+    gathering.since = Math.min(gathering.since, since);
+    return gathering.answer;
+  }
+  const underWay = reads.find((read) => read.since <= since);
+  if (underWay) return underWay.answer;
+  const read = { since, sent: false } as DeletionRead;
+  read.answer = new Promise<void>((resolve) => setTimeout(resolve, DELETION_GATHER_MS))
+    .then(() => {
+      read.sent = true;
+      return queryChanged(DELETIONS_COLLECTION, { userId }, read.since);
+    })
+    .finally(() => {
+      const left = (deletionReads.get(userId) ?? []).filter((other) => other !== read);
+      if (left.length > 0) deletionReads.set(userId, left);
+      else deletionReads.delete(userId);
+    });
+  deletionReads.set(userId, [...reads, read]);
+  return read.answer;
+}
+
 /**
  * Sends the pending changes again, then reads the part: in full the first time,
  * once a day and whenever the last read is unknown, else only what changed since.
@@ -797,8 +839,11 @@ export async function cloudRead(
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
-    void track(pruneDeletionLog(userId, collection, now));
-    void track(pruneWriteMarks(userId, now));
+    // A part the cloud never held is read in full each time: pruning then would cost a query per read.
+    if (seen) {
+      void track(pruneDeletionLog(userId, collection, now));
+      void track(pruneWriteMarks(userId, now));
+    }
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
@@ -810,16 +855,15 @@ export async function cloudRead(
   }
   const since = cursor.at - OVERLAP_MS;
   const before = await readPending(userId, collection);
-  const [changes, deletions] = await Promise.all([
-    queryChanged(collection, equals, since),
-    queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
-  ]);
+  const [changes, deletions] = await Promise.all([queryChanged(collection, equals, since), readDeletionLog(userId, since)]);
   const pending = unionPending(before, await readPending(userId, collection));
   observeDocuments(changes.documents);
   if (changes.readTime !== null) learnServerTime(changes.readTime);
   await noteVersions(userId, collection, versionsOf(changes.documents));
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents
+    // The shared answer holds every collection's entries, some from before this part's cursor.
+    .filter((entry) => entry.fields.collection === collection && stampOf(entry.fields) >= since)
     .filter((entry) => typeof entry.fields.docId === 'string')
     // A document written again after its deletion is back.
     .filter((entry) => !(stampOf(entry.fields) < (written.get(entry.fields.docId as string) ?? -Infinity)))

@@ -262,6 +262,36 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect(queries).toBe(3);
     });
 
+    test("change reads of several collections started together ask the deletion log once, each taking its own entries", async () => {
+      const deviceA = createMemoryBackend();
+      setStoreBackend(deviceA);
+      const goal = await addGoal(uid, 'Sepatu', 1000, null);
+      // A transaction under the goal's id: its deletion must not take the goal along.
+      await addTransaction(uid, { id: goal.id, type: 'expense', amount: 500, date: JAN });
+      const kept = await addTransaction(uid, { type: 'income', amount: 900, date: JAN });
+      await saveBudget(uid, '2025-01', { category: 'food', limit: 1 });
+      await cloudWritesSettled();
+      await Promise.all([getTransactions(uid), getGoals(uid), getBudgets(uid, '2025-01')]);
+      setStoreBackend(createMemoryBackend());
+      await getTransactions(uid);
+      await deleteTransaction(uid, goal.id);
+      await cloudWritesSettled();
+      setStoreBackend(deviceA);
+      let logQueries = 0;
+      useEmulatorAs(uid, (url, init) => {
+        if (url.endsWith(':runQuery') && String(init.body).includes('"deletions"')) logQueries += 1;
+        return nodeRequest(url, init);
+      });
+      const [transactions, goals, budgets] = await Promise.all([getTransactions(uid), getGoals(uid), getBudgets(uid, '2025-01')]);
+      expect(logQueries).toBe(1);
+      expect(transactions.map((t) => t.id)).toEqual([kept.id]);
+      expect(goals.map((g) => g.id)).toEqual([goal.id]);
+      expect(budgets.map((b) => b.category)).toEqual(['food']);
+      // A read after those settled asks again: nothing is kept from an answer once it is in.
+      await getGoals(uid);
+      expect(logQueries).toBe(2);
+    });
+
     test('a read started after a change does not join one started before it, nor is undone by it', async () => {
       const seed = await addTransaction(uid, { type: 'expense', amount: 500, date: JAN });
       // The first query's answer is held back until the change has completed.

@@ -277,6 +277,8 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
       });
     await mark(`${uid}_old`, now - 40 * 86_400_000);
     await mark(`${uid}_recent`, now - 3 * 86_400_000);
+    // A part the cloud holds: reads of one it never held are full ones each time and prune nothing.
+    await on(deviceA, () => addTransaction(uid, { type: 'expense', amount: 1000, date: now }));
     await on(deviceA, () => getTransactions(uid));
     const left = await queryWhenSent('deletions', { userId: uid });
     expect(left.map((doc) => doc.id)).toEqual([`${uid}_transactions_${uid}recent`]);

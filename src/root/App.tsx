@@ -8,6 +8,7 @@ import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
 import { DroppedEditsNotice } from './DroppedEditsNotice';
+import { useFilePictureUpload } from './useFilePictureUpload';
 import { useKeepLocalCopy } from './useKeepLocalCopy';
 import { useReminderNotification } from './useReminderNotification';
 import { UpdateNotice } from './webApp/UpdateNotice';
@@ -24,6 +25,7 @@ function SessionEffects() {
   const { user } = useAuth();
   const { language } = usePreferences();
   useKeepLocalCopy(user?.id);
+  useFilePictureUpload(user?.id);
   useReminderNotification(Boolean(user), language);
   return null;
 }
