@@ -351,7 +351,7 @@ type Outcome =
   | { kind: 'failed'; error: unknown; change: PendingChange };
 
 type Resolution =
-  | { kind: 'send'; change: PendingChange; base: string | undefined; current: CloudDocument | null }
+  | { kind: 'resend'; change: PendingChange; base: string | undefined; current: CloudDocument | null }
   | Exclude<Outcome, { kind: 'failed' }>;
 
 /** The change laid over the cloud's version of its document: per field, the later action wins. */
@@ -363,9 +363,9 @@ async function overCloud(
 ): Promise<Resolution> {
   if (!current) {
     // Still logged: a create of it that is on its way must not bring it back.
-    if (change.op === 'delete' || change.create) return { kind: 'send', change, base: undefined, current };
+    if (change.op === 'delete' || change.create) return { kind: 'resend', change, base: undefined, current };
     const remade = remadeAfter(change, await deletedAt(userId, collection, change.id));
-    return remade ? { kind: 'send', change: remade, base: undefined, current } : { kind: 'gone' };
+    return remade ? { kind: 'resend', change: remade, base: undefined, current } : { kind: 'gone' };
   }
   observeDocuments([current]);
   const base = current.updateTime;
@@ -374,7 +374,7 @@ async function overCloud(
     if (change.at !== undefined && latestAction(current) > change.at) {
       return { kind: 'sent', version: base ?? null, learned: current.fields };
     }
-    return { kind: 'send', change, base, current };
+    return { kind: 'resend', change, base, current };
   }
   let next: PendingChange = change;
   if (next.op === 'set' && next.create) {
@@ -383,7 +383,7 @@ async function overCloud(
     void _made;
     next = { ...rest, merge: true };
   }
-  if (next.op !== 'set') return { kind: 'send', change: next, base, current };
+  if (next.op !== 'set') return { kind: 'resend', change: next, base, current };
   if (next.times || next.at !== undefined) {
     const fields: CloudFields = {};
     const times: Record<string, number> = {};
@@ -401,7 +401,7 @@ async function overCloud(
   if (!next.increments && next.merge && !changesSomething) {
     return { kind: 'sent', version: base ?? null, learned: current.fields };
   }
-  return { kind: 'send', change: next, base, current };
+  return { kind: 'resend', change: next, base, current };
 }
 
 /** What the document holds once the change went through over `current`. */
@@ -442,7 +442,7 @@ async function sendPendingChange(
           change = rest as PendingChange;
         }
         const resolution = await overCloud(userId, collection, change, await getVersionedDocument(collection, change.id));
-        if (resolution.kind !== 'send') return resolution;
+        if (resolution.kind !== 'resend') return resolution;
         ({ change, base, current } = resolution);
       } catch (readError) {
         return { kind: 'failed', error: readError, change };

@@ -221,6 +221,34 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(onB.manualContribution).toBe(900_000);
   });
 
+  test.each([
+    ['is answered', false],
+    ['times out and arrives late', true],
+  ])('money put in while the send of the earlier amount is on its way is added once, when that send %s', async (_what, late) => {
+    const goal = await on(deviceA, () => addGoal(uid, 'Motor', 5_000_000, null));
+    const held = late ? holdNextCommit() : null;
+    if (!late) {
+      configureCloud({
+        request: async (url, init) => {
+          if (url.endsWith(':commit')) await new Promise((resolve) => setTimeout(resolve, 100));
+          return nodeRequest(url, init);
+        },
+      });
+    }
+    await on(deviceA, async () => {
+      await addContribution(uid, goal.id, 100_000);
+      // The first send is under way when the second amount is kept.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await addContribution(uid, goal.id, 200_000);
+    });
+    await held?.deliver();
+    configureCloud({ request: nodeRequest, timeoutMs: 15000 });
+    await on(deviceA, () => getGoals(uid));
+    const [doc] = await queryWhenSent('goals', { userId: uid });
+    expect(doc.fields.manualContribution).toBe(300_000);
+    expect((await on(deviceB, () => getGoals(uid)))[0].manualContribution).toBe(300_000);
+  });
+
   test("one category's budget set for one month on two devices is one budget with the later limit", async () => {
     await on(deviceA, () => saveBudget(uid, '2025-03', { category: 'food', limit: 300_000 }));
     await on(deviceB, () => saveBudget(uid, '2025-03', { category: 'food', limit: 500_000 }));

@@ -244,23 +244,53 @@ export async function clearPending(userId: string, collection: string, id: strin
   await writePending(key, (stored) => pendingList(stored).filter((change) => !(change.id === id && change.seq === seq)));
 }
 
-/** Drops, in one write, each of the changes that is still pending as it was sent. */
-export async function clearSent(userId: string, collection: string, sent: { id: string; seq: string }[]) {
+/**
+ * Drops, in one write, each of the changes that is still pending as it was sent. A change
+ * made while one was on its way was folded into it: the money the sent one added is taken
+ * off the later one, with the sends it already accounts for.
+ */
+export async function clearSent(userId: string, collection: string, sent: PendingChange[]) {
   if (sent.length === 0) return;
   const done = new Set(sent.map((change) => `${change.id}\u0000${change.seq}`));
+  const added = new Map(sent.flatMap((change) => (change.op === 'set' && change.increments ? [[change.id, change] as const] : [])));
   await writePending(pendingKey(userId, collection), (stored) =>
-    pendingList(stored).filter((change) => !done.has(`${change.id}\u0000${change.seq}`)),
+    pendingList(stored).flatMap((change) => {
+      if (done.has(`${change.id}\u0000${change.seq}`)) return [];
+      const earlier = added.get(change.id);
+      if (!earlier || earlier.op !== 'set' || change.op !== 'set') return [change];
+      const increments = addedUp(change.increments, negated(earlier.increments));
+      const accounted = new Set((earlier.unsure ?? []).map((attempt) => attempt.key));
+      const unsure = (change.unsure ?? []).filter((attempt) => !accounted.has(attempt.key));
+      const { increments: _all, unsure: _sends, ...rest } = change;
+      void _all;
+      void _sends;
+      return [{ ...rest, ...(increments ? { increments } : {}), ...(unsure.length ? { unsure } : {}) } as PendingChange];
+    }),
   );
 }
 
-/** Replaces each change that is still pending as it was sent by its new form (sends that landed taken off). */
+function negated(increments?: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(increments ?? {}).map(([field, by]) => [field, -by]));
+}
+
+/**
+ * Replaces each change that is still pending as it was sent by its new form (sends that
+ * landed taken off). A later change folded in meanwhile keeps its form and learns of the
+ * sends that may have landed, so their money is not added twice.
+ */
 export async function rewritePending(userId: string, collection: string, changes: PendingChange[]) {
   if (changes.length === 0) return;
   const bySent = new Map(changes.map((change) => [`${change.id}\u0000${change.seq}`, change]));
+  const byId = new Map(changes.map((change) => [change.id, change]));
   await writePending(pendingKey(userId, collection), (stored) =>
     pendingList(stored).map((change) => {
       const next = bySent.get(`${change.id}\u0000${change.seq}`);
-      if (!next) return change;
+      if (!next) {
+        const sends = byId.get(change.id)?.unsure ?? [];
+        const known = new Set((change.unsure ?? []).map((attempt) => attempt.key));
+        const fresh = sends.filter((attempt) => !known.has(attempt.key));
+        return fresh.length ? ({ ...change, unsure: [...(change.unsure ?? []), ...fresh] } as PendingChange) : change;
+      }
       const { refusals, retryAt } = change;
       return { ...next, ...(refusals ? { refusals, retryAt } : {}) } as PendingChange;
     }),
