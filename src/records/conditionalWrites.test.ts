@@ -223,26 +223,29 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
 
   test.each([
     ['is answered', false],
-    ['times out and arrives late', true],
-  ])('money put in while the send of the earlier amount is on its way is added once, when that send %s', async (_what, late) => {
+    ['reaches the cloud but its answer is lost', true],
+  ])('money put in while the send of the earlier amount is on its way is added once, when that send %s', async (_what, lost) => {
     const goal = await on(deviceA, () => addGoal(uid, 'Motor', 5_000_000, null));
-    const held = late ? holdNextCommit() : null;
-    if (!late) {
-      configureCloud({
-        request: async (url, init) => {
-          if (url.endsWith(':commit')) await new Promise((resolve) => setTimeout(resolve, 100));
-          return nodeRequest(url, init);
-        },
-      });
-    }
+    let first = true;
+    configureCloud({
+      request: async (url, init) => {
+        if (!url.endsWith(':commit')) return nodeRequest(url, init);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const reply = await nodeRequest(url, init);
+        if (lost && first) {
+          first = false;
+          throw new Error('connection reset');
+        }
+        return reply;
+      },
+    });
     await on(deviceA, async () => {
       await addContribution(uid, goal.id, 100_000);
       // The first send is under way when the second amount is kept.
       await new Promise((resolve) => setTimeout(resolve, 40));
       await addContribution(uid, goal.id, 200_000);
     });
-    await held?.deliver();
-    configureCloud({ request: nodeRequest, timeoutMs: 15000 });
+    configureCloud({ request: nodeRequest });
     await on(deviceA, () => getGoals(uid));
     const [doc] = await queryWhenSent('goals', { userId: uid });
     expect(doc.fields.manualContribution).toBe(300_000);
