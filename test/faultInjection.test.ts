@@ -1,5 +1,6 @@
 // Two devices of one user (two local stores, one cloud) run random changes to
-// transactions, budgets and goals while a proxy in front of the Firestore emulator
+// transactions, budgets, goals with their celebrations, habits with their check-ins, the
+// wishlist, the hidden-amounts flag and the picture while a proxy in front of the Firestore emulator
 // drops, delays, refuses or holds requests unanswered, delivers some commits after the
 // client has given up on them, and now and then goes away. Then the cloud comes back and
 // both copies and the cloud must equal a model of what the user did: nothing lost,
@@ -10,18 +11,36 @@
 // edit wins, whichever arrives last), an edit against a delete (the later of the two wins on
 // both devices), and money put into the same goals (it adds up). Both devices share one action
 // clock here, so the order of the steps is the order of the user's actions.
+// Check-ins are a set: a day checked in on both devices is one check-in, and one taken back on
+// either is gone everywhere. A dismissed celebration stays dismissed; a deleted goal takes its
+// entry along. The hidden-amounts flag and the picture are the user's last choice on either device.
 import http from 'http';
 import net from 'net';
 
 import { configureCloud, queryDocuments } from '../src/cloud/cloudStore';
 import { FIRESTORE_EMULATOR_URL, describeWithFirestore, freshUserId, nodeRequest, useEmulatorAs } from './support/emulatorTesting';
 import { setWarnSink } from '../src/core/log';
+import { localDay } from '../src/core/localDay';
 import { setStoreBackend } from '../src/core/store';
 import { cloudWritesSettled } from '../src/records/cloudMirror';
 import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
-import { addContribution, addGoal, deleteGoal, getGoals, getLocalGoals, updateGoal } from '../src/records/goals';
+import {
+  addContribution,
+  addGoal,
+  deleteGoal,
+  getGoals,
+  getLocalGoals,
+  getNotifiedGoals,
+  markGoalNotified,
+  syncGoalsWithBalance,
+  updateGoal,
+} from '../src/records/goals';
+import { addHabit, checkInId, deleteHabit, getHabits, getLocalHabits, isCheckedInToday, toggleCheckInToday } from '../src/records/habits';
+import { readHideBalance, setHideBalance } from '../src/records/hideBalance';
+import { type Avatar, getAvatar, saveAvatar } from '../src/records/profilePrefs';
+import { addWishlistItem, deleteWishlistItem, getLocalWishlist, getWishlist, markAsBought } from '../src/records/wishlist';
 import {
   type Transaction,
   addTransaction,
@@ -124,7 +143,20 @@ interface Device {
   store: StoreBackend;
 }
 
-type Kind = 'transactions' | 'budgets' | 'goals';
+const KINDS = [
+  'transactions',
+  'budgets',
+  'goals',
+  'celebrations',
+  'habits',
+  'habit_logs',
+  'wishlist',
+  'hide_balance',
+  'profile_prefs',
+] as const;
+type Kind = (typeof KINDS)[number];
+
+const AVATARS: Avatar[] = [{ type: 'icon', icon: 'leaf', bg: '#38A3A5' }, { type: 'preset', bg: '#EBA94B' }, null];
 
 // What the user did: per kind, record id to the fields that must survive, and which device made it.
 interface Expected {
@@ -148,21 +180,72 @@ async function localView(kind: Kind, userId: string): Promise<Map<string, Record
   if (kind === 'budgets') {
     return new Map((await getBudgets(userId, MONTH)).map((b) => [b.id, { category: b.category, limit: b.limit }]));
   }
-  return new Map(
-    (await getGoals(userId)).map((g) => [g.id, { name: g.name, targetAmount: g.targetAmount, manualContribution: g.manualContribution ?? 0 }]),
-  );
+  if (kind === 'goals') {
+    return new Map(
+      (await getGoals(userId)).map((g) => [
+        g.id,
+        { name: g.name, targetAmount: g.targetAmount, manualContribution: g.manualContribution ?? 0, celebrated: g.celebratedAt !== undefined },
+      ]),
+    );
+  }
+  if (kind === 'celebrations') {
+    // The goals' load after the balance: it drops the entries of goals deleted elsewhere.
+    await syncGoalsWithBalance(userId, 0);
+    return new Map(Object.keys(await getNotifiedGoals(userId)).map((id) => [id, {}]));
+  }
+  if (kind === 'habits') return new Map((await getHabits(userId)).map((h) => [h.id, { name: h.name }]));
+  if (kind === 'habit_logs') {
+    // What the lists and the ring show: today's check-in of each habit.
+    const habits = await getHabits(userId);
+    const done = await Promise.all(habits.map((h) => isCheckedInToday(userId, h.id)));
+    return new Map(habits.filter((_, i) => done[i]).map((h) => [checkInId(h.id, localDay(new Date())), { habitId: h.id }]));
+  }
+  if (kind === 'wishlist') return new Map((await getWishlist(userId)).map((w) => [w.id, { name: w.name, status: w.status }]));
+  if (kind === 'hide_balance') {
+    const hidden = await readHideBalance(userId);
+    return new Map(hidden === null ? [] : [[userId, { hidden }]]);
+  }
+  const avatar = await getAvatar(userId);
+  return new Map(avatar === undefined ? [] : [[userId, { avatar }]]);
 }
 
-function cloudView(kind: Kind, documents: { id: string; fields: Record<string, unknown> }[]) {
-  const pickFields: Record<Kind, string[]> = {
+type CloudDocuments = { id: string; fields: Record<string, unknown> }[];
+
+/** The user's documents of the kind, as the local view gives them. */
+async function cloudView(kind: Kind, userId: string) {
+  const read = (collection: string): Promise<CloudDocuments> => queryDocuments(collection, { userId });
+  if (kind === 'celebrations') {
+    return new Map((await read('goals')).filter((doc) => doc.fields.celebratedAt !== undefined).map((doc) => [doc.id, {}]));
+  }
+  if (kind === 'habit_logs') {
+    // A check-in counts under a habit that is there.
+    const habits = new Set((await read('habits')).map((doc) => doc.id));
+    const today = localDay(new Date());
+    return new Map(
+      (await read(kind))
+        .filter((doc) => doc.fields.date === today && habits.has(String(doc.fields.habitId)))
+        .map((doc) => [doc.id, { habitId: doc.fields.habitId }]),
+    );
+  }
+  const pickFields: Record<Exclude<Kind, 'celebrations' | 'habit_logs'>, string[]> = {
     transactions: ['type', 'amount', 'category', 'note', 'date'],
     budgets: ['category', 'limit'],
     goals: ['name', 'targetAmount', 'manualContribution'],
+    habits: ['name'],
+    wishlist: ['name', 'status'],
+    hide_balance: ['hidden'],
+    profile_prefs: ['avatar'],
   };
   return new Map(
-    documents
+    (await read(kind))
       .filter((doc) => kind !== 'budgets' || doc.fields.month === MONTH)
-      .map((doc) => [doc.id, Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]))]),
+      // A per-user document made before any choice holds none.
+      .filter((doc) => kind !== 'profile_prefs' || 'avatar' in doc.fields)
+      .map((doc) => {
+        const fields: Record<string, unknown> = Object.fromEntries(pickFields[kind].map((name) => [name, doc.fields[name]]));
+        if (kind === 'goals') fields.celebrated = doc.fields.celebratedAt !== undefined;
+        return [doc.id, fields];
+      }),
   );
 }
 
@@ -182,7 +265,8 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       { name: 'A', store: createMemoryBackend() },
       { name: 'B', store: createMemoryBackend() },
     ];
-    const model: Record<Kind, Map<string, Expected>> = { transactions: new Map(), budgets: new Map(), goals: new Map() };
+    const model = Object.fromEntries(KINDS.map((kind) => [kind, new Map()])) as Record<Kind, Map<string, Expected>>;
+    const today = localDay(new Date());
     // Budgets are one per category and month: each device keeps to its own categories.
     const categories: Record<string, string[]> = { A: ['food', 'transport'], B: ['bills', 'shopping'] };
     // Sends go out in the background: a device's own finish before the other device's store is put in.
@@ -203,6 +287,81 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
     const mine = (kind: Kind, device: Device) =>
       [...model[kind].entries()].filter(([, e]) => e.owner === device.name).map(([id]) => id);
 
+    /** One change of the lifestyle records; null when there was nothing to change. */
+    const lifestyleStep = async (device: Device, step: number, amount: number): Promise<string | null> => {
+      const roll = random();
+      if (roll < 0.14) {
+        const habit = await addHabit(userId, `h${step}`);
+        model.habits.set(habit.id, { owner: device.name, fields: { name: `h${step}` } });
+        return `addHabit ${habit.id}`;
+      }
+      if (roll < 0.2) {
+        const id = pickFrom(random, mine('habits', device));
+        if (!id) return null;
+        await deleteHabit(userId, id);
+        model.habits.delete(id);
+        model.habit_logs.delete(checkInId(id, today));
+        return `deleteHabit ${id}`;
+      }
+      if (roll < 0.42) {
+        // Either device checks in or takes back today, on its own copy of either's habits.
+        const held = (await getLocalHabits(userId)).filter((h) => model.habits.has(h.id));
+        const habit = pickFrom(random, held);
+        if (!habit) return null;
+        const done = await toggleCheckInToday(userId, habit.id);
+        if (done) model.habit_logs.set(checkInId(habit.id, today), { owner: device.name, fields: { habitId: habit.id } });
+        else model.habit_logs.delete(checkInId(habit.id, today));
+        return `toggleCheckInToday ${habit.id} ${done}`;
+      }
+      if (roll < 0.56) {
+        const item = await addWishlistItem(userId, { name: `w${step}`, price: amount });
+        model.wishlist.set(item.id, { owner: device.name, fields: { name: `w${step}`, status: 'want' } });
+        return `addWishlistItem ${item.id}`;
+      }
+      if (roll < 0.64) {
+        const held = (await getLocalWishlist(userId)).filter((w) => model.wishlist.has(w.id));
+        const item = pickFrom(random, held);
+        if (!item) return null;
+        await markAsBought(userId, item.id);
+        const expected = model.wishlist.get(item.id)!;
+        model.wishlist.set(item.id, { ...expected, fields: { ...expected.fields, status: 'bought' } });
+        return `markAsBought ${item.id}`;
+      }
+      if (roll < 0.7) {
+        const id = pickFrom(random, mine('wishlist', device));
+        if (!id) return null;
+        await deleteWishlistItem(userId, id);
+        model.wishlist.delete(id);
+        return `deleteWishlistItem ${id}`;
+      }
+      if (roll < 0.8) {
+        // A celebration dismissed on either device, of a goal on its copy.
+        const held = (await getLocalGoals(userId)).filter((g) => model.goals.has(g.id));
+        const goal = pickFrom(random, held);
+        if (!goal) return null;
+        await markGoalNotified(userId, goal.id);
+        const expected = model.goals.get(goal.id)!;
+        model.goals.set(goal.id, { ...expected, fields: { ...expected.fields, celebrated: true } });
+        model.celebrations.set(goal.id, { owner: device.name, fields: {} });
+        return `markGoalNotified ${goal.id}`;
+      }
+      if (roll < 0.86) {
+        const hidden = random() < 0.5;
+        await setHideBalance(userId, hidden);
+        model.hide_balance.set(userId, { owner: device.name, fields: { hidden } });
+        return `setHideBalance ${hidden}`;
+      }
+      if (roll < 0.92) {
+        const avatar = pickFrom(random, AVATARS)!;
+        await saveAvatar(userId, avatar);
+        model.profile_prefs.set(userId, { owner: device.name, fields: { avatar } });
+        return `saveAvatar ${JSON.stringify(avatar)}`;
+      }
+      const kind = pickFrom(random, KINDS.slice(3))!;
+      await localView(kind, userId);
+      return `load ${kind}`;
+    };
+
     try {
       for (let step = 0; step < OPERATIONS; step++) {
         if (random() < 0.08) {
@@ -214,7 +373,11 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
         const roll = random();
         const amount = 1000 + Math.floor(random() * 90) * 500;
         let line = '';
-        if (roll < 0.25) {
+        if (random() < 0.35) {
+          const done = await lifestyleStep(device, step, amount);
+          if (done === null) continue;
+          line = done;
+        } else if (roll < 0.25) {
           const record = await addTransaction(userId, { type: random() < 0.2 ? 'income' : 'expense', amount, category: 'food', note: `n${step}`, date: Date.UTC(2025, 2, 1 + (step % 28)) });
           model.transactions.set(record.id, { owner: device.name, fields: transactionFields(record) });
           line = `addTransaction ${record.id} ${amount}`;
@@ -257,7 +420,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           line = `removeBudget ${id}`;
         } else if (roll < 0.74) {
           const goal = await addGoal(userId, `g${step}`, amount * 100, null);
-          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, manualContribution: 0 } });
+          model.goals.set(goal.id, { owner: device.name, fields: { name: `g${step}`, targetAmount: amount * 100, manualContribution: 0, celebrated: false } });
           line = `addGoal ${goal.id}`;
         } else if (roll < 0.8) {
           const id = pickFrom(random, mine('goals', device));
@@ -270,6 +433,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           if (!id) continue;
           await deleteGoal(userId, id);
           model.goals.delete(id);
+          model.celebrations.delete(id);
           line = `deleteGoal ${id}`;
         } else if (roll < 0.9) {
           // Both devices put money into the same goals: it adds up.
@@ -292,7 +456,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
 
       proxy.heal();
       log('cloud back without faults; each device loads to send what it holds, then once more to see the other');
-      const kinds: Kind[] = ['transactions', 'budgets', 'goals'];
+      const kinds: Kind[] = [...KINDS];
       for (const device of [...devices, ...devices]) {
         await switchTo(device);
         for (const kind of kinds) await localView(kind, userId);
@@ -309,7 +473,7 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
           configureCloud({ enabled: true });
           expect({ device: device.name, kind, records: got }).toEqual({ device: device.name, kind, records: want });
         }
-        const cloud = sorted(cloudView(kind, await queryDocuments(kind, { userId })));
+        const cloud = sorted(await cloudView(kind, userId));
         expect({ cloud: kind, records: cloud }).toEqual({ cloud: kind, records: want });
       }
     } finally {

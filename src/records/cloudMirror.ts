@@ -245,7 +245,9 @@ async function send(
     return learnedFrom(updateTime);
   }
   // A record made here (again) is written only where none exists; finding one, it merges into it.
-  const condition = change.create ? { exists: false } : precondition;
+  // A user's change of a document this device never read (a per-user choice made before the
+  // first read) must not overwrite a later one blindly: finding the document, it is laid over it.
+  const condition = change.create || (!precondition && change.times) ? { exists: false } : precondition;
   const times = change.times && Object.keys(change.times).length ? { [FIELD_TIMES]: change.times } : {};
   const writes: StampedWrite[] = [
     {
@@ -429,7 +431,9 @@ async function sendPendingChange(
 ): Promise<Outcome> {
   let change = pending;
   let base = version;
-  let look = false;
+  // A send whose answer was lost may have landed, and a read since may have noted the version it
+  // made: its mark is looked up before the change goes again, so its money is not added twice.
+  let look = change.unsure !== undefined && change.unsure.length > 0;
   // Set once the cloud's version was read: what the document holds after the send is then known.
   let current: CloudDocument | null | undefined;
   for (let tries = 0; ; tries++) {

@@ -12,7 +12,7 @@ import { setStoreBackend } from '../core/store';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from './budgets';
 import { cloudWritesSettled, subscribeEditsDropped, type EditsDropped } from './cloudMirror';
-import { addContribution, addGoal, getGoals } from './goals';
+import { addContribution, addGoal, getGoals, syncGoalsWithBalance } from './goals';
 import { addTransaction, deleteTransaction, getTransactions, updateTransaction, type Transaction } from './transactions';
 
 // Two devices of one user and a network that delivers some commits after the client has
@@ -219,6 +219,26 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(doc.fields.manualContribution).toBe(900_000);
     const [onB] = await on(deviceB, () => getGoals(uid));
     expect(onB.manualContribution).toBe(900_000);
+  });
+
+  test('money whose answer was lost is added once when a goals load reads the document before the resend', async () => {
+    const goal = await on(deviceA, () => addGoal(uid, 'Sepeda', 2_000_000, null));
+    await on(deviceA, () => getGoals(uid));
+    // Every commit lands and its answer is lost, so the resend's version check cannot tell.
+    configureCloud({
+      request: async (url, init) => {
+        const reply = await nodeRequest(url, init);
+        if (url.endsWith(':commit')) throw new Error('connection reset');
+        return reply;
+      },
+    });
+    await on(deviceA, () => addContribution(uid, goal.id, 250_000));
+    // The home tab's load: it reads the goals (noting the version the lost send made), then moves them.
+    await on(deviceA, () => syncGoalsWithBalance(uid, 0));
+    configureCloud({ request: nodeRequest });
+    await on(deviceA, () => getGoals(uid));
+    const [doc] = await queryWhenSent('goals', { userId: uid });
+    expect(doc.fields.manualContribution).toBe(250_000);
   });
 
   test.each([

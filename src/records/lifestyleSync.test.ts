@@ -170,6 +170,29 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     expect(await readHideBalance(uid)).toBe(false);
   });
 
+  test('a choice made on a device that never read it, sent after a later one elsewhere, does not undo it', async () => {
+    await on(phone);
+    // The phone is offline: its choice waits to be sent.
+    useEmulatorAs(uid, () => Promise.reject(new Error('offline')));
+    await setHideBalance(uid, true);
+    await saveAvatar(uid, { type: 'preset', bg: '#EBA94B' });
+    await on(laptop);
+    useEmulatorAs(uid);
+    await setHideBalance(uid, false);
+    await saveAvatar(uid, null);
+    await on(phone);
+    // The first reads send what waited; what the cloud then tells comes into the device's copy.
+    await readHideBalance(uid);
+    await getAvatar(uid);
+    await on(phone);
+    expect(await readHideBalance(uid)).toBe(false);
+    expect(await getAvatar(uid)).toBeNull();
+    await on(laptop);
+    expect(await readHideBalance(uid)).toBe(false);
+    expect(await getAvatar(uid)).toBeNull();
+    warnings = [];
+  });
+
   test("a picture at a file address of one device stays on it; the other device keeps its own choice", async () => {
     await on(laptop);
     await saveAvatar(uid, { type: 'icon', icon: 'leaf', bg: '#38A3A5' });
