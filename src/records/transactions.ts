@@ -129,6 +129,7 @@ const transactions = defineMirroredCollection<Transaction>({
   fromCloud: (document) => (isReadableTransaction(document.fields) ? toTransaction(document.fields, document.id) : null),
   toCloud: (userId, _part, record) => cloudFields(record, userId),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
+  sharesRecords: true,
   readWarning: READ_WARNING,
   uploadWarning: READ_WARNING,
 });
@@ -307,6 +308,15 @@ export interface LocalLedger {
   hasRecordOn(day: string): boolean;
   /** Per wallet one income and one expense record of its totals: what wallet balances count. */
   walletTotals: Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
+}
+
+/** The newest transactions the device holds and how many it holds, from the kept totals: for a first page at once. */
+export async function getNewestLocalTransactions(userId: string): Promise<{ newest: Transaction[]; count: number }> {
+  const totals = await readListSummary<LedgerTotals>(transactionsKey(userId));
+  if (!totals) return { newest: [], count: 0 };
+  let count = 0;
+  for (const id of Object.keys(totals.wallets)) count += totals.wallets[id].count;
+  return { newest: totals.newest.map((raw) => toTransaction(raw)), count };
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {

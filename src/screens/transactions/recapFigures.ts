@@ -1,4 +1,5 @@
 import { percentOf } from '../../core/numbers';
+import { weekRange } from '../../records/weeklyRecap';
 import { translate } from '../../shell/translate';
 
 export type RecapTone = 'textSecondary' | 'expense' | 'income';
@@ -38,4 +39,13 @@ export function breakdown(byCategory: Record<string, number>, expense: number): 
       const share = expense > 0 ? percentOf(total, expense) : 0;
       return { category, total, share, barPercent: Math.max(4, share) };
     });
+}
+
+/**
+ * Whether the newest records (newest first) hold every record the week's recap sums: the week
+ * and the one before, which it is compared with. Only then may a first page be summed.
+ */
+export function coversWeek(newestFirst: readonly { date: number }[], weekOffset: number, now: Date = new Date()): boolean {
+  if (newestFirst.length === 0) return false;
+  return newestFirst[newestFirst.length - 1].date < weekRange(weekOffset + 1, now).start.getTime();
 }
