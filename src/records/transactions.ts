@@ -2,7 +2,7 @@ import { TRANSACTIONS_COLLECTION } from '../cloud/collections';
 import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
-import { genId, keepListSummary, readListSummary } from '../core/store';
+import { genId, keepListSummary, peekListSummary, readListSummary } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
@@ -312,7 +312,7 @@ export interface LocalLedger {
 
 /** The newest transactions the device holds and how many it holds, from the kept totals: for a first page at once. */
 export async function getNewestLocalTransactions(userId: string): Promise<{ newest: Transaction[]; count: number }> {
-  const totals = await readListSummary<LedgerTotals>(transactionsKey(userId));
+  const totals = await peekListSummary<LedgerTotals>(transactionsKey(userId));
   if (!totals) return { newest: [], count: 0 };
   let count = 0;
   for (const id of Object.keys(totals.wallets)) count += totals.wallets[id].count;
