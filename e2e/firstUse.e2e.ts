@@ -54,11 +54,16 @@ function nestedControls(page: Page): Promise<string[]> {
   });
 }
 
-/** Shown buttons with neither text nor a label: a screen reader reads nothing for them. */
+/** Shown buttons with neither text nor a label: a screen reader reads nothing for them. An icon's glyph is no text. */
 function unnamedButtons(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"], [role="tab"]'))
-      .filter((el) => el.checkVisibility() && !(el.getAttribute('aria-label') ?? '').trim() && !(el.textContent ?? '').trim())
+      .filter(
+        (el) =>
+          el.checkVisibility() &&
+          !(el.getAttribute('aria-label') ?? '').trim() &&
+          !(el.textContent ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim(),
+      )
       .map((el) => el.getAttribute('data-testid') || el.outerHTML.slice(0, 80)),
   );
 }
@@ -120,6 +125,9 @@ test.each(['id', 'en'] as const)('every screen at both widths, language %s', asy
   await runInApp(app, `first-use-failure-${language}`, async (page) => {
     const user = { ...newUser(), name: 'Rina Kartika Sari Dewanti Putri' };
     user.email = `rina.kartika.sari.dewanti.${user.email}`;
+    // The sign-in form's field icons are pictures, not buttons without a name.
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    expect(await unnamedButtons(page)).toEqual([]);
     await registerThroughForm(page, user);
     await page.getByTestId('balance-card').waitFor({ timeout: TIMEOUT });
     await seedEverything(page, user);
@@ -180,6 +188,12 @@ test.each(['id', 'en'] as const)('every screen at both widths, language %s', asy
       await page.goto(`${app.baseUrl}/account`);
       await visible(page, 'profile-name').waitFor({ timeout: TIMEOUT });
       await expectScreenClean(page, `first-account-${tag}`);
+      // A choice dialog's rows are radios of their own, with no second control inside.
+      await visible(page, 'row-language').click();
+      await page.locator(`[data-testid="language-dialog-${language}"][aria-checked="true"]:visible`).waitFor({ timeout: TIMEOUT });
+      await expectScreenClean(page, `first-language-dialog-${tag}`);
+      await page.getByText(en ? 'Close' : 'Tutup', { exact: true }).click();
+      await page.locator('[data-testid="language-dialog"]').waitFor({ state: 'detached', timeout: TIMEOUT });
 
       // The fill's message shows under the advisor box, clear of the type switch it set.
       await page.goto(`${app.baseUrl}/add-transaction`);

@@ -90,7 +90,7 @@ test('the page links a manifest with the app name, palette colours and icons; ho
   });
 });
 
-test('after the first visit the worker controls the page; with the network cut the app starts with the local records, and one made offline goes up later', async () => {
+test('after the first visit the worker controls the page; with the network cut the app starts, signed out or with the local records, and one made offline goes up later', async () => {
   await runInApp(await openHosted(), 'web-app-failure-offline', async (page, opened) => {
     await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
     await waitUntilControlled(page);
@@ -101,6 +101,12 @@ test('after the first visit the worker controls the page; with the network cut t
       .map((file) => `/${file.split(path.sep).join('/')}`);
     await eventually(async () => (await precachedUrls(page)).length >= exported.length, 'the precache to fill');
     expect((await precachedUrls(page)).sort()).toEqual(exported.sort());
+
+    // Signed out and offline, a visit shows the sign-in screen, not the browser's error page.
+    await opened.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
+    await opened.context.setOffline(false);
 
     // The local copy is asked to be kept once someone signs in, not before.
     await page.evaluate(() => {
@@ -174,7 +180,7 @@ test('a second build served after the first shows the update notice, and its rel
   const first = fs.readFileSync(path.join(buildDir('plain'), 'index.html'), 'utf8');
   const second = buildDir('advisor');
   try {
-    await runInApp(await openHosted(), 'web-app-failure-update', async (page) => {
+    await runInApp(await openHosted(), 'web-app-failure-update', async (page, opened) => {
       await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
       await waitUntilControlled(page);
       const before = await mainScript(page);
@@ -187,11 +193,19 @@ test('a second build served after the first shows the update notice, and its rel
       await page.getByTestId('update-notice').waitFor({ timeout: TIMEOUT });
       await page.getByText('Versi baru tersedia').waitFor();
       await settledScreenshot(page, 'web-app-update-notice');
+      // The app open in a second tab learns of it too, and still reloads after the first tab switched.
+      const other = await opened.context.newPage();
+      await other.goto(page.url());
+      await other.getByTestId('update-notice').waitFor({ timeout: TIMEOUT });
       await page.getByTestId('update-reload').click();
       await eventually(async () => (await mainScript(page).catch(() => null)) !== before, 'the new build to load');
       await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
-      expect(fs.readFileSync(path.join(second, 'index.html'), 'utf8')).toContain(await mainScript(page));
+      const newScript = await mainScript(page);
+      expect(fs.readFileSync(path.join(second, 'index.html'), 'utf8')).toContain(newScript);
       expect(await page.getByTestId('update-notice').count()).toBe(0);
+      await other.getByTestId('update-reload').click();
+      await eventually(async () => (await mainScript(other).catch(() => null)) === newScript, 'the second tab to load the new build');
+      await other.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
     });
   } finally {
     deploy(buildDir('plain'));

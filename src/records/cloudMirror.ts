@@ -42,6 +42,7 @@ export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
 const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
+const DROP_WARNING = 'Gagal membuang catatan yang dihapus di perangkat lain:';
 const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
@@ -55,6 +56,60 @@ function isRefusedForGood(error: unknown): boolean {
 
 function waitsForRetry(change: PendingChange, at: number): boolean {
   return change.retryAt !== undefined && change.retryAt > at;
+}
+
+// ----- what the device learns from sending: records another device deleted -----
+
+/** A record dropped from this device: another device deleted it, so its unsent change went nowhere. */
+export interface DroppedRecord {
+  id: string;
+  /** The part of the collection the device keeps it in ('' for a whole list). */
+  part: string;
+}
+
+type LocalDrop = (userId: string, dropped: DroppedRecord[]) => Promise<void>;
+
+// Per collection, how its local copy lets go of records (set by the mirrored collection that keeps it).
+const localDrops = new Map<string, Set<LocalDrop>>();
+
+/** Registers how the collection's local copy drops records deleted elsewhere; returns the undo. */
+export function onDeletedElsewhere(collection: string, drop: LocalDrop): () => void {
+  const set = localDrops.get(collection) ?? new Set<LocalDrop>();
+  set.add(drop);
+  localDrops.set(collection, set);
+  return () => {
+    set.delete(drop);
+  };
+}
+
+/** What the user is told about: their unsent change of these records was dropped. */
+export interface EditsDropped {
+  userId: string;
+  collection: string;
+  ids: string[];
+}
+
+const droppedListeners = new Set<(event: EditsDropped) => void>();
+
+/** Listens for changes dropped because another device deleted their record; returns the undo. */
+export function subscribeEditsDropped(listener: (event: EditsDropped) => void): () => void {
+  droppedListeners.add(listener);
+  return () => {
+    droppedListeners.delete(listener);
+  };
+}
+
+async function dropDeletedElsewhere(userId: string, collection: string, dropped: DroppedRecord[]): Promise<void> {
+  if (dropped.length === 0) return;
+  for (const drop of localDrops.get(collection) ?? []) {
+    try {
+      await drop(userId, dropped);
+    } catch (error) {
+      logWarning(DROP_WARNING, error);
+    }
+  }
+  const event = { userId, collection, ids: dropped.map((record) => record.id) };
+  for (const listener of [...droppedListeners]) listener(event);
 }
 
 /** The deletion log's entry of a document: what other devices' change reads learn deletions from. */
@@ -187,7 +242,8 @@ function lessLanded(change: PendingChange, landed: Record<string, number>): Pend
 
 /** A new record the rules refuse because it was deleted meanwhile (a late create after its delete). */
 async function createRefusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
-  if (change.op !== 'set' || !change.create || !(error instanceof CloudRequestError) || error.status !== 403) return false;
+  // An upload of the local copy (a merge) may create the document as well.
+  if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return false;
   try {
     return (await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, change.id))) !== null;
   } catch {
@@ -324,6 +380,7 @@ export async function mirrorChange(
   id: string,
   change: CloudChange,
   warning: string,
+  part = '',
 ): Promise<void> {
   if (!isCloudConfigured()) return;
   if (!userId) {
@@ -335,13 +392,17 @@ export async function mirrorChange(
     );
     return;
   }
-  const [recorded] = await putPending(userId, collection, [{ id, ...change }], true);
+  const [recorded] = await putPending(userId, collection, [{ id, ...change, ...(part ? { part } : {}) }], true);
   if (recorded) firstTryWarnings.set(tryKey(collection, userId, recorded), warning);
   void flushPending(userId, collection);
 }
 
 /** Keeps the changes (an upload of the local copy) as pending and sends them in the background. */
-export async function keepForResend(userId: string, collection: string, changes: (CloudChange & { id: string })[]) {
+export async function keepForResend(
+  userId: string,
+  collection: string,
+  changes: (CloudChange & { id: string; part?: string })[],
+) {
   if (!userId || !isCloudConfigured()) return;
   await putPending(userId, collection, changes, true);
   void flushPending(userId, collection);
@@ -366,7 +427,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   const refused: PendingChange[] = [];
   const changed: PendingChange[] = [];
   const gone: string[] = [];
-  const deletedElsewhere: string[] = [];
+  const deletedElsewhere: DroppedRecord[] = [];
   const newVersions: Versions = {};
   const versions = await readVersions(userId, collection);
   const worker = async () => {
@@ -391,7 +452,7 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         if (outcome.kind === 'gone') {
           sent.push(current);
           gone.push(id);
-          deletedElsewhere.push(id);
+          deletedElsewhere.push({ id, part: current.part ?? '' });
           return;
         }
         const { error } = outcome;
@@ -414,7 +475,10 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   await rewritePending(userId, collection, changed);
   await markRefused(userId, collection, refused, Date.now());
   await noteVersions(userId, collection, newVersions, gone);
-  if (deletedElsewhere.length > 0) await forgetCursors(userId, collection);
+  if (deletedElsewhere.length > 0) {
+    await forgetCursors(userId, collection);
+    await dropDeletedElsewhere(userId, collection, deletedElsewhere);
+  }
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }
@@ -480,7 +544,7 @@ export type CloudRead =
     };
 
 // Change reads look back at most a day (older cursors read in full), so older entries of the
-// deletion log are of no use: each full read removes those of its collection.
+// deletion log are of no use: each full read of a part the cloud holds removes those of its collection.
 const DELETION_LOG_KEPT_MS = 2 * FULL_READ_EVERY_MS;
 const PRUNE_AT_ONCE = 200;
 
@@ -498,6 +562,48 @@ async function pruneDeletionLog(userId: string, collection: string, now: number)
 
 function commitDeletes(ids: string[]) {
   return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+}
+
+// The change reads of one focus (the home tab asks six collections at once) share one query
+// of the user's deletion log: a read waits this long for others to join before it is sent.
+const DELETION_GATHER_MS = 15;
+
+interface DeletionRead {
+  since: number;
+  sent: boolean;
+  answer: Promise<{ documents: CloudDocument[]; readTime: number | null }>;
+}
+
+const deletionReads = new Map<string, DeletionRead[]>();
+
+/**
+ * The user's deletion-log entries, of every collection, stamped at or after `since` at least.
+ * Joins a query not yet sent (taking it back to the earlier `since`) or one under way that
+ * looks back far enough. An answer is never kept once it has settled, so a read sees every
+ * deletion made before it began; its read time bounds the cursor, so none later is missed.
+ */
+function readDeletionLog(userId: string, since: number): DeletionRead['answer'] {
+  const reads = deletionReads.get(userId) ?? [];
+  const gathering = reads.find((read) => !read.sent);
+  if (gathering) {
+    gathering.since = Math.min(gathering.since, since);
+    return gathering.answer;
+  }
+  const underWay = reads.find((read) => read.since <= since);
+  if (underWay) return underWay.answer;
+  const read = { since, sent: false } as DeletionRead;
+  read.answer = new Promise<void>((resolve) => setTimeout(resolve, DELETION_GATHER_MS))
+    .then(() => {
+      read.sent = true;
+      return queryChanged(DELETIONS_COLLECTION, { userId }, read.since);
+    })
+    .finally(() => {
+      const left = (deletionReads.get(userId) ?? []).filter((other) => other !== read);
+      if (left.length > 0) deletionReads.set(userId, left);
+      else deletionReads.delete(userId);
+    });
+  deletionReads.set(userId, [...reads, read]);
+  return read.answer;
 }
 
 /**
@@ -528,7 +634,8 @@ export async function cloudRead(
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
-    void track(pruneDeletionLog(userId, collection, now));
+    // A part the cloud never held is read in full each time: pruning then would cost a query per read.
+    if (seen) void track(pruneDeletionLog(userId, collection, now));
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
@@ -540,14 +647,13 @@ export async function cloudRead(
   }
   const since = cursor.at - OVERLAP_MS;
   const before = await readPending(userId, collection);
-  const [changes, deletions] = await Promise.all([
-    queryChanged(collection, equals, since),
-    queryChanged(DELETIONS_COLLECTION, { userId, collection }, since),
-  ]);
+  const [changes, deletions] = await Promise.all([queryChanged(collection, equals, since), readDeletionLog(userId, since)]);
   const pending = unionPending(before, await readPending(userId, collection));
   await noteVersions(userId, collection, versionsOf(changes.documents));
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents
+    // The shared answer holds every collection's entries, some from before this part's cursor.
+    .filter((entry) => entry.fields.collection === collection && stampOf(entry.fields) >= since)
     .filter((entry) => typeof entry.fields.docId === 'string')
     // A document written again after its deletion is back.
     .filter((entry) => !(stampOf(entry.fields) < (written.get(entry.fields.docId as string) ?? -Infinity)))
@@ -559,7 +665,9 @@ export async function cloudRead(
     deleted,
     pendingIds: new Set(pending.map((change) => change.id)),
     done: async () => {
-      await setItem(key, { at: times.length ? Math.min(...times) : cursor.at, fullAt: cursor.fullAt, seen: true });
+      const at = times.length ? Math.min(...times) : cursor.at;
+      // A send that found a record deleted elsewhere meanwhile asked for a full read: keep that.
+      await updateItem(key, (stored) => ({ at, fullAt: asCursor(stored)?.fullAt === 0 ? 0 : cursor.fullAt, seen: true }));
     },
   };
 }

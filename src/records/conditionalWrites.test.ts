@@ -11,7 +11,7 @@ import { setWarnSink } from '../core/log';
 import { setStoreBackend } from '../core/store';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from './budgets';
-import { cloudWritesSettled } from './cloudMirror';
+import { cloudWritesSettled, subscribeEditsDropped, type EditsDropped } from './cloudMirror';
 import { addContribution, addGoal, getGoals } from './goals';
 import { addTransaction, deleteTransaction, getTransactions, updateTransaction, type Transaction } from './transactions';
 
@@ -129,6 +129,35 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(await on(deviceA, () => getTransactions(uid))).toEqual([]);
   });
 
+  test('an offline edit or re-post of a record deleted meanwhile elsewhere leaves the device, which tells once', async () => {
+    const kept = await on(deviceA, () => addTransaction(uid, expense(500, 'tetap')));
+    const edited = await on(deviceA, () => addTransaction(uid, expense(1000, 'awal')));
+    const reposted = await on(deviceA, () => addTransaction(uid, expense(2000, 'lagi')));
+    await on(deviceB, () => getTransactions(uid));
+    const events: EditsDropped[] = [];
+    const stop = subscribeEditsDropped((event) => events.push(event));
+    try {
+      // B is offline: its edit and its re-post (a replace by id) stay pending.
+      configureCloud({ request: () => Promise.reject(new Error('offline')) });
+      await on(deviceB, () => edit(edited, { note: 'offline' }));
+      await on(deviceB, () => addTransaction(uid, { ...reposted }));
+      configureCloud({ request: nodeRequest });
+      await on(deviceA, () => deleteTransaction(uid, edited.id));
+      await on(deviceA, () => deleteTransaction(uid, reposted.id));
+      await on(deviceB, () => getTransactions(uid));
+      configureCloud({ enabled: false });
+      expect((await on(deviceB, () => getTransactions(uid))).map((t) => t.id)).toEqual([kept.id]);
+      configureCloud({ enabled: true });
+      expect(await cloudTransactions()).toEqual([{ id: kept.id, amount: 500, note: 'tetap' }]);
+      await on(deviceB, () => getTransactions(uid));
+      expect(events.flatMap((event) => event.ids).sort()).toEqual([edited.id, reposted.id].sort());
+      expect(events.every((event) => event.userId === uid && event.collection === 'transactions')).toBe(true);
+    } finally {
+      stop();
+      configureCloud({ enabled: true, request: nodeRequest });
+    }
+  });
+
   test('money put into one goal on two devices adds up, also when a send arrives late', async () => {
     const goal = await on(deviceA, () => addGoal(uid, 'Laptop', 2_000_000, null));
     await on(deviceB, () => getGoals(uid));
@@ -194,6 +223,8 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     await entry(`transactions_${uid}old`, now - 3 * 86_400_000);
     await entry(`${uid}_transactions_${uid}older`, now - 4 * 86_400_000);
     await entry(`${uid}_transactions_${uid}recent`, now - 60_000);
+    // A part the cloud holds: reads of one it never held are full ones each time and prune nothing.
+    await on(deviceA, () => addTransaction(uid, { type: 'expense', amount: 1000, date: now }));
     await on(deviceA, () => getTransactions(uid));
     const left = await queryWhenSent('deletions', { userId: uid });
     expect(left.map((doc) => doc.id)).toEqual([`${uid}_transactions_${uid}recent`]);

@@ -16,7 +16,7 @@ import {
 } from './habits';
 import { getHideBalance, readHideBalance, setHideBalance } from './hideBalance';
 import { uploadMigratedRecords } from './migratedRecords';
-import { getAvatar, saveAvatar } from './profilePrefs';
+import { getAvatar, getLocalAvatar, saveAvatar, uploadFilePicture } from './profilePrefs';
 import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought } from './wishlist';
 
 // Two devices of one user: each has a store of its own, both talk to the emulator.
@@ -94,6 +94,8 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
   test('wishlist items added, bought and deleted on one device show so on the other', async () => {
     await on(phone);
     const shoes = await addWishlistItem(uid, { name: 'Sepatu', price: 450000, priority: 'high' });
+    // Items of one millisecond come in the cloud's order: the book is made a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const book = await addWishlistItem(uid, { name: 'Buku', price: 90000 });
     await on(laptop);
     expect((await getWishlist(uid)).map((item) => item.name)).toEqual(['Buku', 'Sepatu']);
@@ -158,6 +160,39 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     expect(await getAvatar(uid)).toEqual({ type: 'icon', icon: 'leaf', bg: '#38A3A5' });
     const [doc] = await queryWhenSent(PROFILE_PREFS_COLLECTION, { userId: uid });
     expect(doc.fields.avatar).toEqual({ type: 'icon', icon: 'leaf', bg: '#38A3A5' });
+  });
+
+  test('a picture an earlier install kept as a file goes up once as data; a file that is gone leaves the initials', async () => {
+    const FILE = 'file:///data/user/0/app/cache/ImagePicker/me.jpg';
+    const read: string[] = [];
+    const fileReader = (exists: boolean) => async (uri: string) => {
+      read.push(uri);
+      if (!exists) throw new Error('file not found');
+      return PICTURE;
+    };
+    await on(phone);
+    await setItem(profilePrefsKey(uid), { avatar: { type: 'url', uri: FILE } });
+    await uploadFilePicture(uid, fileReader(true));
+    await uploadFilePicture(uid, fileReader(true));
+    expect(read).toEqual([FILE]);
+    expect(await getLocalAvatar(uid)).toEqual({ type: 'url', uri: PICTURE });
+    await on(laptop);
+    expect(await getAvatar(uid)).toEqual({ type: 'url', uri: PICTURE });
+
+    // A second user's phone whose file was cleared: initials, one log line, nothing sent.
+    uid = freshUserId('life');
+    useEmulatorAs(uid);
+    await on(phone);
+    await setItem(profilePrefsKey(uid), { avatar: { type: 'url', uri: FILE } });
+    await uploadFilePicture(uid, fileReader(false));
+    await uploadFilePicture(uid, fileReader(false));
+    expect(read).toEqual([FILE, FILE]);
+    expect(await getLocalAvatar(uid)).toBeNull();
+    expect(warnings).toEqual([expect.stringContaining('pakai inisial')]);
+    warnings = [];
+    await cloudWritesSettled();
+    const docs = await queryWhenSent(PROFILE_PREFS_COLLECTION, { userId: uid });
+    expect(docs.map((doc) => doc.fields.avatar ?? null)).toEqual([null]);
   });
 
   test('what each device kept before the mirror is uploaded once and then found on both', async () => {

@@ -37,7 +37,13 @@ export interface Refusal {
   retryAt?: number;
 }
 
-export type PendingChange = CloudChange & { id: string; seq: string; unsure?: UnsureSend[] } & Refusal;
+export type PendingChange = CloudChange & {
+  id: string;
+  seq: string;
+  unsure?: UnsureSend[];
+  /** The part of the collection the record is kept in on the device ('' or left out for a whole list). */
+  part?: string;
+} & Refusal;
 
 const FIRST_RETRY_MS = 60_000;
 const LONGEST_RETRY_MS = 24 * 60 * 60_000;
@@ -82,7 +88,8 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
   const { id, seq, op } = value;
   if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
   const unsure = unsureOf(value.unsure);
-  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}) };
+  const part = typeof value.part === 'string' && value.part ? { part: value.part } : {};
+  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}), ...part };
   if (op === 'delete') return { id, seq, op, ...extra };
   if (op === 'set' && isRecord(value.fields)) {
     const increments = incrementsOf(value.increments);
@@ -178,7 +185,7 @@ export function sameChange(a: CloudChange, b: CloudChange): boolean {
 export async function putPending(
   userId: string,
   collection: string,
-  changes: (CloudChange & { id: string } & Refusal)[],
+  changes: (CloudChange & { id: string; part?: string } & Refusal)[],
   fold = false,
 ): Promise<PendingChange[]> {
   if (changes.length === 0) return [];
@@ -188,7 +195,11 @@ export async function putPending(
     const byId = new Map(pendingList(stored).map((change) => [change.id, change]));
     for (const given of changes) {
       const existing = byId.get(given.id);
-      const folded = fold && existing ? { id: given.id, ...foldChanges(existing, given) } : given;
+      const part = given.part || existing?.part;
+      const folded = {
+        ...(fold && existing ? { id: given.id, ...foldChanges(existing, given) } : given),
+        ...(part ? { part } : {}),
+      };
       // Sends that may have landed stay known, so their money is not added twice.
       const change = existing?.unsure ? { ...folded, unsure: existing.unsure } : folded;
       if (existing && change.refusals === undefined && sameChange(existing, change)) {

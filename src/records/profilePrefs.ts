@@ -1,4 +1,5 @@
 import { PROFILE_PREFS_COLLECTION } from '../cloud/collections';
+import { logWarning } from '../core/log';
 import { getItem } from '../core/store';
 import { profilePrefsKey } from '../core/storeKeys';
 import { isRecord, mapOf, type PlainRecord } from '../core/storedValues';
@@ -98,5 +99,38 @@ export async function saveAvatar(userId: string, avatar: Avatar): Promise<void> 
   await prefs.change(userId, async ({ updateList, sendRecord }) => {
     await updateList('', () => ({ list: [record], result: undefined }));
     await sendRecord('', record, SAVE_WARNING);
+  });
+}
+
+const FILE_PICTURE_LOST = 'Foto profil lama di perangkat ini tidak terbaca lagi, pakai inisial:';
+
+/**
+ * An earlier install kept the picture as the address of a file on this device, which no other
+ * device can show. Once the cloud has answered without a picture of its own, `toData` reads the
+ * file, crops and scales it, and the picture is saved as data, so it goes to the cloud. A file
+ * that is gone leaves the initials, logged once. A choice made meanwhile is left alone.
+ */
+export async function uploadFilePicture(userId: string, toData: (uri: string) => Promise<string>): Promise<void> {
+  if (!userId) return;
+  const isFile = (avatar: Avatar | undefined): avatar is { type: 'url'; uri: string } =>
+    avatar?.type === 'url' && !isPictureData(avatar.uri);
+  // Most devices hold no such address: they ask the cloud nothing here.
+  if (!isFile(await getLocalAvatar(userId))) return;
+  const avatar = await getAvatar(userId);
+  if (!isFile(avatar)) return;
+  let picture: Avatar = null;
+  try {
+    picture = { type: 'url', uri: await toData(avatar.uri) };
+  } catch (error) {
+    logWarning(FILE_PICTURE_LOST, error);
+  }
+  const record: ProfilePrefs = { id: userId, avatar: picture };
+  await prefs.change(userId, async ({ updateList, sendRecord }) => {
+    const replaced = await updateList('', (list) => {
+      const current = toAvatar(list.find((entry) => entry.id === userId)?.avatar);
+      return current?.type === 'url' && current.uri === avatar.uri ? { list: [record], result: true } : { result: false };
+    });
+    // The initials a lost file leaves are this device's matter; a picture goes to every device.
+    if (replaced && picture) await sendRecord('', record, SAVE_WARNING);
   });
 }

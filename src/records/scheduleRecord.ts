@@ -30,6 +30,8 @@ export interface Schedule {
   /** Posted on its day, or waiting in the upcoming list for the user. */
   mode: ScheduleMode;
   paused: boolean;
+  /** The day it was paused: days from then until it runs again are skipped, not caught up. */
+  pausedDay?: string;
   /** Every occurrence up to this day is posted or skipped. */
   handledThrough?: string;
   /** Later days already posted or skipped, out of order (confirm mode). */
@@ -76,6 +78,7 @@ export function toSchedule(raw: PlainRecord, fallbackId = ''): Schedule | null {
   if (walletId) schedule.walletId = walletId;
   if (isCalendarDay(raw.endDay) && raw.endDay >= raw.startDay) schedule.endDay = raw.endDay;
   if (isCalendarDay(raw.handledThrough)) schedule.handledThrough = raw.handledThrough;
+  if (isCalendarDay(raw.pausedDay)) schedule.pausedDay = raw.pausedDay;
   const updatedAt = numberOr(raw.updatedAt, null);
   if (updatedAt !== null) schedule.updatedAt = updatedAt;
   return schedule;
@@ -161,6 +164,24 @@ export function withHandled(schedule: Schedule, days: readonly string[], today: 
   }
   const rest = [...handled].filter((day) => through === undefined || day > through).sort();
   return through === undefined ? { handled: rest } : { handledThrough: through, handled: rest };
+}
+
+/**
+ * The schedule paused or running again. Running again, the days that fell while it was
+ * paused are skipped: a paused subscription is not charged for those months afterwards.
+ */
+export function withPaused(schedule: Schedule, paused: boolean, today: string): Schedule {
+  if (paused) return schedule.paused ? schedule : { ...schedule, paused: true, pausedDay: today };
+  if (!schedule.paused) return schedule;
+  const running: Schedule = { ...schedule, paused: false };
+  if (!schedule.pausedDay || schedule.pausedDay >= today) return running;
+  const skipped = occurrenceDays({
+    rule: schedule.rule,
+    startDay: schedule.pausedDay < schedule.startDay ? schedule.startDay : schedule.pausedDay,
+    endDay: schedule.endDay,
+    through: addDays(today, -1),
+  }).filter((day) => !isHandled(schedule, day));
+  return { ...running, ...withHandled(schedule, skipped, today) };
 }
 
 /** Occurrences from today through the next `days` days, the ones still waiting from earlier days first. */

@@ -6,6 +6,7 @@ import {
   getUpcoming,
   postDueOccurrences,
   postOccurrence,
+  setSchedulePaused,
   skipOccurrence,
   updateSchedule,
 } from './schedules';
@@ -50,6 +51,16 @@ describe('posting occurrences', () => {
     await deleteSchedule('u1', schedule.id);
     await postDueOccurrences('u1', '2026-12-31');
     expect(await postedDays()).toEqual(['2026-10-31', '2026-11-30']);
+  });
+
+  test('the months of a pause are skipped when the schedule runs again; its day of running again posts', async () => {
+    const schedule = await addSchedule('u1', rent);
+    await postDueOccurrences('u1', '2026-10-31');
+    await setSchedulePaused('u1', schedule.id, true, '2026-11-02');
+    expect(await postDueOccurrences('u1', '2026-12-30')).toEqual([]);
+    await setSchedulePaused('u1', schedule.id, false, '2027-01-31');
+    await postDueOccurrences('u1', '2027-01-31');
+    expect(await postedDays()).toEqual(['2026-10-31', '2027-01-31']);
   });
 });
 

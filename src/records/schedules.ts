@@ -22,6 +22,7 @@ import {
   toSchedule,
   upcomingOccurrences,
   withHandled,
+  withPaused,
 } from './scheduleRecord';
 import { type Transaction, type TransactionInput, addTransaction } from './transactions';
 
@@ -95,8 +96,8 @@ export function updateSchedule(userId: string, id: string, input: ScheduleInput)
   });
 }
 
-export function setSchedulePaused(userId: string, id: string, paused: boolean): Promise<Schedule> {
-  return changeSchedule(userId, id, (current) => ({ ...current, paused }));
+export function setSchedulePaused(userId: string, id: string, paused: boolean, today = localDay(new Date())): Promise<Schedule> {
+  return changeSchedule(userId, id, (current) => withPaused(current, paused, today));
 }
 
 /** Removes the schedule; the transactions it posted stay. */

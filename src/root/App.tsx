@@ -7,6 +7,8 @@ import { setTokenProvider } from '../cloud/cloudStore';
 import { getIdToken, setAfterLegacyCopy } from '../cloud/session';
 import { uploadMigratedRecords } from '../records/migratedRecords';
 import { AppNavigator } from './AppNavigator';
+import { DroppedEditsNotice } from './DroppedEditsNotice';
+import { useFilePictureUpload } from './useFilePictureUpload';
 import { useKeepLocalCopy } from './useKeepLocalCopy';
 import { useReminderNotification } from './useReminderNotification';
 import { UpdateNotice } from './webApp/UpdateNotice';
@@ -23,6 +25,7 @@ function SessionEffects() {
   const { user } = useAuth();
   const { language } = usePreferences();
   useKeepLocalCopy(user?.id);
+  useFilePictureUpload(user?.id);
   useReminderNotification(Boolean(user), language);
   return null;
 }
@@ -36,6 +39,7 @@ export function AppRoot() {
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator />
         <SessionEffects />
+        <DroppedEditsNotice />
         <UpdateNotice />
       </AuthProvider>
     </PaperProvider>

@@ -16,12 +16,16 @@ jest.mock('../cloud/AuthProvider', () => jest.requireActual('../../test/support/
 
 const USER = { id: 'u1', name: 'Budi', email: 'budi@contoh.id', createdAt: 1 };
 
-// A tab switch ends with a short timer of the tab view's own; let it run inside act.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The tab view, the screens and the dialogs finish on timers of their own (a tab switch's
+// last step, a screen's freeze, a dialog's fade): fake timers let each test run them all
+// inside act before it ends, however slow the machine.
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setStoreBackend(createMemoryBackend());
   resetScreenMocks({ user: null, loading: true });
   mockAuth.logout.mockImplementation(async () => mockAuth.set({ user: null }));
@@ -62,7 +66,7 @@ test('the language switch relabels the tabs at once', async () => {
   await userEvent.press(await screen.findByTestId('language-dialog-en'));
   await screen.findByText('Language switched to English.');
   // The dialog's closing fade ends on a timer; let it finish inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  act(() => jest.advanceTimersByTime(400));
   for (const label of ['Home', 'Transactions', 'Analytics', 'Account']) {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   }

@@ -113,10 +113,12 @@ function stackHeader(colors: Palette, backLabel: string) {
     headerTintColor: colors.textPrimary,
     headerTitleStyle: { color: colors.textPrimary, fontWeight: '700' as const },
     headerShadowVisible: false,
-    // Phones read their own back button by this title; the web's is drawn here.
+    // iOS reads its own back button by this title ("Kembali, back button"). Android's reads
+    // the system's "Navigate up" in the phone's language and the web's the screen below
+    // ("Main, back"): both get this control, labelled in the app's language.
     headerBackTitle: backLabel,
     headerLeft:
-      Platform.OS === 'web'
+      Platform.OS !== 'ios'
         ? ({ tintColor }: { tintColor?: string }) =>
             navigation.canGoBack() ? <HeaderBack label={backLabel} color={tintColor} onPress={navigation.goBack} /> : null
         : undefined,

@@ -3,7 +3,7 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { parseTransactionWithAI } from '../advisor/parseTransaction';
 import { addTransaction, deleteTransaction, updateTransaction, type Transaction } from '../records/transactions';
-import { addTransfer, type Transfer } from '../records/transfers';
+import { addTransfer, deleteTransactionOrFee, type Transfer } from '../records/transfers';
 import { addWallet, getLastWalletId, updateWallet, type Wallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
@@ -54,6 +54,8 @@ beforeEach(() => {
   jest.mocked(addTransaction).mockImplementation(async (_uid, input) => ({ ...existing, ...input }) as Transaction);
   jest.mocked(updateTransaction).mockImplementation(async (_uid, id, input) => ({ ...existing, ...input, id }) as Transaction);
   jest.mocked(deleteTransaction).mockResolvedValue(true);
+  // A plain transaction (no fee of a transfer) is deleted as it is.
+  jest.mocked(deleteTransactionOrFee).mockImplementation((uid, record) => deleteTransaction(uid, record.id));
 });
 
 // The dialog fades out before it leaves the tree.
@@ -66,8 +68,15 @@ const isSelected = (element: { props: Record<string, any> }) =>
   Boolean(element.props.accessibilityState?.selected ?? element.props['aria-selected']);
 const selected = (testID: string) => isSelected(screen.getByTestId(testID));
 
+// The amount field shows its "0" a moment after it is drawn (the text field's own delay):
+// wait for it, so that late update happens inside the test and not after it.
+async function renderForm(preferences?: { language?: string }) {
+  await renderWithProviders(<AddTransactionScreen />, preferences);
+  await waitFor(() => expect(amountField().props.placeholderTextColor).not.toBe('transparent'));
+}
+
 test('validation: the amount is checked before the category, and nothing is saved', async () => {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   fireEvent.press(screen.getByText('Simpan Transaksi'));
   expect(await screen.findByText('Nominal harus lebih dari 0.')).toBeTruthy();
 
@@ -80,7 +89,7 @@ test('validation: the amount is checked before the category, and nothing is save
 });
 
 test('the same complaint made again stays its full time in the message bar', async () => {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   jest.useFakeTimers();
   try {
     fireEvent.press(screen.getByText('Simpan Transaksi'));
@@ -96,7 +105,7 @@ test('the same complaint made again stays its full time in the message bar', asy
 });
 
 test('quick amounts, category, note and date make the new record, then the screen closes', async () => {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   fireEvent.press(screen.getByText('000'));
   expect(amountField().props.value).toBe('1.000');
   fireEvent.press(screen.getByText('+20rb'));
@@ -128,7 +137,7 @@ test('quick amounts, category, note and date make the new record, then the scree
 });
 
 test('switching the type clears the category and shows that type’s list', async () => {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   fireEvent.press(screen.getByTestId('category-food'));
   expect(selected('category-food')).toBe(true);
   fireEvent.press(screen.getByTestId('type-income'));
@@ -141,7 +150,7 @@ test('switching the type clears the category and shows that type’s list', asyn
 
 describe('advisor fill', () => {
   test('empty text asks for a transaction without calling the advisor', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.press(screen.getByTestId('advisor-fill'));
     expect(await screen.findByText('Ketik dulu transaksi, misal: "beli kopi 25rb"')).toBeTruthy();
     expect(parseTransactionWithAI).not.toHaveBeenCalled();
@@ -155,7 +164,7 @@ describe('advisor fill', () => {
       note: 'Gajian',
       isAi: true,
     });
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.changeText(screen.getByTestId('advisor-input'), 'gajian 4jt');
     await act(async () => {
       fireEvent.press(screen.getByTestId('advisor-fill'));
@@ -180,7 +189,7 @@ describe('advisor fill', () => {
       note: 'halo apa kabar',
       isAi: false,
     });
-    await renderWithProviders(<AddTransactionScreen />, { language });
+    await renderForm({ language });
     fireEvent.changeText(amountField(), '7000');
     fireEvent.press(screen.getByTestId('category-food'));
     fireEvent.changeText(screen.getByTestId('advisor-input'), 'halo apa kabar');
@@ -203,7 +212,7 @@ describe('advisor fill', () => {
       note: '',
       isAi: true,
     });
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.changeText(screen.getByTestId('note-input'), 'Catatan');
     fireEvent.changeText(screen.getByTestId('advisor-input'), 'sesuatu 7rb');
     await act(async () => {
@@ -223,7 +232,7 @@ test('while saving the button keeps its colour, shows a spinner and ignores pres
   let finish!: () => void;
   jest.mocked(addTransaction).mockClear();
   jest.mocked(addTransaction).mockReturnValue(new Promise((resolve) => (finish = () => resolve(existing))));
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   fireEvent.changeText(amountField(), '5000');
   fireEvent.press(screen.getByTestId('category-food'));
   await act(async () => {
@@ -239,13 +248,13 @@ test('while saving the button keeps its colour, shows a spinner and ignores pres
 
 test('a picked day other than today or yesterday is written whole, in English too', async () => {
   mockRoute.params = { editData: { ...existing, date: new Date(2026, 11, 13, 9).getTime() } };
-  await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+  await renderForm({ language: 'en' });
   expect(screen.getByTestId('date-pick')).toHaveTextContent(/Dec 13, 2026/);
 });
 
 test('a refused save shows the ledger’s message and keeps the form', async () => {
   jest.mocked(addTransaction).mockRejectedValue(new Error('Tipe transaksi tidak valid.'));
-  await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+  await renderForm({ language: 'en' });
   fireEvent.changeText(amountField(), '5000');
   fireEvent.press(screen.getByTestId('category-food'));
   await act(async () => {
@@ -265,7 +274,7 @@ describe('edit mode', () => {
   afterEach(() => jest.useRealTimers());
 
   test('fills the form, has no advisor box, and the update keeps createdAt', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     expect(screen.queryByTestId('advisor-box')).toBeNull();
     expect(amountField().props.value).toBe('25.000');
     expect(selected('category-food')).toBe(true);
@@ -287,7 +296,7 @@ describe('edit mode', () => {
   });
 
   test('a day picked as today highlights "Hari Ini" and the third button reads "Pilih" again', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.press(screen.getByTestId('date-pick'));
     fireEvent.press(screen.getByTestId('pick-cancel'));
     expect(screen.getByText('3 Jun 2024')).toBeTruthy();
@@ -299,7 +308,7 @@ describe('edit mode', () => {
   });
 
   test('delete asks first, then deletes and closes', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.press(screen.getByText('Hapus Transaksi'));
     expect(await screen.findByText('Hapus Transaksi?')).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
@@ -318,7 +327,7 @@ describe('edit mode', () => {
     let finish!: () => void;
     jest.mocked(deleteTransaction).mockClear();
     jest.mocked(deleteTransaction).mockReturnValue(new Promise((resolve) => (finish = () => resolve(true))));
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.press(screen.getByText('Hapus Transaksi'));
     await act(async () => {
       fireEvent.press(await screen.findByText('Hapus'));
@@ -333,7 +342,7 @@ describe('edit mode', () => {
 
   test('a failed delete shows the fallback text and closes the dialog', async () => {
     jest.mocked(deleteTransaction).mockRejectedValue(new Error(''));
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     fireEvent.press(screen.getByText('Hapus Transaksi'));
     await act(async () => {
       fireEvent.press(await screen.findByText('Hapus'));
@@ -345,7 +354,7 @@ describe('edit mode', () => {
 });
 
 test('the selected type tab is drawn in the hero colour', async () => {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderForm();
   expect(screen.getByTestId('type-expense')).toHaveStyle({ backgroundColor: LIGHT_COLORS.heroCard });
 });
 
@@ -361,7 +370,7 @@ describe('wallets and transfers', () => {
   });
 
   test('an expense is paid from the wallet picked, and that wallet is offered first next time', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     await screen.findByTestId(`wallet-${gopay.id}`);
     expect(selected('wallet-cash')).toBe(true);
     fireEvent.press(screen.getByTestId(`wallet-${gopay.id}`));
@@ -377,7 +386,7 @@ describe('wallets and transfers', () => {
   test('an archived wallet is not offered, and a single wallet left means no picker', async () => {
     await updateWallet('u1', bca.id, { archived: true });
     await updateWallet('u1', gopay.id, { archived: true });
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     await act(async () => undefined);
     expect(screen.queryByTestId('wallet-cash')).toBeNull();
     fireEvent.press(screen.getByTestId('type-transfer'));
@@ -385,7 +394,7 @@ describe('wallets and transfers', () => {
   });
 
   test('a transfer: from, to, the fee; the same wallet twice is refused before anything is saved', async () => {
-    await renderWithProviders(<AddTransactionScreen />, { language: 'en' });
+    await renderForm({ language: 'en' });
     await screen.findByTestId(`wallet-${bca.id}`);
     fireEvent.press(screen.getByTestId('type-transfer'));
     expect(screen.queryByTestId('category-food')).toBeNull();
@@ -410,7 +419,7 @@ describe('wallets and transfers', () => {
   });
 
   test('"transfer 100rb dari BCA ke GoPay" fills the transfer without asking the advisor', async () => {
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     await screen.findByTestId(`wallet-${bca.id}`);
     fireEvent.changeText(screen.getByTestId('advisor-input'), 'transfer 100rb dari BCA ke GoPay');
     fireEvent.press(screen.getByTestId('advisor-fill'));
@@ -424,7 +433,7 @@ describe('wallets and transfers', () => {
 
   test('"bayar pakai gopay" picks GoPay for the advisor\'s expense', async () => {
     jest.mocked(parseTransactionWithAI).mockResolvedValue({ type: 'expense', amount: 25_000, category: 'food', note: 'Makan', isAi: true });
-    await renderWithProviders(<AddTransactionScreen />);
+    await renderForm();
     await screen.findByTestId(`wallet-${gopay.id}`);
     fireEvent.changeText(screen.getByTestId('advisor-input'), 'makan 25rb bayar pakai gopay');
     await act(async () => {

@@ -13,6 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
+import { entryFormFor } from './shared/historyItems';
 import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
@@ -33,6 +34,7 @@ import { historyView, prepareHistory } from './transactions/historyView';
 import {
   activeFilterCount,
   filterTransactions,
+  filterTransfers,
   filtersInUse,
   isTransfer,
   type HistoryItem,
@@ -127,24 +129,29 @@ export function TransactionListScreen() {
     (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
     [navigation],
   );
-  // A transfer's fee is changed with its transfer, so the two never disagree.
   const openEdit = useCallback(
-    (tx: Transaction) => {
-      const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
-      if (owner) openTransfer(owner);
-      else navigation.navigate('AddTransaction', { editData: tx });
-    },
-    [navigation, transfers, openTransfer],
+    (tx: Transaction) => navigation.navigate('AddTransaction', entryFormFor(tx, transfers)),
+    [navigation, transfers],
   );
 
   const share = async () => {
     try {
-      // The recap sums income and expense; transfers are neither.
-      const outcome = await shareText(buildRecapText(filterTransactions(transactions, filters, language), period, language));
+      // Worked out only when shared: a keystroke never sorts the whole list.
+      const sharedTransactions = filterTransactions(transactions, filters, language);
+      const sharedTransfers = filterTransfers(transfers, filters, walletNameOf);
+      const outcome = await shareText(buildRecapText(sharedTransactions, period, language, sharedTransfers));
       if (outcome === 'copied') bar.show(texts.copied, 'success');
     } catch (error) {
       logWarning('Share error:', error);
     }
+  };
+
+  const deleteMessage = (item: HistoryItem | null) => {
+    if (item && isTransfer(item)) return texts.deleteTransferMessage;
+    // A fee's row takes the fee off its transfer; the money moved stays.
+    return item?.transferId && transfers.some((move) => move.id === item.transferId)
+      ? texts.deleteFeeMessage
+      : texts.deleteMessage;
   };
 
   const confirmDelete = () => {
@@ -258,7 +265,7 @@ export function TransactionListScreen() {
         visible={toDelete !== null}
         icon="trash-can-outline"
         title={toDelete && isTransfer(toDelete) ? texts.deleteTransferTitle : texts.deleteTitle}
-        message={toDelete && isTransfer(toDelete) ? texts.deleteTransferMessage : texts.deleteMessage}
+        message={deleteMessage(toDelete)}
         confirmLabel={texts.delete}
         cancelLabel={t('acc_cancel')}
         destructive

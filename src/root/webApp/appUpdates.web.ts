@@ -26,6 +26,12 @@ function register(): Promise<ServiceWorkerRegistration | null> {
 }
 
 function reloadInto(waiting: ServiceWorker): void {
+  // Another tab's reload may have switched to it already: then only this page is stale, and
+  // no controller change will come to wait for.
+  if (waiting.state !== 'installed') {
+    window.location.reload();
+    return;
+  }
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }

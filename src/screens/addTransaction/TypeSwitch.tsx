@@ -27,7 +27,7 @@ export function TypeSwitch({ type, onSelect, transferLabel }: TypeSwitchProps) {
   const buttonWidth = (useWindowDimensions().width - 2 * SPACING.md - 8 - 4 * (choices.length - 1)) / choices.length;
   const fontSize = buttonWidth < NARROW_BUTTON ? FONT_SIZE.small : FONT_SIZE.body;
   return (
-    <View style={[styles.switch, { backgroundColor: colors.surface }]}>
+    <View style={[styles.switch, { backgroundColor: colors.surface }]} accessibilityRole="tablist">
       {choices.map((entry) => (
         <ChoiceButton
           key={entry.type}

@@ -5,6 +5,7 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS } from '../../shell/theme';
 import { authTexts } from './authTexts';
 import type { IconName } from '../shared/EmptyState';
+import { fieldIcon } from '../shared/fieldIcon';
 
 export interface AuthFieldProps {
   label: string;
@@ -34,7 +35,7 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
       label={label}
       returnKeyType={returnKeyType}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-      left={<TextInput.Icon icon={icon} color={colors.textSecondary} />}
+      left={fieldIcon(icon, colors.textSecondary)}
       style={[styles.input, { backgroundColor: colors.surface }]}
       outlineStyle={styles.outline}
       {...props}
@@ -73,7 +74,7 @@ export const PasswordField = forwardRef<NativeTextInput, Omit<AuthFieldProps, 'i
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="done"
-      left={<TextInput.Icon icon="lock-outline" color={colors.textSecondary} />}
+      left={fieldIcon('lock-outline', colors.textSecondary)}
       right={
         <TextInput.Icon
           icon={hidden ? 'eye-off-outline' : 'eye-outline'}

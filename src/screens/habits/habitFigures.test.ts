@@ -1,4 +1,4 @@
-import { barFill, habitTotals, weekPercent, weekdayShort, type HabitFigure } from './habitFigures';
+import { barFill, habitTint, habitTotals, weekPercent, weekdayShort, type HabitFigure } from './habitFigures';
 
 const figure = (doneToday: boolean, streak: number): HabitFigure => ({ week: [], doneDays: 0, streak, doneToday });
 
@@ -45,4 +45,20 @@ test.each([
 test('a week of cells ending on a Wednesday reads Kam … Rab', () => {
   const days = ['2025-08-14', '2025-08-15', '2025-08-16', '2025-08-17', '2025-08-18', '2025-08-19', '2025-08-20'];
   expect(days.map(weekdayShort)).toEqual(['Kam', 'Jum', 'Sab', 'Min', 'Sen', 'Sel', 'Rab']);
+});
+
+describe('habitTint', () => {
+  test.each([
+    // The navy swatch is lifted on the dark theme, toward white and still blue.
+    ['#173B63', true, '#7F93A9'],
+    ['#173B63', false, '#173B63'],
+    // The brighter swatches stay as they are on both themes.
+    ['#28B58B', true, '#28B58B'],
+    ['#4E86C6', true, '#4E86C6'],
+    ['#8175E5', true, '#8175E5'],
+    // An old record's colour in another notation is drawn as stored.
+    ['navy', true, 'navy'],
+  ])('%s on dark=%p → %s', (color, isDark, drawn) => {
+    expect(habitTint(color, isDark)).toBe(drawn);
+  });
 });

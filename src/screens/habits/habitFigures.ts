@@ -73,3 +73,24 @@ export function weekdayShort(day: string): string {
   const weekday = new Date(year, (month || 1) - 1, date || 1).getDay();
   return WEEKDAYS_ID[weekday] ?? '';
 }
+
+/**
+ * The colour a habit's icon and bar are drawn in. On the dark theme's navy cards a colour as
+ * dark as the app's navy would almost vanish: it is drawn lighter there, still its own hue.
+ */
+export function habitTint(color: string, isDark: boolean): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!isDark || !match) return color;
+  const channels = [0, 2, 4].map((at) => parseInt(match[1].slice(at, at + 2), 16));
+  const [r, g, b] = channels.map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  if (0.2126 * r + 0.7152 * g + 0.0722 * b >= DARK_ENOUGH_TO_LIFT) return color;
+  const lifted = channels.map((value) => Math.round(value + (255 - value) * LIFT));
+  return `#${lifted.map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+// Relative luminance below which a colour is lost on the dark cards, and how far it is lifted.
+const DARK_ENOUGH_TO_LIFT = 0.08;
+const LIFT = 0.45;

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Habit } from '../../records/habits';
 import { usePreferences } from '../../shell/preferences';
 import { DeleteIconButton, IconTile, ProgressTrack, listCard } from '../shared/CardParts';
-import { barFill, weekPercent, type HabitFigure } from '../habits/habitFigures';
+import { barFill, habitTint, weekPercent, type HabitFigure } from '../habits/habitFigures';
 import { lifestyleTexts } from './lifestyleTexts';
 import { FONT_SIZE } from '../../shell/theme';
 
@@ -17,9 +17,9 @@ export interface HabitCardProps {
 
 /** One habit: icon, name, this week's line and bar, a delete button and the round check-in button. */
 export function HabitCard({ habit, figure, onToggle, onDelete }: HabitCardProps) {
-  const { colors, language } = usePreferences();
+  const { colors, language, isDark } = usePreferences();
   const texts = lifestyleTexts(language);
-  const tint = habit.color || colors.primary;
+  const tint = habitTint(habit.color || colors.primary, isDark);
   const doneDays = figure?.doneDays ?? 0;
   const done = figure?.doneToday ?? false;
   return (

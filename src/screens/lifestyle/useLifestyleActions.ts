@@ -34,7 +34,8 @@ export function useLifestyleActions({ userId, texts, bar, reload }: Options) {
         quietly('LifestyleScreen toggle error:', async () => {
           const done = await toggleCheckInToday(userId, habit.id);
           bar.show(done ? texts.habitDone(habit.name) : texts.habitUndone(habit.name), 'success');
-          await reload();
+          // The check-in is on the device already: the next tap needs no wait for the cloud's answer.
+          void reload();
         }),
       ),
 
@@ -98,7 +99,7 @@ export function useLifestyleActions({ userId, texts, bar, reload }: Options) {
         quietly('LifestyleScreen mark bought error:', async () => {
           await markAsBought(userId, item.id);
           bar.show(texts.markedBought(item.name), 'success');
-          await reload();
+          void reload();
         }),
       ),
 

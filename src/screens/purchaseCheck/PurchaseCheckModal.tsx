@@ -5,6 +5,7 @@ import { isAdvisorConfigured } from '../../advisor/chatClient';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
+import { fieldIcon } from '../shared/fieldIcon';
 import { keyboardLift } from '../shared/BottomSheet';
 import { MessageBar } from '../shared/MessageBar';
 import type { MessageBarState } from '../shared/useMessageBar';
@@ -54,7 +55,7 @@ export function PurchaseCheckModal({ check, bar, onSetAsGoal }: PurchaseCheckMod
               value={check.itemName}
               onChangeText={check.setItemName}
               placeholder={texts.namePlaceholder}
-              left={<TextInput.Icon icon="tag-outline" />}
+              left={fieldIcon('tag-outline')}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => priceRef.current?.focus()}

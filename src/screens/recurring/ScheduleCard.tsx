@@ -5,7 +5,8 @@ import { formatDateIn, formatIDR } from '../../core/format';
 import { occurrenceInstant } from '../../records/recurrence';
 import type { Schedule } from '../../records/schedules';
 import { usePreferences } from '../../shell/preferences';
-import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
+import { stripCard } from '../shared/CardParts';
+import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { ruleLabel } from './recurringFigures';
 import type { RecurringTexts } from './recurringTexts';
 
@@ -26,10 +27,10 @@ export function ScheduleCard({ schedule, texts, onEdit, onDelete, onPausedChange
   const end = schedule.endDay ? formatDateIn(occurrenceInstant(schedule.endDay), language) : undefined;
   return (
     <View
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, schedule.paused && styles.paused]}
+      style={[stripCard.card, { backgroundColor: colors.surface, borderColor: colors.border }, schedule.paused && stripCard.dimmed]}
       testID={`schedule-${name}`}
     >
-      <View style={[styles.strip, { backgroundColor: income ? colors.income : colors.expense }]} />
+      <View style={[stripCard.strip, { backgroundColor: income ? colors.income : colors.expense }]} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
           {name}
@@ -59,16 +60,6 @@ export function ScheduleCard({ schedule, texts, onEdit, onDelete, onPausedChange
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...SHADOW_SM,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: RADIUS.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
-  paused: { opacity: 0.6 },
-  strip: { alignSelf: 'stretch', width: 5 },
   body: { flex: 1, padding: SPACING.sm, gap: 2, minWidth: 0 },
   name: { fontSize: FONT_SIZE.input, fontWeight: '700' },
   amount: { fontSize: FONT_SIZE.body, fontWeight: '700' },

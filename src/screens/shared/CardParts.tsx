@@ -13,6 +13,20 @@ export const listCard = StyleSheet.create({
   name: { fontSize: FONT_SIZE.input, fontWeight: '700' },
 });
 
+/** A card with a coloured strip down its left edge; dimmed once done, bought or paused. */
+export const stripCard = StyleSheet.create({
+  card: {
+    ...SHADOW_SM,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  dimmed: { opacity: 0.6 },
+  strip: { alignSelf: 'stretch', width: 5 },
+});
+
 export interface IconTileProps {
   icon: string;
   color: string;

@@ -4,7 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatIDR } from '../../core/format';
 import type { WishlistItem, WishlistPriority } from '../../records/wishlist';
 import { usePreferences } from '../../shell/preferences';
-import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING, type Palette } from '../../shell/theme';
+import { stripCard } from '../shared/CardParts';
+import { FONT_SIZE, RADIUS, SPACING, type Palette } from '../../shell/theme';
 import { knownPriority } from './priorityStyles';
 import { WISHLIST_PAGE_TEXTS as T } from './wishlistPageTexts';
 
@@ -29,10 +30,10 @@ export function WishlistPageCard({ item, onEdit, onMarkBought, onDelete }: Wishl
   const bought = item.status === 'bought';
   return (
     <View
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, bought && styles.bought]}
+      style={[stripCard.card, { backgroundColor: colors.surface, borderColor: colors.border }, bought && stripCard.dimmed]}
       testID={`wish-page-${item.name}`}
     >
-      <View style={[styles.strip, { backgroundColor: tone }]} />
+      <View style={[stripCard.strip, { backgroundColor: tone }]} />
       <View style={styles.body}>
         <Text
           numberOfLines={1}
@@ -66,16 +67,6 @@ export function WishlistPageCard({ item, onEdit, onMarkBought, onDelete }: Wishl
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...SHADOW_SM,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: RADIUS.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
-  bought: { opacity: 0.6 },
-  strip: { alignSelf: 'stretch', width: 5 },
   body: { flex: 1, padding: SPACING.sm, gap: 4 },
   name: { fontSize: FONT_SIZE.input, fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
