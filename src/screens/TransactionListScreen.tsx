@@ -31,6 +31,7 @@ import { WeeklyRecapCard } from './transactions/WeeklyRecapCard';
 import { buildRecapText } from './transactions/recapText';
 import { coversWeek } from './transactions/recapFigures';
 import { historyView, prepareHistory } from './transactions/historyView';
+import { historyCounts } from './transactions/headerCount';
 import {
   activeFilterCount,
   filterTransactions,
@@ -116,6 +117,8 @@ export function TransactionListScreen() {
   const totals = view.totals;
   const badge = activeFilterCount({ category, period, wallet });
   const inUse = filtersInUse({ type, category, period, search, wallet });
+  // Of the filters the list follows (the deferred search), so the count is always the list's.
+  const counts = historyCounts({ transactions: savedCount, transfers: transfers.length }, view.count, filters);
 
   const resetFilters = useCallback(() => {
     setCategory(null);
@@ -191,10 +194,9 @@ export function TransactionListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
-        count={loaded && complete ? shownCount : null}
-        savedCount={savedCount}
-        // The search the list follows, so the count is always the list's.
-        filtering={filtersInUse({ type, category, period, search: deferredSearch })}
+        count={loaded && complete ? counts.matching : null}
+        savedCount={counts.saved}
+        filtering={counts.filtering}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}

@@ -1,6 +1,7 @@
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
 import { testTransaction } from '../../../test/support/transactionFixtures';
+import { totalsOf } from '../shared/transactionLines';
 import { historyView, prepareHistory, type HistoryEntry } from './historyView';
 import {
   filterTransactions,
@@ -62,9 +63,7 @@ function reference(transactions: Transaction[], transfers: Transfer[], filters: 
       rows(group.items);
     }
   }
-  const income = kept.filter((tx) => tx.type === 'income').reduce((sum, tx) => sum + tx.amount, 0);
-  const expense = kept.filter((tx) => tx.type !== 'income').reduce((sum, tx) => sum + tx.amount, 0);
-  return { entries, count: list.length, totals: { income, expense } };
+  return { entries, count: list.length, totals: totalsOf(kept) };
 }
 
 const FILTERS: [string, Partial<TransactionFilters>, string][] = [
@@ -92,6 +91,15 @@ describe('historyView gives what filtering, sorting and grouping the whole list 
       const history = prepareHistory(transactions, transfers);
       expect(historyView(history, filters, language, nameOf, NOW)).toEqual(reference(transactions, transfers, filters, language));
     }
+  });
+
+  test('day nets and totals stay exact past 2^53', () => {
+    const big = [5_000_000_000_000_001, 5_000_000_000_000_003, 1];
+    const transactions = big.map((amount, i) => testTransaction(`b${i}`, NOW - i * HOUR, { amount, type: i === 2 ? 'income' : 'expense' }));
+    const filters: TransactionFilters = { ...NO_FILTERS, sort: 'newest' };
+    const view = historyView(prepareHistory(transactions, []), filters, 'id', nameOf, NOW);
+    expect(view).toEqual(reference(transactions, [], filters, 'id'));
+    expect(view.totals.expense).toBe(10_000_000_000_000_004n);
   });
 
   test('a list read newest first is kept as it is, and the input is never reordered', () => {

@@ -1,5 +1,6 @@
 import { getCategory } from '../../core/categories';
 import { localDay } from '../../core/localDay';
+import { addWhole, type WholeSum } from '../../core/wholeSum';
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
 import { historyOrder, mergeHistory as mergeSorted } from '../shared/historyItems';
@@ -23,7 +24,7 @@ import {
 
 /** One entry of the flat list: a day's head, or a row of its card. */
 export type HistoryEntry =
-  | { kind: 'day'; key: string; label: string; net: number }
+  | { kind: 'day'; key: string; label: string; net: WholeSum }
   | { kind: 'row'; key: string; item: HistoryItem; first: boolean; last: boolean };
 
 /** The whole history, newest first, and each row's local day (YYYY-MM-DD) by index. */
@@ -116,7 +117,7 @@ export function historyView(
   walletNameOf: (id: string) => string,
   now: number = Date.now(),
 ): HistoryView {
-  const totals = { income: 0, expense: 0 };
+  const totals: Totals = { income: 0, expense: 0 };
   if (filters.sort === 'largest') {
     const transactions = filterTransactions(history.transactions, filters, language, now);
     const list = mergeHistory(transactions, filterTransfers(history.transfers, filters, walletNameOf, now), 'largest');
@@ -161,7 +162,7 @@ export function historyView(
       entries.push(head);
       lastRow = null;
     }
-    head.net += netOf(item, wallet);
+    head.net = addWhole(head.net, netOf(item, wallet));
     const row: Extract<HistoryEntry, { kind: 'row' }> = { kind: 'row', key: item.id, item, first: lastRow === null, last: false };
     entries.push(row);
     lastRow = row;
@@ -173,6 +174,6 @@ export function historyView(
 
 function addTo(totals: Totals, tx: Transaction): void {
   const amount = typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0;
-  if (tx.type === 'income') totals.income += amount;
-  else totals.expense += amount;
+  if (tx.type === 'income') totals.income = addWhole(totals.income, amount);
+  else totals.expense = addWhole(totals.expense, amount);
 }
