@@ -27,3 +27,8 @@ export function benchSize(name: string, fallback: number): number {
   const value = Number(process.env[name]);
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
+
+/** Runs left out of a median as warm-up: up to `wanted`, never more than half, so a few runs still give a figure. */
+export function warmUpRuns(runs: number, wanted: number): number {
+  return Math.min(wanted, Math.floor(runs / 2));
+}

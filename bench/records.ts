@@ -10,7 +10,7 @@ import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, saveBudget } from '../src/records/budgets';
 import { syncGoalsWithBalance } from '../src/records/goals';
 import { addTransaction, getSpendingByCategory, getSummary, getTransactions } from '../src/records/transactions';
-import { benchSize, benchTransaction as transaction, median } from './fixtures';
+import { benchSize, benchTransaction as transaction, median, warmUpRuns } from './fixtures';
 
 const LOCAL_RECORDS = benchSize('BENCH_SIZE', 10_000);
 const CLOUD_RECORDS = 2_000;
@@ -28,7 +28,7 @@ async function timeMedian(rounds: number, run: (round: number) => Promise<unknow
     await run(round);
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return median(times.slice(3));
+  return median(times.slice(warmUpRuns(rounds, 3)));
 }
 
 function ms(value: number): string {
@@ -62,7 +62,7 @@ async function localFigures() {
   const balance = (await getSummary(userId)).balance;
   const sync = await timeMedian(ROUNDS, () => syncGoalsWithBalance(userId, balance));
 
-  console.log(`local, cloud off, ${LOCAL_RECORDS} transactions (median of ${ROUNDS - 3} runs):`);
+  console.log(`local, cloud off, ${LOCAL_RECORDS} transactions (median of ${ROUNDS - warmUpRuns(ROUNDS, 3)} runs):`);
   console.log(`  addTransaction                       ${ms(add)}`);
   console.log(`  getSummary with a month              ${ms(summary)}`);
   console.log(`  getSpendingByCategory                ${ms(spending)}`);

@@ -1,8 +1,9 @@
-// Cost of one serialised append through the store wrapper against the bare JSON work it cannot avoid.
+// Cost of one serialised append through the store wrapper against the bare JSON work it cannot avoid,
+// and of one record saved into a list kept a record per row, at two list sizes.
 // Run: npx tsx bench/store.ts
-import { setStoreBackend, updateItem } from '../src/core/store';
+import { changeRecord, readRecords, setStoreBackend, updateItem } from '../src/core/store';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
-import { benchSize, benchTransaction, median } from './fixtures';
+import { benchSize, benchTransaction, median, warmUpRuns } from './fixtures';
 
 const RECORDS = benchSize('BENCH_SIZE', 10_000);
 const ROUNDS = benchSize('BENCH_RUNS', 60);
@@ -37,12 +38,35 @@ async function main() {
   }
 
   const size = (backend.data.get('@corvelia:' + KEY) as string).length;
-  const bareMs = median(bare.slice(5));
-  const wrappedMs = median(wrapped.slice(5));
+  const skip = warmUpRuns(ROUNDS, 5);
+  const bareMs = median(bare.slice(skip));
+  const wrappedMs = median(wrapped.slice(skip));
   console.log(`records under one key:          ${RECORDS} (${(size / 1024 / 1024).toFixed(2)} MB of JSON)`);
   console.log(`bare JSON parse + stringify:    ${bareMs.toFixed(2)} ms (median)`);
   console.log(`serialised append via wrapper:  ${wrappedMs.toFixed(2)} ms (median)`);
   console.log(`ratio wrapper / bare:           ${(wrappedMs / bareMs).toFixed(2)} (goal: under 1.5)`);
+
+  // A save into a list kept as rows writes one row: its cost should not follow the list's length.
+  const small = await saveIntoRows(Math.max(1, Math.floor(RECORDS / 10)));
+  const large = await saveIntoRows(RECORDS);
+  console.log(`one record saved, rows:         ${small.toFixed(3)} ms at ${Math.max(1, Math.floor(RECORDS / 10))}, ${large.toFixed(3)} ms at ${RECORDS}`);
+  console.log(`ratio ${RECORDS} / ${Math.max(1, Math.floor(RECORDS / 10))} rows:          ${(large / small).toFixed(2)} (goal: under 1.5)`);
+}
+
+async function saveIntoRows(records: number): Promise<number> {
+  const backend = createMemoryBackend();
+  setStoreBackend(backend);
+  backend.data.set('@corvelia:' + KEY, JSON.stringify(Array.from({ length: records }, (_, i) => transaction(i))));
+  // The first read moves the list into rows and holds it, as the app's first read does.
+  await readRecords(KEY);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const record = transaction(records + round);
+    const t = process.hrtime.bigint();
+    await changeRecord(KEY, record.id, () => ({ record, result: null }));
+    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  return median(times.slice(warmUpRuns(ROUNDS, 5)));
 }
 
 void main();

@@ -342,27 +342,34 @@ async function jumpToOldest(page: Page, oldestId: string): Promise<number> {
 
 /** Types one character into (or clears) the search box; resolves once the count has changed and painted. */
 async function searchKeystroke(page: Page, value: string): Promise<number> {
-  // The box is drawn a moment after the tab: typing waits for it.
-  await page.locator('input[data-testid="tx-search"]:visible, [data-testid="tx-search"]:visible input').first().waitFor({ timeout: WAIT });
-  return page.evaluate(`((next) => new Promise((resolve, reject) => {
+  // The box is on the transactions tab, drawn a moment after it.
+  const tab = page.locator('[data-testid="tab-TransactionTab"]');
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  const input = page.locator('input[data-testid="tx-search"]:visible, [data-testid="tx-search"]:visible input').first();
+  await input.waitFor({ timeout: WAIT });
+  // Watched from the page: from the keystroke's input event until the count has changed and painted.
+  await page.evaluate(`(() => {
     const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).find((el) => el.offsetParent !== null);
-    const box = shown('tx-search');
-    const input = box && box.tagName !== 'INPUT' ? box.querySelector('input') : box;
-    if (!input) return reject(new Error('no search box'));
     const before = shown('tx-count')?.textContent;
-    const timer = setTimeout(() => reject(new Error('count did not change for "' + next + '"')), 20000);
-    const observer = new MutationObserver(() => {
-      if (shown('tx-count')?.textContent === before) return;
-      observer.disconnect();
-      clearTimeout(timer);
-      requestAnimationFrame(() => resolve(performance.now() - start));
+    window.__keystroke = new Promise((resolve, reject) => {
+      let start = null;
+      document.addEventListener('input', () => { start = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (start === null || shown('tx-count')?.textContent === before) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('the count did not change within 20 s'));
+      }, 20000);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    const start = performance.now();
-    setValue.call(input, next);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }))(${JSON.stringify(value)})`) as Promise<number>;
+  })()`);
+  // Typed as a user types, so the box's own handlers see a real input event.
+  await input.fill(value);
+  return page.evaluate('window.__keystroke') as Promise<number>;
 }
 
 function oldestOf(user: SeededUser): string {
@@ -437,8 +444,11 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
       await other.goto(page.url());
       await balanceShownAt(other, formatIDR(balance));
       for (let run = 0; run < RUNS; run++) {
+        await other.bringToFront();
         await other.reload();
         await balanceShownAt(other, formatIDR(balance));
+        // The tab a user reloads is the one in front: a tab behind another gets no frames.
+        await page.bringToFront();
         await page.reload();
         const shown = await balanceShownAt(page, formatIDR(balance));
         reloadTwoTabs.push(shown);
@@ -521,8 +531,12 @@ async function measureUser(user: SeededUser, seededAt: number, deviceSeeded: boo
     for (const [tabName, shown] of firstData) {
       const started = Date.now();
       await page.getByTestId(`tab-${tabName}`).click();
-      await page.locator(shown).first().waitFor({ timeout: WAIT });
-      hangingTabs[tabName] = Date.now() - started;
+      try {
+        await page.locator(shown).first().waitFor({ timeout: WAIT });
+        hangingTabs[tabName] = Date.now() - started;
+      } catch {
+        hangingTabs[tabName] = Infinity;
+      }
     }
     await page.unroute(hang);
     await Promise.all(held.splice(0).map((answer) => answer()));

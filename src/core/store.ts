@@ -1,6 +1,6 @@
 import { platformBackend } from './storage/backend';
 import { createKeyedQueue } from './keyedQueue';
-import { EMPTY_LIST, fingerprint, heldFromRows, heldValues, planRows, type HeldList, type RowPlan } from './listRows';
+import { EMPTY_LIST, fingerprint, heldFromRows, heldRow, heldValues, planRows, type HeldList, type HeldRow, type RowPlan } from './listRows';
 import type { ListHead, StoreBackend } from './storage/backend.types';
 import { STORE_PREFIX } from './storeKeys';
 import { listOf, type PlainRecord } from './storedValues';
@@ -72,8 +72,20 @@ export interface ListSummary<S> {
   /** What the totals also depend on (a time zone); stored totals made under another are rebuilt. */
   context?(): string;
   build(records: readonly PlainRecord[]): S;
-  /** The totals after records left and entered the list; `records` is the whole new list. */
-  apply(summary: S, change: { removed: readonly PlainRecord[]; added: readonly PlainRecord[]; records: readonly PlainRecord[] }): S;
+  /** The totals after records left and entered the list. */
+  apply(summary: S, change: ListChangeFacts): S;
+}
+
+/** What a write did to a list, as its kept totals see it. */
+export interface ListChangeFacts {
+  /** Records that left the list or were replaced (their old version). */
+  removed: readonly PlainRecord[];
+  /** Records that entered the list or replaced another (their new version). */
+  added: readonly PlainRecord[];
+  /** True when the change only put `added` at the end of the list, in that order. */
+  appended: boolean;
+  /** The whole new list; built only when asked, since a one-record save has no need of it. */
+  records(): readonly PlainRecord[];
 }
 
 const summaries: ListSummary<unknown>[] = [];
@@ -99,14 +111,13 @@ function validSummary(definition: ListSummary<unknown>, text: string | null): St
   return stored.c === (definition.context?.() ?? '') ? stored : null;
 }
 
-function nextSummary(rawKey: string, previous: string | null, plan: RowPlan, records: readonly PlainRecord[]): string | null {
+/** `reordered`: records kept their values but moved, which totals of the list's order (its newest) see. */
+function nextSummary(rawKey: string, previous: string | null, change: ListChangeFacts, reordered = false): string | null {
   const definition = summaryOf(rawKey);
   if (!definition) return null;
   const stored = validSummary(definition, previous);
-  if (stored && plan.added.length === 0 && plan.removed.length === 0) return previous;
-  const value = stored
-    ? definition.apply(stored.s, { removed: plan.removed, added: plan.added, records })
-    : definition.build(records);
+  if (stored && change.added.length === 0 && change.removed.length === 0 && !reordered) return previous;
+  const value = stored ? definition.apply(stored.s, change) : definition.build(change.records());
   return encode({ v: definition.version, c: definition.context?.() ?? '', s: value });
 }
 
@@ -141,7 +152,7 @@ async function moveIn(rawKey: string, text: string | null, base: number | null):
   const plan = planRows(EMPTY_LIST, records);
   const head: KnownHead = {
     rev: 0,
-    summary: nextSummary(rawKey, null, plan, records),
+    summary: nextSummary(rawKey, null, factsOf(plan, records)),
     source: text === null ? null : fingerprint(text),
   };
   const rev = await backend.writeList(rawKey, { base, clear: true, put: plan.put, remove: [], summary: head.summary, source: head.source });
@@ -182,10 +193,15 @@ async function openList(rawKey: string): Promise<ListState> {
   return state;
 }
 
+function factsOf(plan: RowPlan, records: readonly PlainRecord[]): ListChangeFacts {
+  return { removed: plan.removed, added: plan.added, appended: false, records: () => records };
+}
+
 /** Writes the list's new version over the held one; only the rows that differ. */
 async function writeRecords(rawKey: string, state: ListState, records: readonly PlainRecord[]): Promise<void> {
   const plan = planRows(state.held, records);
-  const summary = nextSummary(rawKey, state.head.summary, plan, records);
+  // Rows put beyond those added only moved.
+  const summary = nextSummary(rawKey, state.head.summary, factsOf(plan, records), plan.put.length > plan.added.length);
   if (plan.put.length === 0 && plan.remove.length === 0 && summary === state.head.summary) return;
   const rev = await backend.writeList(rawKey, {
     base: state.head.rev,
@@ -197,6 +213,42 @@ async function writeRecords(rawKey: string, state: ListState, records: readonly 
   });
   if (rev === null) throw new ListChanged();
   heldLists.set(rawKey, { head: { rev, summary, source: state.head.source }, held: plan.next });
+}
+
+/**
+ * Writes one record over the held list: in the place of the row `old` (or appended after the
+ * last row when there is none), as that one row and the totals. The held list is brought up to
+ * date in place once written: copying it would cost as much as the save should.
+ */
+async function writeOneRecord(rawKey: string, state: ListState, rowKey: string, old: HeldRow | null, record: PlainRecord): Promise<void> {
+  const text = JSON.stringify(record) ?? 'null';
+  if (old && old.text === text) return;
+  const { held } = state;
+  const last = held.keys.length > 0 ? (held.rows.get(held.keys[held.keys.length - 1]) as HeldRow).pos : -1;
+  const row = heldRow(old ? old.pos : last + 1, text);
+  const summary = nextSummary(rawKey, state.head.summary, {
+    removed: old ? [old.value] : [],
+    added: [row.value],
+    appended: !old,
+    records: () => {
+      const values = heldValues(held);
+      if (!old) values.push(row.value);
+      else values[held.keys.indexOf(rowKey)] = row.value;
+      return values;
+    },
+  });
+  const rev = await backend.writeList(rawKey, {
+    base: state.head.rev,
+    clear: false,
+    put: [{ key: rowKey, pos: row.pos, text }],
+    remove: [],
+    summary,
+    source: state.head.source,
+  });
+  if (rev === null) throw new ListChanged();
+  if (!old) held.keys.push(rowKey);
+  held.rows.set(rowKey, row);
+  heldLists.set(rawKey, { head: { rev, summary, source: state.head.source }, held });
 }
 
 const ATTEMPTS = 5;
@@ -268,6 +320,55 @@ export function changeRecords<R>(
       return { write: outcome.list, result: outcome.result };
     }),
   );
+}
+
+/**
+ * Serialised change of the one record of the list under the key whose id is `id` (the first
+ * such): `change` gets it (frozen) or null, and returns the record to keep in its place (put at
+ * the end when there was none) or nothing to leave the list as it is. Only that row and the
+ * kept totals are written; the rest of the list is not gone through. A change that throws
+ * writes nothing.
+ */
+export function changeRecord<R>(
+  key: string,
+  id: string,
+  change: (current: PlainRecord | null) => { record?: PlainRecord; result: R },
+): Promise<R> {
+  const rawKey = STORE_PREFIX + key;
+  const rowKey = `i${id}`;
+  return enqueue(rawKey, async () => {
+    for (let attempt = 1; ; attempt++) {
+      let state: ListState;
+      try {
+        state = await openList(rawKey);
+      } catch (error) {
+        if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
+        return change(null).result;
+      }
+      if (state.head.rev === null || id === '') {
+        // No rows yet (or no id to key a row by): the list is written the general way.
+        return changeRecordsNow(rawKey, async (records) => {
+          const index = records.findIndex((item) => item.id === id);
+          const outcome = change(index >= 0 ? records[index] : null);
+          if (outcome.record === undefined) return { write: undefined, result: outcome.result };
+          const next = records.slice();
+          if (index >= 0) next[index] = outcome.record;
+          else next.push(outcome.record);
+          return { write: next, result: outcome.result };
+        });
+      }
+      const old = state.held.rows.get(rowKey) ?? null;
+      const outcome = change(old ? old.value : null);
+      if (outcome.record === undefined) return outcome.result;
+      if (outcome.record.id !== id) throw new Error('changeRecord: the record must keep its id');
+      try {
+        await writeOneRecord(rawKey, state, rowKey, old, outcome.record);
+      } catch (error) {
+        if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
+      }
+      return outcome.result;
+    }
+  });
 }
 
 /**

@@ -24,6 +24,8 @@ export const hideBalanceKey = (userId: string) => userKey(userId, 'hide_balance'
 export const profilePrefsKey = (userId: string) => userKey(userId, 'profile_prefs');
 export const walletsKey = (userId: string) => userKey(userId, 'wallets');
 export const transfersKey = (userId: string) => userKey(userId, 'transfers');
+/** Transfer changes begun and not yet finished (a transfer and its fee are two lists). */
+export const transferWritesKey = (userId: string) => userKey(userId, 'transfer_writes');
 /** The wallet the entry form chose last, offered first next time. */
 export const lastWalletKey = (userId: string) => userKey(userId, 'last_wallet');
 

@@ -143,11 +143,20 @@ describeWithFirestore('record shapes against the Firestore emulator')('every rec
     uid = other;
     useEmulatorAs(uid);
     await setItem(userKey(uid, 'wallets'), [
-      { id: `${uid}-w`, name: 'x'.repeat(60), kind: 7, color: null, openingBalance: 'banyak', archived: 'ya' },
+      { id: `${uid}-w`, name: 'x'.repeat(60), kind: 7, color: null, archived: 'ya' },
+      // Values no version writes are skipped, not uploaded.
+      { id: `${uid}-odd`, name: 'Odd', openingBalance: 'banyak' },
     ]);
-    await setItem(userKey(uid, 'transfers'), [{ id: `${uid}-t`, fromWalletId: 'a', toWalletId: 'b', amount: '5', fee: -3 }]);
+    await setItem(userKey(uid, 'transfers'), [
+      { id: `${uid}-t`, fromWalletId: 'a', toWalletId: 'b', amount: '5' },
+      { id: `${uid}-odd`, fromWalletId: 'a', toWalletId: 'b', amount: '5', fee: -3 },
+    ]);
     expect(await getWallets(uid)).toHaveLength(2);
     expect(await getTransfers(uid)).toHaveLength(1);
+    expect(warnings.splice(0)).toEqual([
+      'Catatan dompet yang tidak terbaca dilewati.',
+      'Catatan transfer yang tidak terbaca dilewati.',
+    ]);
     await nothingRefused();
   });
 });

@@ -21,8 +21,11 @@ import { readPending } from './pendingWrites';
 import {
   addTransaction,
   deleteTransaction,
+  getLocalLedger,
+  getLocalTransactions,
   getSummary,
   getTransactions,
+  syncTransactions,
   updateTransaction,
   type Transaction,
 } from './transactions';
@@ -317,6 +320,35 @@ describeWithFirestore('cloud-first records against the Firestore emulator')('rec
       expect((await after).map((r) => r.id).sort()).toEqual([seed.id, added.id].sort());
       expect((await before).map((r) => r.id)).toContain(seed.id);
       expect(await localIds('transactions')).toEqual([seed.id, added.id].sort());
+    });
+
+    test("a sync lays another device's changes over the device's copy as a read does, one record at a time", async () => {
+      const deviceA = createMemoryBackend();
+      setStoreBackend(deviceA);
+      const [first, second] = await Promise.all(
+        [1, 2, 3].map((n) => addTransaction(uid, { type: 'expense', amount: n * 1000, category: 'food', date: JAN + n })),
+      );
+      await cloudWritesSettled();
+      await getTransactions(uid);
+      // Another device adds one, edits one and deletes one.
+      setStoreBackend(createMemoryBackend());
+      await getTransactions(uid);
+      await addTransaction(uid, { type: 'income', amount: 50_000, category: 'salary', date: JAN + 10 });
+      await updateTransaction(uid, first.id, { ...first, amount: 7_000 });
+      await deleteTransaction(uid, second.id);
+      await cloudWritesSettled();
+      const elsewhere = await getTransactions(uid);
+
+      setStoreBackend(deviceA);
+      const writeList = jest.spyOn(deviceA, 'writeList');
+      await syncTransactions(uid);
+      expect(await getLocalTransactions(uid)).toEqual(elsewhere);
+      const ledger = await getLocalLedger(uid, '2025-01');
+      expect(ledger.figures.month).toEqual({ income: 50_000, expense: 10_000, balance: 40_000 });
+      expect(ledger.newest.map((record) => record.id)).toEqual(elsewhere.map((record) => record.id));
+      // Never the whole list: each write puts at most the one record it is about.
+      expect(writeList).toHaveBeenCalled();
+      for (const [, write] of writeList.mock.calls) expect(write.put.length).toBeLessThanOrEqual(1);
     });
   });
 

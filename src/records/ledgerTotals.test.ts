@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
+import { changeRecord, changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
 import { freshOfflineStore } from '../../test/support/offlineStore';
 import { buildLedgerTotals, type LedgerTotals } from './ledgerTotals';
 import { addTransaction, getLocalLedger, getTransactions, ledgerFigures, updateTransaction } from './transactions';
@@ -20,9 +20,10 @@ const record = fc.record(
   {
     id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', ''),
     type: fc.constantFrom('income', 'expense', 'other'),
-    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000')),
+    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000'), fc.constant(1e20)),
     category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
-    date: fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }),
+    // Equal dates too: the newest records then keep their list order.
+    date: fc.oneof(fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }), fc.constantFrom(START, START + DAY)),
     walletId: fc.constantFrom('w1', 'w2', '', 'x'.repeat(400)),
   },
   { requiredKeys: ['id', 'type', 'amount', 'date'] },
@@ -30,6 +31,7 @@ const record = fc.record(
 
 type Step =
   | { kind: 'add'; record: object }
+  | { kind: 'put'; record: { id: string } }
   | { kind: 'replace'; at: number; record: object }
   | { kind: 'remove'; at: number }
   | { kind: 'reverse' }
@@ -37,6 +39,8 @@ type Step =
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('add' as const), record }),
+  // One record by its id, as a save writes it: in the place of the first with the id, else at the end.
+  fc.record({ kind: fc.constant('put' as const), record }),
   fc.record({ kind: fc.constant('replace' as const), at: fc.nat(40), record }),
   fc.record({ kind: fc.constant('remove' as const), at: fc.nat(40) }),
   fc.constant({ kind: 'reverse' as const }),
@@ -53,6 +57,10 @@ function apply(list: readonly object[], change: Step): object[] | null {
       return list.length ? list.filter((_, i) => i !== change.at % list.length) : null;
     case 'reverse':
       return [...list].reverse();
+    case 'put': {
+      const at = list.findIndex((item) => (item as { id?: unknown }).id === change.record.id);
+      return at >= 0 ? list.map((item, i) => (i === at ? change.record : item)) : [...list, change.record];
+    }
     default:
       return null;
   }
@@ -63,9 +71,15 @@ test('the kept totals equal a full recomputation after any sequence of changes',
     fc.asyncProperty(fc.array(record, { maxLength: 12 }), fc.array(step, { maxLength: 25 }), async (initial, steps) => {
       ({ mem } = freshOfflineStore());
       mem.data.set(`@corvelia:${KEY}`, JSON.stringify(initial));
+      let list: object[] = initial;
       for (const change of steps) {
+        const next = apply(list, change);
         if (change.kind === 'restart') setStoreBackend(mem);
-        else await changeRecords(KEY, (list) => ({ list: apply(list, change) ?? undefined, result: null }));
+        else if (change.kind === 'put') await changeRecord(KEY, change.record.id, () => ({ record: change.record, result: null }));
+        else await changeRecords(KEY, () => ({ list: next ?? undefined, result: null }));
+        list = next ?? list;
+        // The list as stored, also as a fresh start reads it back.
+        expect(await readRecords(KEY)).toEqual(list);
         const kept = await readListSummary<LedgerTotals>(KEY);
         expect(JSON.parse(JSON.stringify(kept))).toEqual(JSON.parse(JSON.stringify(buildLedgerTotals(await readRecords(KEY)))));
       }
@@ -84,6 +98,9 @@ test('the home figures from the kept totals match one pass over the list', async
       date: START + (i - 20) * DAY,
     });
   }
+  // Left by no version of the app: reads skip it, so the figures do too.
+  const odd = { id: 'odd', userId: 'u1', type: 'expense', amount: 1e20, category: 'food', note: '', date: START, createdAt: START };
+  await changeRecords(KEY, (stored) => ({ list: [...stored, odd], result: null }));
   const list = await getTransactions('u1');
   await updateTransaction('u1', list[3].id, { ...list[3], amount: 99_999 });
   const after = await getTransactions('u1');

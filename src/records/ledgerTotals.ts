@@ -1,8 +1,9 @@
 import { localDay } from '../core/localDay';
-import { emptyTable, type PlainRecord } from '../core/storedValues';
+import { emptyTable, isRecord, type PlainRecord } from '../core/storedValues';
 import { wholeAmount } from '../core/numbers';
 import { nonEmptyText, numberOr } from '../core/storedValues';
 import { MAX_ID_LENGTH } from './cloudLimits';
+import { isReadableTransaction } from './readableRecords';
 
 // Totals kept with a user's transaction list as it changes, so the figures of a month, of all
 // time and per category (and the newest records) are read without reading every record.
@@ -41,7 +42,7 @@ export interface LedgerTotals {
 export const NEWEST_KEPT = 8;
 
 /** Bumped whenever what the totals hold or mean changes: stored totals of another version are rebuilt. */
-export const LEDGER_TOTALS_VERSION = 'ledger-2';
+export const LEDGER_TOTALS_VERSION = 'ledger-3';
 
 /** Month and day keys are local: totals made in another time zone are rebuilt. */
 export function ledgerTotalsContext(): string {
@@ -78,6 +79,7 @@ function dateOf(raw: PlainRecord): number {
 function newestOf(records: readonly PlainRecord[]): PlainRecord[] {
   const kept: { record: PlainRecord; date: number }[] = [];
   for (const record of records) {
+    if (!isReadableTransaction(record)) continue;
     const date = dateOf(record);
     if (kept.length === NEWEST_KEPT && !(date > kept[kept.length - 1].date)) continue;
     let at = kept.length;
@@ -89,6 +91,8 @@ function newestOf(records: readonly PlainRecord[]): PlainRecord[] {
 }
 
 function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
+  // A record no version writes is skipped when read, so it counts nowhere either.
+  if (!isReadableTransaction(raw)) return;
   const facts = factsOf(raw);
   const amount = sign * facts.amount;
   if (facts.income) totals.allTime.income += amount;
@@ -156,12 +160,21 @@ function copyOf(stored: LedgerTotals): LedgerTotals {
 
 export function applyToLedgerTotals(
   stored: LedgerTotals,
-  change: { removed: readonly PlainRecord[]; added: readonly PlainRecord[]; records: readonly PlainRecord[] },
+  change: {
+    removed: readonly PlainRecord[];
+    added: readonly PlainRecord[];
+    /** Only `added` put at the end of the list. */
+    appended: boolean;
+    records(): readonly PlainRecord[];
+  },
 ): LedgerTotals {
   const totals = copyOf(stored);
   for (const record of change.removed) count(totals, record, -1);
   for (const record of change.added) count(totals, record, 1);
-  // One pass of comparisons: cheaper than keeping the order of ties right by hand.
-  totals.newest = newestOf(change.records);
+  // Records put at the end come after every kept one in list order, so the newest of the kept
+  // and the added are the newest of all. Otherwise one pass over the list: cheaper than keeping
+  // the order of ties right by hand.
+  const kept = Array.isArray(stored.newest) ? stored.newest.filter(isRecord) : null;
+  totals.newest = change.appended && kept ? newestOf([...kept, ...change.added]) : newestOf(change.records());
   return totals;
 }

@@ -5,11 +5,11 @@
 
 import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../cloud/cloudStore';
 import { logWarning } from '../core/log';
-import { getItem, updateItem } from '../core/store';
+import { changeRecord, getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
-import { cloudRead, isCloudConfigured, keepForResend, mirrorChange, onDeletedElsewhere } from './cloudMirror';
+import { cloudRead, isCloudConfigured, keepForResend, mirrorChange, onDeletedElsewhere, type CloudRead } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
-import { changeList, readList, type ListChange, type StoredForm } from './storedList';
+import { changeList, changeListRecord, readList, type ListChange, type RecordChange, type StoredForm } from './storedList';
 
 export type { StoredForm };
 
@@ -47,6 +47,8 @@ export interface MirroredCollectionShape<T extends { id: string }> {
 export interface MirrorWriter<T> {
   /** Serialised read-change-write of the part's stored list. */
   updateList<R>(part: string, change: (list: PlainRecord[]) => ListChange<R>): Promise<R>;
+  /** The same for the first stored record with the id alone (null when there is none): one record written. */
+  updateRecord<R>(part: string, id: string, change: (current: PlainRecord | null) => RecordChange<R>): Promise<R>;
   /**
    * Keeps one change of a document as pending on the device and sends it in the
    * background; resolves once it is kept, never rejects, never waits for the cloud.
@@ -73,6 +75,12 @@ export interface MirroredCollection<T> {
   readLocal(userId: string, part?: string): Promise<T[]>;
   /** The part's records as the device holds them, in the order reads answer in; no cloud. */
   peek(userId: string, part?: string): Promise<T[]>;
+  /**
+   * Brings the device's copy up to date with the cloud as a read does, without handing out the
+   * records: what changed since the last read is written record by record, so the rest of a long
+   * list is neither read nor written. A cloud that cannot be asked leaves the copy as it is.
+   */
+  sync(userId: string, part?: string): Promise<void>;
   /** Runs a change of the user's records inside the read-cache bracket. */
   change<R>(userId: string, run: (writer: MirrorWriter<T>) => Promise<R>): Promise<R>;
   /** Keeps the records' upload as pending and sends it in the background. */
@@ -182,57 +190,120 @@ export function defineMirroredCollection<T extends { id: string }>(
     );
   }
 
+  /** Stores a read's whole result unless a change began since it started; then the cursor moves on too. */
+  function storeWhole(scope: ReadScope, generation: number, userId: string, part: string, answer: CloudRead) {
+    return async (records: T[]): Promise<T[]> => {
+      let stored = false;
+      await updateItem(shape.storeKey(userId, part), (current) => {
+        stored = scope.generation === generation && scope.active === 0;
+        if (!stored) return current;
+        const form = shape.stored?.(userId);
+        return form ? form.fromList(records, current) : records;
+      });
+      if (stored) await answer.done();
+      return records;
+    };
+  }
+
   async function readCloudFirst(scope: ReadScope, userId: string, part: string): Promise<T[]> {
     const generation = scope.generation;
     const conditions = isCloudConfigured() && userId ? shape.cloudQuery(userId, part) : null;
     if (conditions) {
       try {
         const answer = await cloudRead(userId, collection, part, conditions);
-        // Stores the read's result unless a change began since; then the cursor moves on too.
-        const store = async (records: T[]) => {
-          let stored = false;
-          await updateItem(shape.storeKey(userId, part), (current) => {
-            stored = scope.generation === generation && scope.active === 0;
-            if (!stored) return current;
-            const form = shape.stored?.(userId);
-            return form ? form.fromList(records, current) : records;
-          });
-          if (stored) await answer.done();
-          return records;
-        };
-        if (answer.kind === 'changes') {
-          // The local copy with what other devices changed laid over it; a record with an
-          // unsent change keeps the local version.
-          const local = await readLocal(userId, part);
-          if (answer.changed.length === 0 && answer.deleted.length === 0) {
-            if (scope.generation === generation && scope.active === 0) await answer.done();
-            return order(local);
-          }
-          const byId = new Map(local.map((record) => [record.id, record]));
-          for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
-          for (const document of answer.changed) {
-            if (answer.pendingIds.has(document.id)) continue;
-            const record = shape.fromCloud(document);
-            if (record) byId.set(document.id, record);
-            else byId.delete(document.id);
-          }
-          return store(order([...byId.values()]));
-        }
-        const { documents } = answer;
-        // An empty cloud after a read that found documents means they were deleted elsewhere;
-        // only a device that never saw the cloud hold any uploads what it holds.
-        if (documents.length > 0 || !answer.neverSeen) {
-          return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
-        }
+        const store = storeWhole(scope, generation, userId, part, answer);
+        if (answer.kind === 'full') return await readFull(userId, part, answer, store);
+        // The local copy with what other devices changed laid over it; a record with an
+        // unsent change keeps the local version.
         const local = await readLocal(userId, part);
-        await upload(userId, part, local);
-        await answer.done();
-        return order(local);
+        if (answer.changed.length === 0 && answer.deleted.length === 0) {
+          if (scope.generation === generation && scope.active === 0) await answer.done();
+          return order(local);
+        }
+        const byId = new Map(local.map((record) => [record.id, record]));
+        for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
+        for (const document of answer.changed) {
+          if (answer.pendingIds.has(document.id)) continue;
+          const record = shape.fromCloud(document);
+          if (record) byId.set(document.id, record);
+          else byId.delete(document.id);
+        }
+        return await store(order([...byId.values()]));
       } catch (error) {
         if (!(error instanceof CloudUnavailableError)) logWarning(shape.readWarning, error);
       }
     }
     return order(await readLocal(userId, part));
+  }
+
+  async function readFull(
+    userId: string,
+    part: string,
+    answer: Extract<CloudRead, { kind: 'full' }>,
+    store: (records: T[]) => Promise<T[]>,
+  ): Promise<T[]> {
+    const { documents } = answer;
+    // An empty cloud after a read that found documents means they were deleted elsewhere;
+    // only a device that never saw the cloud hold any uploads what it holds.
+    if (documents.length > 0 || !answer.neverSeen) {
+      return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
+    }
+    const local = await readLocal(userId, part);
+    await upload(userId, part, local);
+    await answer.done();
+    return order(local);
+  }
+
+  async function syncNow(scope: ReadScope, userId: string, part: string): Promise<void> {
+    const generation = scope.generation;
+    const conditions = isCloudConfigured() && userId ? shape.cloudQuery(userId, part) : null;
+    if (!conditions) return;
+    // As in a read: nothing is stored once a change has begun since the read started.
+    const current = () => scope.generation === generation && scope.active === 0;
+    const key = shape.storeKey(userId, part);
+    try {
+      const answer = await cloudRead(userId, collection, part, conditions);
+      if (answer.kind === 'full') {
+        await readFull(userId, part, answer, storeWhole(scope, generation, userId, part, answer));
+        return;
+      }
+      let stored = true;
+      const remove = (id: string) =>
+        changeList(key, (list) => {
+          if (!current()) return { result: false };
+          // Only when it is there: filtering a long list for nothing would cost a pass over it.
+          if (!list.some((record) => record.id === id)) return { result: true };
+          return { list: list.filter((record) => record.id !== id), result: true };
+        });
+      for (const id of answer.deleted) {
+        if (!answer.pendingIds.has(id)) stored = (await remove(id)) && stored;
+      }
+      for (const document of answer.changed) {
+        if (answer.pendingIds.has(document.id)) continue;
+        const record = shape.fromCloud(document);
+        if (!record) {
+          stored = (await remove(document.id)) && stored;
+          continue;
+        }
+        const kept = await changeRecord(key, record.id, () =>
+          current() ? { record: record as unknown as PlainRecord, result: true } : { result: false },
+        );
+        stored = kept && stored;
+      }
+      if (stored && current()) await answer.done();
+    } catch (error) {
+      if (!(error instanceof CloudUnavailableError)) logWarning(shape.readWarning, error);
+    }
+  }
+
+  async function sync(userId: string, part = ''): Promise<void> {
+    // A key in another form than a plain list is read and stored whole, as a read does.
+    if (shape.stored) {
+      await read(userId, part);
+      return;
+    }
+    const scope = scopeOf(collection, userId);
+    await shareRead(scope, `\u0000sync\u0000${part}`, () => syncNow(scope, userId, part));
   }
 
   async function read(userId: string, part = ''): Promise<T[]> {
@@ -245,6 +316,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const scope = scopeOf(collection, userId);
     const writer: MirrorWriter<T> = {
       updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
+      updateRecord: (part, id, edit) => changeListRecord(shape.storeKey(userId, part), id, edit, shape.stored?.(userId)),
       send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);
@@ -280,5 +352,5 @@ export function defineMirroredCollection<T extends { id: string }>(
     }),
   );
 
-  return { read, readLocal, peek, change, upload };
+  return { read, readLocal, peek, sync, change, upload };
 }

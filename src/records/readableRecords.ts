@@ -1,3 +1,4 @@
+import { logWarning } from '../core/log';
 import { roundHalfUp } from '../core/numbers';
 import { isRecord, type PlainRecord } from '../core/storedValues';
 import { MAX_CLOUD_AMOUNT } from './cloudLimits';
@@ -43,4 +44,44 @@ export function isReadableGoal(raw: PlainRecord): boolean {
     isReadablePart(raw.currentAmount) &&
     isReadablePart(raw.manualContribution)
   );
+}
+
+/** Missing, or a number up to what the cloud takes, either sign (a wallet's opening balance). */
+function isReadableSigned(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  const amount = storedNumber(value);
+  return Number.isFinite(amount) && Math.abs(amount) <= MAX_CLOUD_AMOUNT;
+}
+
+function isWalletId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function isReadableWallet(raw: PlainRecord, fallbackId = ''): boolean {
+  return (
+    isRecord(raw) &&
+    (isWalletId(raw.id) || fallbackId !== '') &&
+    (raw.name === undefined || typeof raw.name === 'string') &&
+    isReadableSigned(raw.openingBalance)
+  );
+}
+
+export function isReadableTransfer(raw: PlainRecord): boolean {
+  if (!isRecord(raw) || !isWalletId(raw.fromWalletId) || !isWalletId(raw.toWalletId)) return false;
+  // Money moved to where it came from is no transfer; a fee is 0 or an amount.
+  if (raw.fromWalletId === raw.toWalletId || !isReadableAmount(raw.amount)) return false;
+  if (raw.fee === undefined || raw.fee === null) return true;
+  const fee = roundHalfUp(storedNumber(raw.fee));
+  return fee >= 0 && fee <= MAX_CLOUD_AMOUNT;
+}
+
+const skippedKinds = new Set<string>();
+
+/** Logs the first value of the kind that was skipped in this run; later ones pass quietly. */
+export function noteSkipped(kind: string): null {
+  if (!skippedKinds.has(kind)) {
+    skippedKinds.add(kind);
+    logWarning(`Catatan ${kind} yang tidak terbaca dilewati.`);
+  }
+  return null;
 }

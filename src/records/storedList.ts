@@ -1,4 +1,4 @@
-import { changeRecords, readRecords, updateItem } from '../core/store';
+import { changeRecord, changeRecords, readRecords, updateItem } from '../core/store';
 import { listOf, type PlainRecord } from '../core/storedValues';
 
 // The one way records keep a list under a store key: a record per row on the device, read
@@ -37,6 +37,39 @@ export function changeList<R>(
 ): Promise<R> {
   if (!form) return changeRecords(key, (records) => change(listOf(records)));
   return changeFormValue(key, change, form);
+}
+
+/** What a change of one record produces: its result, and the record to keep unless nothing changed. */
+export interface RecordChange<R> {
+  result: R;
+  record?: PlainRecord;
+}
+
+/**
+ * Serialised read-change-write of the first record with the id in a list key: `change` gets it
+ * (or null) and returns the record to keep in its place, or at the end when there was none.
+ * Only that record is written, however long the list.
+ */
+export function changeListRecord<R>(
+  key: string,
+  id: string,
+  change: (current: PlainRecord | null) => RecordChange<R>,
+  form?: StoredForm,
+): Promise<R> {
+  if (!form) return changeRecord(key, id, change);
+  return changeFormValue(
+    key,
+    (list) => {
+      const index = list.findIndex((item) => item.id === id);
+      const outcome = change(index >= 0 ? list[index] : null);
+      if (!outcome.record) return { result: outcome.result };
+      const next = list.slice();
+      if (index >= 0) next[index] = outcome.record;
+      else next.push(outcome.record);
+      return { result: outcome.result, list: next };
+    },
+    form,
+  );
 }
 
 class NothingToWrite<R> extends Error {

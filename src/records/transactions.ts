@@ -157,8 +157,18 @@ function validate(record: Transaction): void {
   if (record.note.length > MAX_NOTE_LENGTH) throw new Error('Catatan terlalu panjang.');
 }
 
+// A transfer's fee is one of these records: the transfers finish a change that a stopped app
+// left half done before any read, so no list shows a fee without its transfer or the other way.
+let beforeReads: (userId: string) => Promise<void> = async () => undefined;
+
+/** Set by the transfers, which build on this module. */
+export function finishLinkedChangesWith(finish: (userId: string) => Promise<void>): void {
+  beforeReads = finish;
+}
+
 /** The user's transactions, newest first; the cloud's copy wins when it holds any. */
-export function getTransactions(userId: string): Promise<Transaction[]> {
+export async function getTransactions(userId: string): Promise<Transaction[]> {
+  await beforeReads(userId);
   return transactions.read(userId);
 }
 
@@ -173,14 +183,11 @@ async function save(
   warning: string,
 ): Promise<Transaction> {
   validate(record);
-  return transactions.change(userId, async ({ send, sendRecord, updateList }) => {
-    const previous = await updateList('', (list) => {
-      const index = list.findIndex((item) => item.id === record.id);
-      const earlier = index >= 0 ? toTransaction(list[index]) : undefined;
-      if (index >= 0) list[index] = record as unknown as PlainRecord;
-      else list.push(record as unknown as PlainRecord);
-      return { list, result: earlier };
-    });
+  return transactions.change(userId, async ({ send, sendRecord, updateRecord }) => {
+    const previous = await updateRecord('', record.id, (current) => ({
+      record: record as unknown as PlainRecord,
+      result: current ? toTransaction(current) : undefined,
+    }));
     if (how === 'replace') {
       await send(record.id, { op: 'set', merge: false, fields: cloudFields(record, userId) }, warning);
     } else {
@@ -279,8 +286,17 @@ export async function getSpendingByCategory(userId: string, month: string): Prom
   return ledgerFigures(await getTransactions(userId), month).spending;
 }
 
+/**
+ * Brings the device's transactions up to date with the cloud (what other devices changed), as a
+ * read does, without reading the whole list: the figures are then `getLocalLedger`'s.
+ */
+export function syncTransactions(userId: string): Promise<void> {
+  return transactions.sync(userId);
+}
+
 /** What this device holds, newest first, without asking the cloud: for showing at once. */
-export function getLocalTransactions(userId: string): Promise<Transaction[]> {
+export async function getLocalTransactions(userId: string): Promise<Transaction[]> {
+  await beforeReads(userId);
   return transactions.peek(userId);
 }
 
@@ -310,6 +326,7 @@ export interface LocalLedger {
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {
+  await beforeReads(userId);
   const totals = (await readListSummary<LedgerTotals>(transactionsKey(userId))) ?? buildLedgerTotals([]);
   const ofMonth = month ? totals.months[month] : undefined;
   const summary = (t: { income: number; expense: number }): Summary => ({

@@ -1,11 +1,22 @@
 import { TRANSFERS_COLLECTION } from '../cloud/collections';
 import { roundHalfUp, toNumber, wholeAmount } from '../core/numbers';
-import { genId } from '../core/store';
-import { transfersKey } from '../core/storeKeys';
-import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
+import { logWarning } from '../core/log';
+import { genId, getItem, updateItem } from '../core/store';
+import { transferWritesKey, transfersKey } from '../core/storeKeys';
+import {
+  type PlainRecord,
+  instantOf,
+  isRecord,
+  listOf,
+  nonEmptyText,
+  numberOr,
+  stampOr,
+  textOr,
+} from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
-import { addTransaction, deleteTransaction } from './transactions';
+import { isReadableTransfer, noteSkipped } from './readableRecords';
+import { addTransaction, deleteTransaction, finishLinkedChangesWith, type Transaction } from './transactions';
 
 /** Money moved between two of the user's wallets: never income or expense. */
 export interface Transfer {
@@ -41,6 +52,7 @@ export const TRANSFER_FEE_NEGATIVE = 'Biaya transfer tidak boleh negatif.';
 const NOT_FOUND = 'Transfer tidak ditemukan.';
 const DEFAULT_FEE_NOTE = 'Biaya transfer';
 const SAVE_WARNING = 'Gagal menyimpan transfer ke Firestore:';
+const FINISH_WARNING = 'Gagal menyelesaikan perubahan transfer yang terputus:';
 
 /** The fee's expense record has an id of its own, made from the transfer's. */
 export function feeTransactionId(transferId: string): string {
@@ -82,8 +94,9 @@ const transfers = defineMirroredCollection<Transfer>({
   collection: TRANSFERS_COLLECTION,
   storeKey: (userId) => transfersKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toTransfer(raw),
-  fromCloud: (document) => toTransfer(document.fields, document.id),
+  fromStored: (raw) => (isReadableTransfer(raw) ? toTransfer(raw) : noteSkipped('transfer')),
+  fromCloud: (document) =>
+    isReadableTransfer(document.fields) ? toTransfer(document.fields, document.id) : noteSkipped('transfer'),
   toCloud: (userId, _part, transfer) => cloudFields(userId, transfer),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
   readWarning: 'Gagal mengambil transfer dari Firestore, pakai lokal:',
@@ -91,11 +104,13 @@ const transfers = defineMirroredCollection<Transfer>({
 });
 
 /** The user's transfers, newest first; the cloud's copy wins when it holds any. */
-export function getTransfers(userId: string): Promise<Transfer[]> {
+export async function getTransfers(userId: string): Promise<Transfer[]> {
+  await finishUnfinished(userId);
   return transfers.read(userId);
 }
 
-export function getLocalTransfers(userId: string): Promise<Transfer[]> {
+export async function getLocalTransfers(userId: string): Promise<Transfer[]> {
+  await finishUnfinished(userId);
   return transfers.peek(userId);
 }
 
@@ -148,7 +163,41 @@ async function keepFee(userId: string, transfer: Transfer, hadFee: boolean, feeN
   }
 }
 
-async function store(userId: string, transfer: Transfer, feeNote: unknown): Promise<Transfer> {
+// A transfer and its fee live in two lists, so a change of both is two device writes. Each
+// change is first kept whole, in one write, as unfinished; it is struck off once both lists
+// hold it. One left over (the tab closed or the app was killed in between) is finished by
+// the next read of the transfers, so no transfer keeps a fee without its expense, or the
+// other way round.
+
+interface Unfinished {
+  seq: string;
+  id: string;
+  /** The transfer to store; null to delete it. */
+  transfer: Transfer | null;
+  feeNote: string | null;
+}
+
+/** Changes this process is carrying out: a read does not finish them a second time. */
+const underWay = new Set<string>();
+const finishing = new Map<string, Promise<void>>();
+
+async function strikeOff(userId: string, seq: string): Promise<void> {
+  await updateItem(transferWritesKey(userId), (stored) => listOf(stored).filter((entry) => entry.seq !== seq));
+}
+
+async function asUnfinished<R>(userId: string, entry: Omit<Unfinished, 'seq'>, run: () => Promise<R>): Promise<R> {
+  const seq = genId();
+  underWay.add(seq);
+  try {
+    await updateItem(transferWritesKey(userId), (stored) => [...listOf(stored), { ...entry, seq }]);
+    return await run();
+  } finally {
+    await strikeOff(userId, seq);
+    underWay.delete(seq);
+  }
+}
+
+async function writeTransfer(userId: string, transfer: Transfer, feeNote: unknown, resumed = false): Promise<void> {
   const before = await transfers.change(userId, async ({ updateList, sendRecord }) => {
     const previous = await updateList('', (list) => {
       const index = list.findIndex((raw) => raw.id === transfer.id);
@@ -159,12 +208,73 @@ async function store(userId: string, transfer: Transfer, feeNote: unknown): Prom
     await sendRecord('', transfer, SAVE_WARNING);
     return previous;
   });
-  await keepFee(userId, transfer, (before?.fee ?? 0) > 0, feeNote);
+  // Finishing, the stored transfer may already be the new one: whether a fee was there is unknown.
+  await keepFee(userId, transfer, resumed || (before?.fee ?? 0) > 0, feeNote);
+}
+
+async function removeTransfer(userId: string, id: string, resumed = false): Promise<void> {
+  const removed = await transfers.change(userId, async ({ updateList, send }) => {
+    const old = await updateList('', (list) => {
+      const found = list.find((raw) => raw.id === id);
+      if (!found) {
+        if (resumed) return { result: null };
+        throw new Error(NOT_FOUND);
+      }
+      return { list: list.filter((raw) => raw.id !== id), result: toTransfer(found) };
+    });
+    if (old) await send(id, { op: 'delete' }, 'Gagal menghapus transfer di Firestore:');
+    return old;
+  });
+  if (resumed || (removed?.fee ?? 0) > 0) await deleteTransaction(userId, feeTransactionId(id));
+}
+
+function readUnfinished(raw: PlainRecord): Unfinished | null {
+  const seq = nonEmptyText(raw.seq);
+  const id = nonEmptyText(raw.id);
+  if (!seq || !id) return null;
+  const transfer = isRecord(raw.transfer) && isReadableTransfer(raw.transfer) ? toTransfer(raw.transfer) : null;
+  if (raw.transfer !== null && !transfer) return null;
+  return { seq, id, transfer, feeNote: nonEmptyText(raw.feeNote) };
+}
+
+/** Finishes the changes a closed tab or a killed app left half done; resolves when none is left. */
+function finishUnfinished(userId: string): Promise<void> {
+  const running = finishing.get(userId);
+  if (running) return running;
+  const run = (async () => {
+    const left = listOf(await getItem(transferWritesKey(userId)));
+    for (const raw of left) {
+      const entry = readUnfinished(raw);
+      if (entry && underWay.has(entry.seq)) continue;
+      try {
+        if (entry?.transfer) await writeTransfer(userId, entry.transfer, entry.feeNote, true);
+        else if (entry) await removeTransfer(userId, entry.id, true);
+      } catch (error) {
+        logWarning(FINISH_WARNING, error);
+      }
+      await strikeOff(userId, textOr(raw.seq, ''));
+    }
+  })();
+  finishing.set(userId, run);
+  const settle = () => finishing.delete(userId);
+  run.then(settle, settle);
+  return run;
+}
+
+finishLinkedChangesWith(finishUnfinished);
+
+async function store(userId: string, transfer: Transfer, feeNote: unknown, isNew = false): Promise<Transfer> {
+  // A new transfer without a fee is one list's write: nothing to keep together.
+  if (isNew && transfer.fee === 0) await writeTransfer(userId, transfer, feeNote);
+  else {
+    const entry = { id: transfer.id, transfer, feeNote: nonEmptyText(feeNote) };
+    await asUnfinished(userId, entry, () => writeTransfer(userId, transfer, feeNote));
+  }
   return transfer;
 }
 
 export async function addTransfer(userId: string, input: TransferInput): Promise<Transfer> {
-  return store(userId, build(userId, input, genId(), Date.now()), input?.feeNote);
+  return store(userId, build(userId, input, genId(), Date.now()), input?.feeNote, true);
 }
 
 export async function updateTransfer(userId: string, id: string, input: TransferInput): Promise<Transfer> {
@@ -173,15 +283,17 @@ export async function updateTransfer(userId: string, id: string, input: Transfer
 }
 
 export async function deleteTransfer(userId: string, id: string): Promise<true> {
-  const removed = await transfers.change(userId, async ({ updateList, send }) => {
-    const old = await updateList('', (list) => {
-      const found = list.find((raw) => raw.id === id);
-      if (!found) throw new Error(NOT_FOUND);
-      return { list: list.filter((raw) => raw.id !== id), result: toTransfer(found) };
-    });
-    await send(id, { op: 'delete' }, 'Gagal menghapus transfer di Firestore:');
-    return old;
-  });
-  if (removed.fee > 0) await deleteTransaction(userId, feeTransactionId(id));
+  await asUnfinished(userId, { id, transfer: null, feeNote: null }, () => removeTransfer(userId, id));
+  return true;
+}
+
+/**
+ * Deletes a transaction. A transfer's fee is taken off its transfer instead, which stays: the
+ * user removed what the move cost, not the money moved, and the two then never disagree.
+ */
+export async function deleteTransactionOrFee(userId: string, tx: Pick<Transaction, 'id' | 'transferId'>): Promise<true> {
+  const owner = tx.transferId ? (await getLocalTransfers(userId)).find((move) => move.id === tx.transferId) : undefined;
+  if (!owner || owner.fee === 0) return deleteTransaction(userId, tx.id);
+  await store(userId, { ...owner, fee: 0, updatedAt: Date.now() }, null);
   return true;
 }

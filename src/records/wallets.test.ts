@@ -1,14 +1,16 @@
 import { STORE_PREFIX } from '../core/store';
 import type { MemoryBackend } from '../core/storage/memoryBackend';
 import { freshOfflineStore } from '../../test/support/offlineStore';
+import { hangingCloud } from '../../test/support/hangingCloud';
 import { addTransaction, getSummary, getTransactions, updateTransaction } from './transactions';
-import { addTransfer, deleteTransfer, feeTransactionId, getTransfers, updateTransfer } from './transfers';
+import { addTransfer, deleteTransfer, feeTransactionId, getLocalTransfers, getTransfers, updateTransfer } from './transfers';
 import { walletBalances } from './walletBalances';
 import {
   DEFAULT_WALLET_ID,
   WalletInUseError,
   addWallet,
   deleteWallet,
+  getLocalWallets,
   getWallets,
   updateWallet,
   walletName,
@@ -85,6 +87,31 @@ describe('wallets', () => {
     const other = await addWallet('u1', { name: 'OVO', kind: 'ewallet' });
     await addTransfer('u1', { fromWalletId: DEFAULT_WALLET_ID, toWalletId: other.id, amount: 1000 });
     await expect(deleteWallet('u1', other.id)).rejects.toBeInstanceOf(WalletInUseError);
+  });
+});
+
+describe('with the cloud hanging', () => {
+  let cloud: ReturnType<typeof hangingCloud>;
+  beforeEach(() => {
+    cloud = hangingCloud();
+  });
+  afterEach(() => cloud.release());
+
+  test('every wallet and transfer change is on the device at once and its cloud write waits in the pending list', async () => {
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    const spare = await addWallet('u1', { name: 'Cadangan' });
+    await updateWallet('u1', bca.id, { name: 'BCA Tahapan' });
+    const move = await addTransfer('u1', { fromWalletId: DEFAULT_WALLET_ID, toWalletId: bca.id, amount: 5000, fee: 500 });
+    await updateTransfer('u1', move.id, { ...move, amount: 7000 });
+    // Refused from what the device holds, without asking the cloud.
+    await expect(deleteWallet('u1', bca.id)).rejects.toBeInstanceOf(WalletInUseError);
+    await deleteWallet('u1', spare.id);
+    expect((await getLocalWallets('u1')).map((w) => w.name)).toEqual(['', 'BCA Tahapan']);
+    expect((await getLocalTransfers('u1')).map((m) => m.amount)).toEqual([7000]);
+    await deleteTransfer('u1', move.id);
+    expect(await getLocalTransfers('u1')).toEqual([]);
+    expect(cloud.requests.length).toBeGreaterThan(0);
+    expect(storedKeys()).toEqual(expect.arrayContaining([`${STORE_PREFIX}u1:pending:wallets`, `${STORE_PREFIX}u1:pending:transfers`]));
   });
 });
 

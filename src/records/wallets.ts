@@ -5,8 +5,9 @@ import { lastWalletKey, walletsKey } from '../core/storeKeys';
 import { type PlainRecord, instantOf, isRecord, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_CLOUD_AMOUNT, MAX_WALLET_NAME_LENGTH } from './cloudLimits';
 import { defineMirroredCollection } from './mirroredCollection';
-import { getTransactions, type Transaction } from './transactions';
-import { getTransfers, type Transfer } from './transfers';
+import { isReadableWallet, noteSkipped } from './readableRecords';
+import { getLocalTransactions, type Transaction } from './transactions';
+import { getLocalTransfers, type Transfer } from './transfers';
 
 export type WalletKind = 'cash' | 'bank' | 'ewallet' | 'other';
 
@@ -147,8 +148,9 @@ const wallets = defineMirroredCollection<Wallet>({
   collection: WALLETS_COLLECTION,
   storeKey: (userId) => walletsKey(userId),
   cloudQuery: (userId) => ({ userId }),
-  fromStored: (raw) => toWallet(raw),
-  fromCloud: (document) => toWallet(document.fields, document.id),
+  fromStored: (raw) => (isReadableWallet(raw) ? toWallet(raw) : noteSkipped('dompet')),
+  fromCloud: (document) =>
+    isReadableWallet(document.fields, document.id) ? toWallet(document.fields, document.id) : noteSkipped('dompet'),
   toCloud: (userId, _part, wallet) => cloudFields(userId, wallet),
   readWarning: 'Gagal mengambil dompet dari Firestore, pakai lokal:',
   uploadWarning: SAVE_WARNING,
@@ -192,7 +194,8 @@ function checkOpening(value: unknown): number {
 }
 
 function storedWallets(list: PlainRecord[], userId: string): Wallet[] {
-  return withDefaultWallet(list.map((raw) => toWallet(raw)), userId);
+  const readable = list.filter((raw) => isReadableWallet(raw)).map((raw) => toWallet(raw));
+  return withDefaultWallet(readable, userId);
 }
 
 export async function addWallet(userId: string, input: WalletInput): Promise<Wallet> {
@@ -256,10 +259,14 @@ export function walletHoldsRecords(id: string, list: readonly Transaction[], mov
   return list.some((tx) => tx.walletId === id) || moves.some((move) => move.fromWalletId === id || move.toWalletId === id);
 }
 
-/** Removes a wallet that no record names; one that holds records is refused, and archiving is offered instead. */
+/**
+ * Removes a wallet that no record names; one that holds records is refused, and archiving is
+ * offered instead. The device's records decide, so a hanging cloud holds nothing up; a record
+ * from another device that still names the wallet counts for the default one, as any unknown wallet.
+ */
 export async function deleteWallet(userId: string, id: string): Promise<true> {
   if (id === DEFAULT_WALLET_ID) throw new Error(DEFAULT_WALLET_FIXED);
-  const [list, moves] = await Promise.all([getTransactions(userId), getTransfers(userId)]);
+  const [list, moves] = await Promise.all([getLocalTransactions(userId), getLocalTransfers(userId)]);
   if (walletHoldsRecords(id, list, moves)) throw new WalletInUseError();
   return wallets.change(userId, async ({ updateList, send }) => {
     await updateList('', (list) => {

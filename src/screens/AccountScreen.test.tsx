@@ -3,7 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
 import { setWarnSink } from '../core/log';
-import { getTransactions, type Transaction } from '../records/transactions';
+import { getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
+import { addWallet } from '../records/wallets';
+import { hangingCloud } from '../../test/support/hangingCloud';
 import { notificationsFake as phone } from '../../test/support/notificationsFake';
 import { renderWithProviders } from '../../test/support/testProviders';
 import { AccountScreen } from './AccountScreen';
@@ -16,8 +18,8 @@ jest.mock('../cloud/AuthProvider', () => ({
   useAuth: () => ({ user: mockUser, updateName: mockUpdateName, logout: jest.fn() }),
 }));
 jest.mock('../records/transactions');
-jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]) }));
-jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
+jest.mock('../records/goals', () => ({ getGoals: jest.fn(async () => [{ id: 'g1' }]), getLocalGoals: jest.fn(async () => [{ id: 'g1' }]) }));
+jest.mock('../records/habits', () => ({ getHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]), getLocalHabits: jest.fn(async () => [{ id: 'h1' }, { id: 'h2' }]) }));
 jest.mock('./shared/share', () => ({ shareText: jest.fn(), shareCsv: jest.fn() }));
 const mockManipulator = { crop: jest.fn(), resize: jest.fn(), renderAsync: jest.fn() };
 jest.mock('expo-image-manipulator', () => ({
@@ -44,6 +46,7 @@ beforeEach(() => {
   setStoreBackend(createMemoryBackend());
   phone.reset();
   jest.mocked(getTransactions).mockReset().mockResolvedValue(LIST);
+  jest.mocked(getLocalTransactions).mockReset().mockResolvedValue(LIST);
   mockUpdateName.mockReset();
   jest.mocked(shareText).mockReset().mockResolvedValue('copied');
   jest.mocked(shareCsv).mockReset().mockResolvedValue('downloaded');
@@ -109,6 +112,17 @@ test('renaming: an empty name is refused; a name is saved trimmed; a failure sho
   expect(mockUpdateName).toHaveBeenLastCalledWith('Roz Baru');
   expect(await screen.findByText('Nama profil berhasil diperbarui.')).toBeTruthy();
   await settle();
+});
+
+test('renaming in English: a name over 500 characters is refused with its English sentence', async () => {
+  const { updateProfileName } = jest.requireActual<typeof import('../cloud/session')>('../cloud/session');
+  mockUpdateName.mockImplementation((name: string) => updateProfileName(name));
+  await renderScreen('en');
+  fireEvent.press(screen.getByTestId('edit-name'));
+  fireEvent.changeText(screen.getByTestId('name-input'), 'R'.repeat(501));
+  await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+  expect(await screen.findByText('The name is too long.')).toBeTruthy();
+  expect(screen.queryByText('Nama terlalu panjang.')).toBeNull();
 });
 
 test('avatar: a preset tile is saved over other fields; a refused gallery says so and keeps the sheet', async () => {
@@ -203,7 +217,9 @@ test('switching to English from the Indonesian screen says so in English and rel
 
 describe('wallets', () => {
   test('lists the wallets with their balances; a new one is added from the sheet, a used name is refused in it', async () => {
-    jest.mocked(getTransactions).mockResolvedValue([...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }]);
+    const list = [...LIST, { ...LIST[0], id: 't3', amount: 9000, walletId: 'nope' }];
+    jest.mocked(getTransactions).mockResolvedValue(list);
+    jest.mocked(getLocalTransactions).mockResolvedValue(list);
     await renderWithProviders(<AccountScreen />, { language: 'en' });
     expect(await screen.findByText('Cash')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('account-wallet-balance-cash')).toHaveTextContent('-Rp 5.000'));
@@ -230,6 +246,7 @@ describe('wallets', () => {
     const { addWallet } = jest.requireActual<typeof import('../records/wallets')>('../records/wallets');
     const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
     jest.mocked(getTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
+    jest.mocked(getLocalTransactions).mockResolvedValue([{ ...LIST[0], walletId: bca.id }]);
     await renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId(`account-wallet-${bca.id}`));
     fireEvent.press(await screen.findByTestId('wallet-delete'));
@@ -242,5 +259,24 @@ describe('wallets', () => {
     await act(async () => fireEvent.press(screen.getByTestId('wallet-in-use-dialog-confirm')));
     await settle();
     expect(await screen.findByText('Bank · Diarsipkan')).toBeTruthy();
+  });
+
+  test('with the cloud hanging, the list shows the wallets the device holds and a delete is done at once', async () => {
+    const cloud = hangingCloud();
+    try {
+      const bca = await addWallet('u1', { name: 'BCA', kind: 'bank', openingBalance: 75_000 });
+      const spare = await addWallet('u1', { name: 'Cadangan' });
+      jest.mocked(getTransactions).mockReturnValue(new Promise(() => undefined));
+      await renderWithProviders(<AccountScreen />);
+      expect(await screen.findByTestId('account-wallet-balance-' + bca.id)).toHaveTextContent('Rp 75.000');
+      fireEvent.press(screen.getByTestId(`account-wallet-${spare.id}`));
+      fireEvent.press(await screen.findByTestId('wallet-delete'));
+      await act(async () => fireEvent.press(await screen.findByTestId('wallet-delete-dialog-confirm')));
+      expect(await screen.findByText('Dompet dihapus.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId(`account-wallet-${spare.id}`)).toBeNull());
+      await settle();
+    } finally {
+      cloud.release();
+    }
   });
 });

@@ -45,7 +45,7 @@ export function AccountScreen() {
   const [timeOpen, setTimeOpen] = useState(false);
   const close = useCallback(() => setOpen(null), []);
   const exporter = useExport({ language, texts, bar, close });
-  const profile = useProfileActions({ texts, bar, changeAvatar: data.changeAvatar, close });
+  const profile = useProfileActions({ language, texts, bar, changeAvatar: data.changeAvatar, close });
   const { user } = profile;
   const walletWords = walletManagerTexts(language);
   const wallets = useWalletManager({ language, texts: walletWords, bar });

@@ -3,7 +3,7 @@ import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { parseTransactionWithAI } from '../advisor/parseTransaction';
 import { addTransaction, deleteTransaction, updateTransaction, type Transaction } from '../records/transactions';
-import { addTransfer, type Transfer } from '../records/transfers';
+import { addTransfer, deleteTransactionOrFee, type Transfer } from '../records/transfers';
 import { addWallet, getLastWalletId, updateWallet, type Wallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
@@ -54,6 +54,8 @@ beforeEach(() => {
   jest.mocked(addTransaction).mockImplementation(async (_uid, input) => ({ ...existing, ...input }) as Transaction);
   jest.mocked(updateTransaction).mockImplementation(async (_uid, id, input) => ({ ...existing, ...input, id }) as Transaction);
   jest.mocked(deleteTransaction).mockResolvedValue(true);
+  // A plain transaction (no fee of a transfer) is deleted as it is.
+  jest.mocked(deleteTransactionOrFee).mockImplementation((uid, record) => deleteTransaction(uid, record.id));
 });
 
 // The dialog fades out before it leaves the tree.

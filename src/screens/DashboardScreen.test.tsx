@@ -7,7 +7,9 @@ import { getBudgets, getLocalBudgets } from '../records/budgets';
 import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goal } from '../records/goals';
 import { getHideBalance, setHideBalance } from '../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind } from '../records/reminder';
-import { getLocalLedger, getTransactions, ledgerFigures, type LedgerFigures, type Transaction } from '../records/transactions';
+import { getLocalLedger, syncTransactions, type LedgerFigures, type LocalLedger, type Transaction } from '../records/transactions';
+import { localDay } from '../core/localDay';
+import { addTransfer, feeTransactionId } from '../records/transfers';
 import { addWallet } from '../records/wallets';
 import { LIGHT_COLORS } from '../shell/theme';
 import { mockNavigation, resetScreenMocks } from '../../test/support/screenMocks';
@@ -54,11 +56,9 @@ function setData({
   goals = [] as Goal[],
   newlyAchieved = [] as Goal[],
 } = {}) {
-  jest.mocked(ledgerFigures).mockReturnValue({ month, allTime: all, spending });
-  jest.mocked(getTransactions).mockResolvedValue(list);
   jest.mocked(getBudgets).mockResolvedValue(budgets);
-  // Nothing on the device: the screen waits for the cloud's answer.
-  jest.mocked(getLocalLedger).mockResolvedValue(localLedger([], { month, allTime: all, spending }));
+  // Nothing on the device: the screen waits for the cloud's answer, which the sync brings there.
+  setLedgers(localLedger([], { month, allTime: all, spending }), localLedger(list, { month, allTime: all, spending }));
   jest.mocked(getLocalBudgets).mockResolvedValue([]);
   jest.mocked(syncGoalsWithBalance).mockResolvedValue({
     goals,
@@ -69,8 +69,25 @@ function setData({
 }
 
 /** The device's kept totals as the ledger hands them to the home tab. */
-function localLedger(newest: Transaction[], figures: LedgerFigures) {
-  return { figures, newest, daySpending: () => 0, hasRecordOn: () => false, walletTotals: newest };
+function localLedger(newest: Transaction[], figures: LedgerFigures): LocalLedger {
+  const on = (day: string) => newest.filter((record) => localDay(new Date(record.date)) === day);
+  return {
+    figures,
+    newest,
+    daySpending: (day) => on(day).reduce((sum, record) => sum + (record.type === 'expense' ? record.amount : 0), 0),
+    hasRecordOn: (day) => on(day).length > 0,
+    walletTotals: newest,
+  };
+}
+
+/** The device's totals before the cloud's changes came in, and once `sync` has brought them. */
+function setLedgers(device: LocalLedger, synced: LocalLedger, sync: () => Promise<void> = async () => undefined) {
+  let current = device;
+  jest.mocked(getLocalLedger).mockImplementation(async () => current);
+  jest.mocked(syncTransactions).mockImplementation(async () => {
+    await sync();
+    current = synced;
+  });
 }
 
 async function renderDashboard(language?: string) {
@@ -98,7 +115,7 @@ test('greets by first name and shows the all-time balance with this month’s ne
   expect(screen.getByText('+Rp 1.800.000')).toBeTruthy();
   expect(screen.getByText('Rp 5jt')).toBeTruthy();
   expect(screen.getByText('Rp 3.2jt')).toBeTruthy();
-  expect(ledgerFigures).toHaveBeenCalledWith([], expect.stringMatching(/^\d{4}-\d{2}$/));
+  expect(getLocalLedger).toHaveBeenCalledWith('u1', expect.stringMatching(/^\d{4}-\d{2}$/));
   expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
 });
 
@@ -149,8 +166,8 @@ test('hiding amounts masks every money figure, keeps the savings percentage, and
 test('an eye tap during a reload is not undone by the flag that reload read before the tap', async () => {
   await setHideBalance('u1', false);
   await renderDashboard();
-  let finishList: (list: Transaction[]) => void = () => undefined;
-  jest.mocked(getTransactions).mockImplementationOnce(() => new Promise((resolve) => (finishList = resolve)));
+  let finishSync: () => void = () => undefined;
+  jest.mocked(syncTransactions).mockImplementationOnce(() => new Promise((resolve) => (finishSync = resolve)));
   const refresh = screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh as () => Promise<void>;
   let reload: Promise<void> = Promise.resolve();
   await act(async () => {
@@ -159,7 +176,7 @@ test('an eye tap during a reload is not undone by the flag that reload read befo
   fireEvent.press(screen.getByTestId('toggle-amounts'));
   expect(screen.getByText('Rp ••••••••')).toBeTruthy();
   await act(async () => {
-    finishList([]);
+    finishSync();
     await reload;
   });
   expect(screen.getByText('Rp ••••••••')).toBeTruthy();
@@ -180,16 +197,14 @@ test('the device’s copy shows at once; the cloud’s answer replaces it', asyn
     allTime: { income: 7_000_000, expense: 4_200_000, balance: 2_800_000 },
     spending: {},
   };
-  jest.mocked(ledgerFigures).mockReturnValue(cloudFigures);
-  jest.mocked(getLocalLedger).mockResolvedValue(localLedger(local, localFigures));
   jest.mocked(previewGoalAllocation).mockResolvedValue({ goals: [], newlyAchieved: [], totalBalance: 1_000_000, remainingUnallocated: 0 });
-  const cloud = deferred<Transaction[]>();
-  jest.mocked(getTransactions).mockReturnValue(cloud.promise);
+  const cloud = deferred<void>();
+  setLedgers(localLedger(local, localFigures), localLedger([], cloudFigures), () => cloud.promise);
   await renderDashboard();
   expect(screen.getByTestId('balance-amount')).toHaveTextContent('Rp 1.000.000');
   expect(screen.getByText('Gaji')).toBeTruthy();
   expect(syncGoalsWithBalance).not.toHaveBeenCalled();
-  await act(async () => cloud.resolve([]));
+  await act(async () => cloud.resolve());
   expect(await screen.findByText('Rp 2.800.000')).toBeTruthy();
   expect(screen.queryByText('Gaji')).toBeNull();
   expect(syncGoalsWithBalance).toHaveBeenCalledWith('u1', 2_800_000);
@@ -263,8 +278,22 @@ test('recent transactions: the newest four, each opening the entry form for edit
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction');
 });
 
+test("a transfer's fee among the recent rows opens its transfer, as on the transactions tab", async () => {
+  const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+  const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 50_000, fee: 2500 });
+  const fee = { ...tx(feeTransactionId(move.id), 'expense', 2500, 'Biaya transfer', 'other'), transferId: move.id };
+  const orphan = { ...tx('lost-fee', 'expense', 700, 'Biaya lama', 'other'), transferId: 'gone' };
+  setData({ list: [fee, orphan] });
+  await renderDashboard();
+  fireEvent.press(screen.getByTestId(`recent-${fee.id}`));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editTransfer: move });
+  // A fee whose transfer this device does not hold opens as the expense it is.
+  fireEvent.press(screen.getByTestId('recent-lost-fee'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editData: orphan });
+});
+
 test('a failed load logs the warning and shows empty figures', async () => {
-  jest.mocked(getTransactions).mockRejectedValue(new Error('boom'));
+  jest.mocked(syncTransactions).mockRejectedValue(new Error('boom'));
   await renderDashboard();
   expect(warnings).toEqual(['DashboardScreen load error: boom']);
   expect(screen.getAllByText('Rp 0').length).toBeGreaterThan(0);

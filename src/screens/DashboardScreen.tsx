@@ -27,6 +27,7 @@ import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
 import { useDashboardData } from './dashboard/useDashboardData';
 import { useWeeklyComment } from './dashboard/useWeeklyComment';
 import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
+import { entryFormFor } from './shared/historyItems';
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'DashboardTab'>,
@@ -150,7 +151,7 @@ export function DashboardScreen() {
           transactions={data.recent}
           hidden={hidden}
           onSeeAll={openHistory}
-          onOpen={(tx) => navigation.navigate('AddTransaction', { editData: tx })}
+          onOpen={(tx) => navigation.navigate('AddTransaction', entryFormFor(tx, data.recentTransfers))}
         />
         {/* The page ends above a resting add button; one dropped higher up may lie over the last row. */}
         <View style={fabClearance > 0 ? styles.endSpace : styles.fabSpace} />

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
 import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
-import { addTransfer } from '../records/transfers';
+import { addTransfer, feeTransactionId, getLocalTransfers } from '../records/transfers';
 import { addWallet } from '../records/wallets';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
 import { renderWithProviders } from '../../test/support/testProviders';
@@ -210,5 +210,22 @@ describe('wallets and transfers', () => {
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddTransaction', { editTransfer: move });
     fireEvent.press(screen.getByTestId('tx-chip-wallet'));
     await waitFor(() => expect(visibleRows()).toContain('lunch'));
+  });
+
+  test("a fee's own delete takes the fee off its transfer, which stays: the two never disagree", async () => {
+    const bca = await addWallet('u1', { name: 'BCA', kind: 'bank' });
+    const move = await addTransfer('u1', { fromWalletId: 'cash', toWalletId: bca.id, amount: 150_000, fee: 7000, date: TODAY });
+    const fee = tx(feeTransactionId(move.id), { note: 'Biaya transfer', amount: 7000, transferId: move.id });
+    getMock.mockResolvedValue([...LIST, fee]);
+    await renderScreen('en');
+    fireEvent.press(await screen.findByTestId(`tx-delete-${fee.id}`));
+    expect(await screen.findByText('This fee is taken off its transfer. The transfer stays, without a fee.')).toBeTruthy();
+    deleteMock.mockClear();
+    getMock.mockResolvedValue(LIST);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
+    expect(deleteMock).toHaveBeenCalledWith('u1', fee.id);
+    expect(await getLocalTransfers('u1')).toEqual([expect.objectContaining({ id: move.id, amount: 150_000, fee: 0 })]);
+    await waitFor(() => expect(screen.queryByTestId(`tx-row-${fee.id}`)).toBeNull());
+    expect(screen.getByTestId(`transfer-row-${move.id}`)).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
+import { entryFormFor } from './shared/historyItems';
 import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
@@ -135,24 +136,26 @@ export function TransactionListScreen() {
     (transfer: Transfer) => navigation.navigate('AddTransaction', { editTransfer: transfer }),
     [navigation],
   );
-  // A transfer's fee is changed with its transfer, so the two never disagree.
   const openEdit = useCallback(
-    (tx: Transaction) => {
-      const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
-      if (owner) openTransfer(owner);
-      else navigation.navigate('AddTransaction', { editData: tx });
-    },
-    [navigation, transfers, openTransfer],
+    (tx: Transaction) => navigation.navigate('AddTransaction', entryFormFor(tx, transfers)),
+    [navigation, transfers],
   );
 
   const share = async () => {
     try {
-      // The recap sums income and expense; transfers are neither.
-      const outcome = await shareText(buildRecapText(filteredTransactions, period, language));
+      const outcome = await shareText(buildRecapText(filteredTransactions, period, language, filteredTransfers));
       if (outcome === 'copied') bar.show(texts.copied, 'success');
     } catch (error) {
       logWarning('Share error:', error);
     }
+  };
+
+  const deleteMessage = (item: HistoryItem | null) => {
+    if (item && isTransfer(item)) return texts.deleteTransferMessage;
+    // A fee's row takes the fee off its transfer; the money moved stays.
+    return item?.transferId && transfers.some((move) => move.id === item.transferId)
+      ? texts.deleteFeeMessage
+      : texts.deleteMessage;
   };
 
   const confirmDelete = () => {
@@ -261,7 +264,7 @@ export function TransactionListScreen() {
         visible={toDelete !== null}
         icon="trash-can-outline"
         title={toDelete && isTransfer(toDelete) ? texts.deleteTransferTitle : texts.deleteTitle}
-        message={toDelete && isTransfer(toDelete) ? texts.deleteTransferMessage : texts.deleteMessage}
+        message={deleteMessage(toDelete)}
         confirmLabel={texts.delete}
         cancelLabel={t('acc_cancel')}
         destructive

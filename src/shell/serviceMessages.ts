@@ -27,6 +27,7 @@ const ENGLISH = new Map<string, string>([
   ['Email dan password wajib diisi.', 'Email and password are required.'],
   ['Gagal keluar dari akun. Coba lagi.', 'Could not sign out. Please try again.'],
   ['Nama tidak boleh kosong.', 'Name cannot be empty.'],
+  ['Nama terlalu panjang.', 'The name is too long.'],
   ['Sesi tidak ditemukan.', 'No session found.'],
   ['Tanggal mulai tidak valid.', 'The start date is not valid.'],
   ['Tanggal selesai tidak boleh sebelum tanggal mulai.', 'The end date cannot be before the start date.'],

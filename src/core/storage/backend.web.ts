@@ -5,24 +5,26 @@ import type { ListHead, ListRow, StoreBackend } from './backend.types';
 const DB_NAME = 'corvelia';
 const STORE_NAME = 'kv';
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE_NAME);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error) => {
-      dbPromise = null;
-      throw error;
-    });
-  }
-  return dbPromise;
+/** Opens the database once (again after a failure), creating its stores on first use. */
+function opener(name: string, create: (db: IDBDatabase) => void): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  return () => {
+    if (!opening) {
+      opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => create(request.result);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      }).catch((error) => {
+        opening = null;
+        throw error;
+      });
+    }
+    return opening;
+  };
 }
+
+const openDb = opener(DB_NAME, (db) => db.createObjectStore(STORE_NAME));
 
 function asPromise<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -58,33 +60,10 @@ interface StoredRow extends ListRow {
   list: string;
 }
 
-let listsPromise: Promise<IDBDatabase> | null = null;
-
-function openLists(): Promise<IDBDatabase> {
-  if (!listsPromise) {
-    listsPromise = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(LISTS_DB, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        db.createObjectStore(HEADS);
-        db.createObjectStore(ROWS, { keyPath: ['list', 'key'] }).createIndex(BY_PLACE, ['list', 'pos']);
-      };
-      request.onsuccess = () => {
-        // Another tab opening a newer version waits for no one.
-        request.result.onversionchange = () => {
-          request.result.close();
-          listsPromise = null;
-        };
-        resolve(request.result);
-      };
-      request.onerror = () => reject(request.error);
-    }).catch((error) => {
-      listsPromise = null;
-      throw error;
-    });
-  }
-  return listsPromise;
-}
+const openLists = opener(LISTS_DB, (db) => {
+  db.createObjectStore(HEADS);
+  db.createObjectStore(ROWS, { keyPath: ['list', 'key'] }).createIndex(BY_PLACE, ['list', 'pos']);
+});
 
 function listTransaction<T>(mode: IDBTransactionMode, run: (tx: IDBTransaction) => Promise<T>): Promise<T> {
   return openLists().then((db) => {

@@ -113,8 +113,9 @@ export function createMemoryBackend(initial?: Record<string, string>): MemoryBac
       check();
       const current = lists.get(name);
       if ((current?.head.rev ?? null) !== write.base) return null;
-      // Built aside and swapped in: a write is one step, as the platform stores' transactions are.
-      const rows = write.clear || !current ? new Map<string, ListRow>() : new Map(current.rows);
+      // Nothing below can fail, so changing the rows in place is one step, as the platform
+      // stores' transactions are; a copy would make every write cost the list's length.
+      const rows = write.clear || !current ? new Map<string, ListRow>() : current.rows;
       for (const key of write.remove) rows.delete(key);
       for (const row of write.put) rows.set(row.key, { ...row });
       const rev = (current?.head.rev ?? 0) + 1;

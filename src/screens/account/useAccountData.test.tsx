@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createMemoryBackend } from '../../core/storage/memoryBackend';
 import { setStoreBackend } from '../../core/store';
-import { getTransactions, type Transaction } from '../../records/transactions';
+import { getLocalTransactions, getTransactions, type Transaction } from '../../records/transactions';
 import { deferred } from '../../../test/support/deferred';
 import { notificationsFake as phone } from '../../../test/support/notificationsFake';
 import { useAccountData } from './useAccountData';
@@ -16,13 +16,22 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../cloud/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'u1', name: 'Roz', email: '', createdAt: 1 } }) }));
 jest.mock('../../records/transactions');
-jest.mock('../../records/goals', () => ({ getGoals: jest.fn(async () => []) }));
-jest.mock('../../records/habits', () => ({ getHabits: jest.fn(async () => []) }));
+jest.mock('../../records/goals', () => ({ getGoals: jest.fn(async () => []), getLocalGoals: jest.fn(async () => []) }));
+jest.mock('../../records/habits', () => ({ getHabits: jest.fn(async () => []), getLocalHabits: jest.fn(async () => []) }));
 
 beforeEach(() => {
   phone.reset();
   setStoreBackend(createMemoryBackend());
   jest.mocked(getTransactions).mockReset().mockResolvedValue([]);
+  jest.mocked(getLocalTransactions).mockReset().mockResolvedValue([]);
+});
+
+test('the counts show what the device holds while the cloud does not answer', async () => {
+  const held = [{ id: 't1' }, { id: 't2' }, { id: 't3' }] as Transaction[];
+  jest.mocked(getLocalTransactions).mockResolvedValue(held);
+  jest.mocked(getTransactions).mockReturnValue(new Promise(() => undefined));
+  const { result } = renderHook(() => useAccountData());
+  await waitFor(() => expect(result.current.counts.txCount).toBe(3));
 });
 
 test('a reload that was reading when the reminder was switched does not switch it back', async () => {

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { logWarning } from '../../core/log';
-import { getGoals } from '../../records/goals';
-import { getHabits } from '../../records/habits';
+import { getGoals, getLocalGoals } from '../../records/goals';
+import { getHabits, getLocalHabits } from '../../records/habits';
 import { getAvatar, getLocalAvatar, saveAvatar, type Avatar } from '../../records/profilePrefs';
 import { getSettings, type ReminderSettings } from '../../records/reminder';
 import { changeReminderTime, switchReminder as switchReminderOn } from '../../records/reminderNotifications';
-import { getTransactions } from '../../records/transactions';
+import { getLocalTransactions, getTransactions } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { reminderNotificationTexts } from '../shared/reminderNotificationTexts';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -24,9 +24,13 @@ interface Loaded {
   avatarChanges: number;
 }
 
-async function loadCounts(userId: string): Promise<AccountCounts | null> {
+type Readers = [typeof getTransactions, typeof getGoals, typeof getHabits];
+const LOCAL: Readers = [getLocalTransactions, getLocalGoals, getLocalHabits];
+const CLOUD_FIRST: Readers = [getTransactions, getGoals, getHabits];
+
+async function loadCounts(userId: string, [transactionsOf, goalsOf, habitsOf]: Readers): Promise<AccountCounts | null> {
   try {
-    const [transactions, goals, habits] = await Promise.all([getTransactions(userId), getGoals(userId), getHabits(userId)]);
+    const [transactions, goals, habits] = await Promise.all([transactionsOf(userId), goalsOf(userId), habitsOf(userId)]);
     return { txCount: transactions?.length ?? 0, goalCount: goals?.length ?? 0, habitCount: habits?.length ?? 0 };
   } catch (error) {
     // The counts shown before stay.
@@ -52,17 +56,19 @@ export function useAccountData() {
     load: async (isCurrent) => {
       const atStart = { avatar: avatarChanges.current, reminder: reminderChanges.current };
       // What the device holds shows at once; the avatar chosen on another device and the counts follow.
-      const [loadedSettings, localAvatar] = await Promise.all([
+      const [loadedSettings, localAvatar, localCounts] = await Promise.all([
         getSettings(),
         userId ? getLocalAvatar(userId) : Promise.resolve(undefined),
+        userId ? loadCounts(userId, LOCAL) : Promise.resolve(null),
       ]);
       if (isCurrent()) {
         if (reminderChanges.current === atStart.reminder) setSettings(loadedSettings);
         if (localAvatar !== undefined && avatarChanges.current === atStart.avatar) setAvatar(localAvatar);
+        if (localCounts) setCounts(localCounts);
       }
       const [loadedAvatar, loadedCounts] = await Promise.all([
         userId ? getAvatar(userId) : Promise.resolve(undefined),
-        userId ? loadCounts(userId) : Promise.resolve(null),
+        userId ? loadCounts(userId, CLOUD_FIRST) : Promise.resolve(null),
       ]);
       return { avatar: loadedAvatar, counts: loadedCounts, avatarChanges: atStart.avatar };
     },

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
 import { logWarning } from '../../core/log';
 import type { Avatar } from '../../records/profilePrefs';
+import { serviceMessageIn } from '../../shell/serviceMessages';
+import { failureMessage } from '../shared/failureMessage';
 import type { MessageBarState } from '../shared/useMessageBar';
 import type { AVATAR_PRESETS } from './accountFigures';
 import type { AccountTexts } from './accountTexts';
@@ -10,6 +12,7 @@ import { makePictureData } from './pictureData';
 import { NotAPictureError } from './pictureData.types';
 
 export interface ProfileActionsOptions {
+  language: string;
   texts: AccountTexts;
   bar: MessageBarState;
   changeAvatar(avatar: Avatar): Promise<void>;
@@ -18,7 +21,7 @@ export interface ProfileActionsOptions {
 }
 
 /** The avatar choices, renaming and signing out, with their messages. */
-export function useProfileActions({ texts, bar, changeAvatar, close }: ProfileActionsOptions) {
+export function useProfileActions({ language, texts, bar, changeAvatar, close }: ProfileActionsOptions) {
   const { user, updateName, logout } = useAuth();
   const [nameDraft, setNameDraft] = useState('');
   const [savingName, setSavingName] = useState(false);
@@ -68,7 +71,7 @@ export function useProfileActions({ texts, bar, changeAvatar, close }: ProfileAc
       close();
       bar.show(texts.nameSaved, 'success');
     } catch (error) {
-      bar.show(error instanceof Error && error.message ? error.message : texts.nameFailed, 'error');
+      bar.show(serviceMessageIn(failureMessage(error, texts.nameFailed), language), 'error');
     } finally {
       setSavingName(false);
     }

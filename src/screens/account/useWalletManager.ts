@@ -1,9 +1,17 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
-import { getTransactions } from '../../records/transactions';
-import { getTransfers } from '../../records/transfers';
+import { getLocalTransactions, getTransactions } from '../../records/transactions';
+import { getLocalTransfers, getTransfers } from '../../records/transfers';
 import { walletBalances, type WalletBalance } from '../../records/walletBalances';
-import { WalletInUseError, addWallet, deleteWallet, getWallets, updateWallet, type Wallet } from '../../records/wallets';
+import {
+  WalletInUseError,
+  addWallet,
+  deleteWallet,
+  getLocalWallets,
+  getWallets,
+  updateWallet,
+  type Wallet,
+} from '../../records/wallets';
 import { serviceMessageIn } from '../../shell/serviceMessages';
 import { failureMessage } from '../shared/failureMessage';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -31,8 +39,11 @@ export function useWalletManager(options: { language: string; texts: WalletManag
 
   const { reload } = useFocusReload({
     label: 'AccountScreen wallets error:',
-    load: async () => {
+    load: async (isCurrent) => {
       if (!userId) return [];
+      // What the device holds shows at once; the cloud's answer follows.
+      const local = await Promise.all([getLocalWallets(userId), getLocalTransactions(userId), getLocalTransfers(userId)]);
+      if (isCurrent()) setBalances(walletBalances(...local).balances);
       const [wallets, transactions, transfers] = await Promise.all([
         getWallets(userId),
         getTransactions(userId),
@@ -49,7 +60,10 @@ export function useWalletManager(options: { language: string; texts: WalletManag
   }, []);
   const close = useCallback(() => open(null), [open]);
 
-  /** Runs a change; on success closes what is open, shows `done` and reloads; a refusal stays in the sheet. */
+  /**
+   * Runs a change; on success closes what is open, shows `done` and reloads (the device's copy at
+   * once, the cloud's when it answers: nothing waits for it); a refusal stays in the sheet.
+   */
   const run = async (change: () => Promise<unknown>, done: string) => {
     setBusy(true);
     setProblem('');
@@ -57,7 +71,7 @@ export function useWalletManager(options: { language: string; texts: WalletManag
       await change();
       setPanel(null);
       bar.show(done, 'success');
-      await reload();
+      void reload();
     } catch (error) {
       const message = serviceMessageIn(failureMessage(error, texts.failed), language);
       // A wallet that holds records is not deleted: the dialog says why and offers archiving.

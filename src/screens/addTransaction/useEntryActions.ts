@@ -4,8 +4,8 @@ import { suggestRecurrence } from '../../advisor/recurrenceHint';
 import { localDay } from '../../core/localDay';
 import { addSchedule, postDueOccurrences, postOccurrence, updateSchedule } from '../../records/schedules';
 import { findWalletInText, parseTransferLocal, type WalletRef } from '../../advisor/parseTransfer';
-import { addTransaction, deleteTransaction, updateTransaction } from '../../records/transactions';
-import { addTransfer, deleteTransfer, updateTransfer } from '../../records/transfers';
+import { addTransaction, updateTransaction } from '../../records/transactions';
+import { addTransfer, deleteTransactionOrFee, deleteTransfer, updateTransfer } from '../../records/transfers';
 import { rememberWallet } from '../../records/wallets';
 import { serviceMessageIn } from '../../shell/serviceMessages';
 import { failureMessage } from '../shared/failureMessage';
@@ -146,7 +146,7 @@ export function useEntryActions({ userId, form, bar, fillBar, texts, repeatTexts
     setDeleting(true);
     try {
       if (transferId) await deleteTransfer(userId, transferId);
-      else if (id) await deleteTransaction(userId, id);
+      else if (form.editData?.id) await deleteTransactionOrFee(userId, form.editData);
       setDeleteOpen(false);
       onDone();
     } catch (error) {

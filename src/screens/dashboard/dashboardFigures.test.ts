@@ -5,8 +5,6 @@ import {
   compactAmounts,
   daysLeftInMonth,
   firstName,
-  hasTransactionToday,
-  lastSevenDays,
   netBadgeText,
   safeToSpend,
   savingsPercent,
@@ -134,24 +132,6 @@ describe('greeting and badge', () => {
   ])('net %p shows %p', (net, expected) => {
     expect(netBadgeText(net)).toBe(expected);
   });
-});
-
-test('hasTransactionToday compares local calendar days', () => {
-  const today = new Date(2025, 4, 10, 9, 0);
-  const lateYesterday = new Date(2025, 4, 9, 23, 59).getTime();
-  const earlyToday = new Date(2025, 4, 10, 0, 0).getTime();
-  expect(hasTransactionToday([{ date: lateYesterday }], today)).toBe(false);
-  expect(hasTransactionToday([{ date: lateYesterday }, { date: earlyToday }], today)).toBe(true);
-  expect(hasTransactionToday([], today)).toBe(false);
-});
-
-test.each([
-  ['the first instant of six days ago', new Date(2025, 4, 4, 0, 0).getTime(), true],
-  ['the last instant before that', new Date(2025, 4, 3, 23, 59, 59, 999).getTime(), false],
-  ['late today', new Date(2025, 4, 10, 23, 59).getTime(), true],
-  ['tomorrow', new Date(2025, 4, 11, 0, 0).getTime(), false],
-])('lastSevenDays keeps %s: %s', (_what, date, kept) => {
-  expect(lastSevenDays([{ date }], new Date(2025, 4, 10, 9, 0))).toHaveLength(kept ? 1 : 0);
 });
 
 describe('fittedAmounts', () => {

@@ -61,22 +61,3 @@ export function netBadgeText(net: number): string {
   return (net > 0 ? '+' : '-') + formatIDR(net);
 }
 
-/** The instants [start, end) of the local days from `daysBack` days before `today` through today. */
-function localDaysRange(today: Date, daysBack: number): [number, number] {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack).getTime();
-  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
-  return [start, end];
-}
-
-/** Whether any transaction is dated on the local calendar day of `today`. */
-export function hasTransactionToday(transactions: readonly { date: number }[], today: Date = new Date()): boolean {
-  // Compared as instants: no date is built per transaction.
-  const [start, end] = localDaysRange(today, 0);
-  return transactions.some((tx) => tx.date >= start && tx.date < end);
-}
-
-/** The transactions dated on the seven local days ending with `today`: all the spending chart needs. */
-export function lastSevenDays<T extends { date: number }>(transactions: readonly T[], today: Date = new Date()): T[] {
-  const [start, end] = localDaysRange(today, 6);
-  return transactions.filter((tx) => tx.date >= start && tx.date < end);
-}

@@ -6,20 +6,13 @@ import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goa
 import { getHideBalance, readHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
 import { localDay, shiftLocalDays } from '../../core/localDay';
-import {
-  getLocalLedger,
-  getTransactions,
-  ledgerFigures,
-  type LedgerFigures,
-  type LocalLedger,
-  type Transaction,
-} from '../../records/transactions';
+import { getLocalLedger, syncTransactions, type LedgerFigures, type LocalLedger, type Transaction } from '../../records/transactions';
 import { getScheduleOutlook, postDueOccurrences, type Occurrence } from '../../records/schedules';
 import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
 import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload } from '../shared/useFocusReload';
-import { budgetTotals, hasTransactionToday, lastSevenDays } from './dashboardFigures';
+import { budgetTotals } from './dashboardFigures';
 
 export interface DashboardData {
   /** `balance` is the total of the wallets: all income less all expense, plus their opening balances. */
@@ -27,6 +20,8 @@ export interface DashboardData {
   /** The wallets the wallet card lists, each with its balance. */
   wallets: WalletBalance[];
   recent: Transaction[];
+  /** The transfers the recent fees belong to: a fee opens its transfer. */
+  recentTransfers: Transfer[];
   /** The spending of the last seven days, for the chart: the records, or a total per day. */
   lastWeek: { type: string; amount: number; date: number }[];
   budgets: Budget[];
@@ -46,6 +41,7 @@ const EMPTY_DATA: DashboardData = {
   summary: { income: 0, expense: 0, balance: 0 },
   wallets: [],
   recent: [],
+  recentTransfers: [],
   lastWeek: [],
   budgets: [],
   totalBudget: 0,
@@ -61,10 +57,10 @@ const RECENT_COUNT = 4;
 const HIDDEN_ASK_EVERY_MS = 10 * 60_000;
 
 interface Records {
-  /** Newest first: all of them, or the newest the device's totals keep. */
+  /** The newest the device's totals keep, newest first. */
   transactions: Transaction[];
   lastWeek: DashboardData['lastWeek'];
-  /** What the wallets' figures count: the records, or one income and one expense total per wallet. */
+  /** What the wallets' figures count: one income and one expense total per wallet. */
   walletRecords: readonly Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
   budgets: Budget[];
   wallets: Wallet[];
@@ -87,16 +83,22 @@ function weekFromTotals(ledger: LocalLedger, today = new Date()): DashboardData[
   });
 }
 
+function fromLedger(ledger: LocalLedger, rest: Pick<Records, 'budgets' | 'wallets' | 'transfers'>): Records {
+  return { transactions: ledger.newest, lastWeek: weekFromTotals(ledger), walletRecords: ledger.walletTotals, ...rest };
+}
+
 type Outlook = Pick<DashboardData, 'upcoming' | 'committed' | 'today'>;
 
 function dashboardData(records: Records, figures: ReturnType<typeof figuresOf>, goals: Goal[], outlook: Outlook): DashboardData {
   const { transactions, budgets } = records;
   const { ledger } = figures;
   const totals = budgetTotals(budgets, ledger.spending);
+  const recent = transactions.slice(0, RECENT_COUNT);
   return {
     summary: { income: ledger.month.income, expense: ledger.month.expense, balance: figures.total },
     wallets: walletsOnCard(figures.wallets.balances),
-    recent: transactions.slice(0, RECENT_COUNT),
+    recent,
+    recentTransfers: records.transfers.filter((move) => recent.some((tx) => tx.transferId === move.id)),
     lastWeek: records.lastWeek,
     budgets,
     totalBudget: totals.totalBudget,
@@ -145,14 +147,7 @@ export function useDashboardData(userId: string) {
         setHidden(storedHidden);
       }
       if (ledger.newest.length > 0 || localBudgets.length > 0 || localWallets.length > 1) {
-        const local: Records = {
-          transactions: ledger.newest,
-          lastWeek: weekFromTotals(ledger),
-          walletRecords: ledger.walletTotals,
-          budgets: localBudgets,
-          wallets: localWallets,
-          transfers: localTransfers,
-        };
+        const local = fromLedger(ledger, { budgets: localBudgets, wallets: localWallets, transfers: localTransfers });
         const figures = figuresOf(ledger.figures, local);
         const preview = await previewGoalAllocation(userId, figures.total);
         if (isCurrent()) setData(dashboardData(local, figures, preview.goals, localOutlook));
@@ -161,28 +156,23 @@ export function useDashboardData(userId: string) {
       await postDueOccurrences(userId);
       const askCloud = !(Date.now() - hiddenAskedAt.current < HIDDEN_ASK_EVERY_MS);
       if (askCloud) hiddenAskedAt.current = Date.now();
-      const [transactions, budgets, wallets, transfers, outlook, cloudHidden] = await Promise.all([
-        getTransactions(userId),
+      // The cloud's changes go into the device's copy, and the figures are then the kept totals
+      // again: a long history is not read for them.
+      const [, budgets, wallets, transfers, outlook, cloudHidden] = await Promise.all([
+        syncTransactions(userId),
         getBudgets(userId, month),
         getWallets(userId),
         getTransfers(userId),
         getScheduleOutlook(userId),
         askCloud ? readHideBalance(userId) : Promise.resolve(null),
       ]);
-      const records: Records = {
-        transactions,
-        lastWeek: lastSevenDays(transactions),
-        walletRecords: transactions,
-        budgets,
-        wallets,
-        transfers,
-      };
+      const synced = await getLocalLedger(userId, month);
+      const records = fromLedger(synced, { budgets, wallets, transfers });
       // The choice made on another device, unless the eye was tapped here meanwhile.
       if (isCurrent() && typeof cloudHidden === 'boolean' && hideToggles.current === togglesAtStart) setHidden(cloudHidden);
-      // One pass over the list gives the month's and all-time figures and the spending per category.
-      const figures = figuresOf(ledgerFigures(transactions, month), records);
+      const figures = figuresOf(synced.figures, records);
       const settings = await getSettings();
-      const visible = await shouldRemind(settings, hasTransactionToday(transactions));
+      const visible = await shouldRemind(settings, synced.hasRecordOn(localDay(new Date())));
       if (isCurrent()) setReminder({ visible, settings });
       // Goals are laid over the money the user has: the wallets' total.
       const allocation = await syncGoalsWithBalance(userId, figures.total);

@@ -34,3 +34,16 @@ export function mergeHistory(
   while (t < transactions.length) merged.push(transactions[t++]);
   return merged;
 }
+
+/**
+ * What the entry form opens with for a tapped transaction: a transfer's fee opens its transfer,
+ * so the fee is changed with it and the two never disagree; a fee whose transfer is not at hand
+ * opens as the expense it is.
+ */
+export function entryFormFor(
+  tx: Transaction,
+  transfers: readonly Transfer[],
+): { editTransfer: Transfer } | { editData: Transaction } {
+  const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
+  return owner ? { editTransfer: owner } : { editData: tx };
+}

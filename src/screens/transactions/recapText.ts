@@ -1,13 +1,22 @@
 import { formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
+import type { Transfer } from '../../records/transfers';
 import { translate } from '../../shell/translate';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 import { periodLabel, type PeriodFilter } from './transactionFilters';
 
 const LISTED = 20;
 
-/** The shared recap of the filtered list, in its current order. */
-export function buildRecapText(list: readonly Transaction[], period: PeriodFilter, language: string): string {
+/**
+ * The shared recap of the filtered list, in its current order. Transfers are neither income nor
+ * expense: they get a line of their own, how many and how much they moved (their fees are expenses).
+ */
+export function buildRecapText(
+  list: readonly Transaction[],
+  period: PeriodFilter,
+  language: string,
+  transfers: readonly Pick<Transfer, 'amount'>[] = [],
+): string {
   const en = language === 'en';
   const t = (key: 'tx_income' | 'tx_expense' | 'tx_history') => translate(language, key);
   const { income, expense } = totalsOf(list);
@@ -17,6 +26,7 @@ export function buildRecapText(list: readonly Transaction[], period: PeriodFilte
     `${t('tx_income')}  : +${formatIDR(income)}`,
     `${t('tx_expense')}: -${formatIDR(expense)}`,
     `${en ? 'Net' : 'Selisih'}         : ${net >= 0 ? '+' : '-'}${formatIDR(net)}`,
+    ...(transfers.length > 0 ? [transferLine(transfers, en)] : []),
     '',
     `${t('tx_history')} (${list.length}):`,
     ...list.slice(0, LISTED).map((tx) => recapLine(tx, language)),
@@ -24,4 +34,11 @@ export function buildRecapText(list: readonly Transaction[], period: PeriodFilte
   const more = list.length - LISTED;
   if (more > 0) lines.push(en ? `...and ${more} more.` : `...dan ${more} transaksi lainnya.`);
   return lines.join('\n');
+}
+
+function transferLine(transfers: readonly Pick<Transfer, 'amount'>[], en: boolean): string {
+  const moved = formatIDR(transfers.reduce((sum, move) => sum + move.amount, 0));
+  return en
+    ? `Transfers    : ${transfers.length}, ${moved} moved between wallets`
+    : `Transfer       : ${transfers.length} kali, ${moved} dipindah antardompet`;
 }

@@ -142,6 +142,19 @@ describe('buildRecapText', () => {
     );
     expect(buildRecapText(many.slice(0, 25), 'all', 'en').split('\n').pop()).toBe('...and 5 more.');
   });
+
+  test.each([
+    ['id', 'Transfer       : 2 kali, Rp 175.000 dipindah antardompet'],
+    ['en', 'Transfers    : 2, Rp 175.000 moved between wallets'],
+  ])('%s: the transfers get a line of their own, outside income, expense and net', (language, line) => {
+    const list = [tx({ amount: 5000 })];
+    const lines = buildRecapText(list, 'all', language, [{ amount: 150_000 }, { amount: 25_000 }]).split('\n');
+    expect(lines.slice(1, 5)).toEqual([
+      ...buildRecapText(list, 'all', language).split('\n').slice(1, 4),
+      line,
+    ]);
+    expect(lines[3]).toMatch(/-Rp 5\.000$/);
+  });
 });
 
 describe('wallets and transfers in the history', () => {

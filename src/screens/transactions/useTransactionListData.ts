@@ -1,7 +1,13 @@
 import { useCallback, useState } from 'react';
 import { useAuth } from '../../cloud/AuthProvider';
-import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../../records/transactions';
-import { deleteTransfer, getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
+import { getLocalTransactions, getTransactions, type Transaction } from '../../records/transactions';
+import {
+  deleteTransactionOrFee,
+  deleteTransfer,
+  getLocalTransfers,
+  getTransfers,
+  type Transfer,
+} from '../../records/transfers';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { logWarning } from '../../core/log';
 import { useFocusReload } from '../shared/useFocusReload';
@@ -68,7 +74,7 @@ export function useTransactionListData() {
 
   const remove = useCallback(
     (transaction: Transaction) =>
-      transaction.id ? removeWith(() => deleteTransaction(userId, transaction.id)) : Promise.resolve(),
+      transaction.id ? removeWith(() => deleteTransactionOrFee(userId, transaction)) : Promise.resolve(),
     [userId, removeWith],
   );
   const removeTransfer = useCallback(
