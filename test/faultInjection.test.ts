@@ -5,10 +5,11 @@
 // both copies and the cloud must equal a model of what the user did: nothing lost,
 // nothing deleted coming back, no duplicate, each device's changes seen on the other.
 // FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one).
-// The devices edit each other's records between reads: A changes transaction amounts and
-// B their notes (different fields both stand), either deletes (a delete stays, whatever
-// edit of the other device's older copy follows), and both put money into the same goals
-// (it adds up).
+// The devices edit each other's records between reads, each on its own copy, which may be
+// older than the cloud's: the same or different fields of a transaction (per field the later
+// edit wins, whichever arrives last), an edit against a delete (the later of the two wins on
+// both devices), and money put into the same goals (it adds up). Both devices share one action
+// clock here, so the order of the steps is the order of the user's actions.
 import http from 'http';
 import net from 'net';
 
@@ -21,7 +22,14 @@ import type { StoreBackend } from '../src/core/storage/backend.types';
 import { createMemoryBackend } from '../src/core/storage/memoryBackend';
 import { getBudgets, removeBudget, saveBudget } from '../src/records/budgets';
 import { addContribution, addGoal, deleteGoal, getGoals, getLocalGoals, updateGoal } from '../src/records/goals';
-import { addTransaction, deleteTransaction, getLocalTransactions, getTransactions, updateTransaction } from '../src/records/transactions';
+import {
+  type Transaction,
+  addTransaction,
+  deleteTransaction,
+  getLocalTransactions,
+  getTransactions,
+  updateTransaction,
+} from '../src/records/transactions';
 import { seededRandom } from '../scripts/seedData';
 
 const SEED = Number(process.env.FAULT_SEED) || Date.now() % 1_000_000;
@@ -128,10 +136,14 @@ function pickFrom<T>(random: () => number, list: T[]): T | undefined {
   return list.length ? list[Math.floor(random() * list.length)] : undefined;
 }
 
+function transactionFields(t: Transaction): Record<string, unknown> {
+  return { type: t.type, amount: t.amount, category: t.category, note: t.note, date: t.date };
+}
+
 async function localView(kind: Kind, userId: string): Promise<Map<string, Record<string, unknown>>> {
   if (kind === 'transactions') {
     const list = await getTransactions(userId);
-    return new Map(list.map((t) => [t.id, { type: t.type, amount: t.amount, category: t.category, note: t.note, date: t.date }]));
+    return new Map(list.map((t) => [t.id, transactionFields(t)]));
   }
   if (kind === 'budgets') {
     return new Map((await getBudgets(userId, MONTH)).map((b) => [b.id, { category: b.category, limit: b.limit }]));
@@ -181,6 +193,13 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
     useEmulatorAs(userId, nodeRequest);
     configureCloud({ baseUrl: proxy.url, timeoutMs: REQUEST_TIMEOUT_MS });
 
+    // What each deleted transaction held when it was deleted.
+    const deletedTransactions = new Map<string, Record<string, unknown>>();
+    const isAsDeleted = (t: Transaction) => {
+      const fields = deletedTransactions.get(t.id);
+      return fields !== undefined && JSON.stringify(transactionFields(t)) === JSON.stringify(fields);
+    };
+
     const mine = (kind: Kind, device: Device) =>
       [...model[kind].entries()].filter(([, e]) => e.owner === device.name).map(([id]) => id);
 
@@ -197,23 +216,31 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
         let line = '';
         if (roll < 0.25) {
           const record = await addTransaction(userId, { type: random() < 0.2 ? 'income' : 'expense', amount, category: 'food', note: `n${step}`, date: Date.UTC(2025, 2, 1 + (step % 28)) });
-          model.transactions.set(record.id, { owner: device.name, fields: { type: record.type, amount, category: 'food', note: `n${step}`, date: record.date } });
+          model.transactions.set(record.id, { owner: device.name, fields: transactionFields(record) });
           line = `addTransaction ${record.id} ${amount}`;
         } else if (roll < 0.37) {
-          // Either device edits its own copy, which may be older than the cloud's: A the amount, B the note.
-          const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
+          // Either device edits its own copy, which may be older than the cloud's: the amount or
+          // the note, so both devices change the same field too. Per field the later edit wins.
+          // A copy of a record the other device deleted is edited too, when it is what was
+          // deleted: the edit came later, so the record is back with it.
+          const held = (await getLocalTransactions(userId)).filter(
+            (t) => model.transactions.has(t.id) || isAsDeleted(t),
+          );
           const record = pickFrom(random, held);
           if (!record) continue;
-          const change = device.name === 'A' ? { amount } : { note: `u${step}` };
+          const change = random() < 0.5 ? { amount } : { note: `u${step}` };
           await updateTransaction(userId, record.id, { ...record, ...change });
-          const expected = model.transactions.get(record.id)!;
+          const revived = !model.transactions.has(record.id);
+          const expected = model.transactions.get(record.id) ?? { owner: device.name, fields: transactionFields(record) };
           model.transactions.set(record.id, { ...expected, fields: { ...expected.fields, ...change } });
-          line = `updateTransaction ${record.id} ${JSON.stringify(change)}`;
+          deletedTransactions.delete(record.id);
+          line = `updateTransaction ${record.id} ${JSON.stringify(change)}${revived ? ' (after its delete)' : ''}`;
         } else if (roll < 0.47) {
           const held = (await getLocalTransactions(userId)).filter((t) => model.transactions.has(t.id));
           const id = pickFrom(random, held)?.id;
           if (!id) continue;
           await deleteTransaction(userId, id);
+          deletedTransactions.set(id, model.transactions.get(id)!.fields);
           model.transactions.delete(id);
           line = `deleteTransaction ${id}`;
         } else if (roll < 0.6) {

@@ -329,6 +329,8 @@ export type StampedWrite =
       merge: boolean;
       /** Fields the server adds to instead of setting (whole numbers). */
       increments?: Record<string, number>;
+      /** Map fields whose given keys are merged into the stored map, the others kept (with merge). */
+      mergedMaps?: string[];
       precondition?: Precondition;
     }
   | { op: 'delete'; collection: string; id: string; precondition?: Precondition };
@@ -371,6 +373,15 @@ function setEntry(documentName: string, write: Extract<StampedWrite, { op: 'set'
       { fieldPath: STAMP_FIELD, setToServerValue: 'REQUEST_TIME' },
     ],
   };
-  if (write.merge) entry.updateMask = { fieldPaths: Object.keys(encoded).map(fieldPath) };
+  if (write.merge) {
+    const maps = new Set(write.mergedMaps ?? []);
+    entry.updateMask = {
+      fieldPaths: Object.keys(encoded).flatMap((name) => {
+        const value = fields[name];
+        if (!maps.has(name) || typeof value !== 'object' || value === null || Array.isArray(value)) return [fieldPath(name)];
+        return Object.keys(value).map((key) => `${fieldPath(name)}.${fieldPath(key)}`);
+      }),
+    };
+  }
   return entry;
 }

@@ -258,6 +258,9 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['a picture of 400,001 characters', 'profile_prefs', { avatar: { type: 'url', uri: `data:image/jpeg;base64,${'A'.repeat(400_000)}` } }],
     ['an avatar colour that is no colour', 'profile_prefs', { avatar: { type: 'icon', icon: 'leaf', bg: 'red' } }],
     ['an avatar with extra fields', 'profile_prefs', { avatar: { type: 'preset', bg: '#8175E5', owner: 'x' } }],
+    ['action times as a list', 'transactions', { changedAt: [1] }],
+    ['action times of a field the record has not', 'transactions', { changedAt: { amount: 1, extra: 2 } }],
+    ['action times of a field of another collection', 'budgets', { changedAt: { amount: 1 } }],
   ];
 
   test.each(bad)('a new document with %s is refused', async (_what, collection, change) => {
@@ -296,6 +299,8 @@ describeWithFirestore('record shape tests')('what own records may hold', () => {
     ['hidden amounts', 'hide_balance', { hidden: true }],
     ['a preset avatar', 'profile_prefs', { avatar: { type: 'icon', icon: 'leaf', bg: '#38A3A5' } }],
     ['a JPEG picture', 'profile_prefs', { avatar: { type: 'url', uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' } }],
+    ['the action times of its fields', 'transactions', { changedAt: { amount: 1_800_000_000_000_000, note: 1_800_000_000_000_001 } }],
+    ['the action time of a goal\'s money', 'goals', { changedAt: { manualContribution: 1_800_000_000_000_000 } }],
   ])('a record with %s is taken', async (_what, collection, change) => {
     const id = fixtureId(collection, me);
     expect((await write(collection, id, { ...recordFixture(collection, id, me), ...change })).status).toBe(200);
@@ -397,6 +402,8 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
   test.each<[string, (id: string) => [string, Record<string, unknown>], number]>([
     ['in the form earlier versions write', (id) => [`transactions_${id}`, { collection: 'transactions', docId: id }], 200],
     ['with an unknown field', (id) => [`${uid}_transactions_${id}`, { collection: 'transactions', docId: id, note: 'x' }], 403],
+    ['with the time of the delete', (id) => [`${uid}_transactions_${id}`, { collection: 'transactions', docId: id, deletedAt: 1_800_000_000_000_000 }], 200],
+    ['with the time of the delete as text', (id) => [`${uid}_transactions_${id}`, { collection: 'transactions', docId: id, deletedAt: 'now' }], 403],
     ['of a collection that keeps no records', (id) => [`${uid}_users_${id}`, { collection: 'users', docId: id }], 403],
     ['with a document id of 201 characters', () => [`${uid}_goals_${'x'.repeat(201)}`, { collection: 'goals', docId: 'x'.repeat(201) }], 403],
     ['under an id that names another record', (id) => [`${uid}_transactions_other`, { collection: 'transactions', docId: id }], 403],

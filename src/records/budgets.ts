@@ -107,7 +107,7 @@ export function removeBudget(userId: string, month: string, budgetId: string): P
       const next = stored.filter(isReadableBudget).map((raw) => toBudget(raw)).filter((budget) => budget.id !== budgetId);
       return { list: next, result: next };
     });
-    await send(budgetId, { op: 'delete' }, 'Gagal menghapus budget di Firestore:');
+    await send(budgetId, { op: 'delete' }, 'Gagal menghapus budget di Firestore:', month);
     return remaining.slice();
   });
 }

@@ -3,8 +3,10 @@
 // send the pending changes again and then lay what is still unsent over the result.
 // A change the cloud refuses outright (400, 403) waits longer before each new try.
 
+import { actionTime, actionTimeOf, learnServerTime, observeActionTime } from '../cloud/actionClock';
 import {
   type CloudDocument,
+  type CloudFields,
   CloudRequestError,
   CloudUnavailableError,
   STAMP_FIELD,
@@ -42,7 +44,8 @@ export { isCloudConfigured };
 
 const RESEND_WARNING = 'Gagal mengirim ulang perubahan ke Firestore:';
 const PRUNE_WARNING = 'Gagal merapikan catatan penghapusan di Firestore:';
-const DROP_WARNING = 'Gagal membuang catatan yang dihapus di perangkat lain:';
+const MARKS_WARNING = 'Gagal merapikan tanda kiriman di Firestore:';
+const LEARN_WARNING = 'Gagal memperbarui salinan lokal dari Firestore:';
 const RESEND_AT_ONCE = 8;
 
 // Changes of one document run one after another, so a resend and a new change of
@@ -58,27 +61,31 @@ function waitsForRetry(change: PendingChange, at: number): boolean {
   return change.retryAt !== undefined && change.retryAt > at;
 }
 
-// ----- what the device learns from sending: records another device deleted -----
+// ----- what the device learns from sending -----
 
-/** A record dropped from this device: another device deleted it, so its unsent change went nowhere. */
-export interface DroppedRecord {
+/** A record as the cloud now holds it, for the local copy; fields null: no longer there. */
+export interface LearnedRecord {
   id: string;
   /** The part of the collection the device keeps it in ('' for a whole list). */
   part: string;
+  fields: CloudFields | null;
 }
 
-type LocalDrop = (userId: string, dropped: DroppedRecord[]) => Promise<void>;
+type LocalUpdate = (userId: string, learned: LearnedRecord[]) => Promise<void>;
 
-// Per collection, how its local copy lets go of records (set by the mirrored collection that keeps it).
-const localDrops = new Map<string, Set<LocalDrop>>();
+// Per collection, how its local copy takes what sends learned (set by the mirrored collection that keeps it).
+const localUpdates = new Map<string, Set<LocalUpdate>>();
 
-/** Registers how the collection's local copy drops records deleted elsewhere; returns the undo. */
-export function onDeletedElsewhere(collection: string, drop: LocalDrop): () => void {
-  const set = localDrops.get(collection) ?? new Set<LocalDrop>();
-  set.add(drop);
-  localDrops.set(collection, set);
+/**
+ * Registers how the collection's local copy takes records as a send found them in the
+ * cloud (another device's newer change, or its delete); returns the undo.
+ */
+export function onCloudLearned(collection: string, update: LocalUpdate): () => void {
+  const set = localUpdates.get(collection) ?? new Set<LocalUpdate>();
+  set.add(update);
+  localUpdates.set(collection, set);
   return () => {
-    set.delete(drop);
+    set.delete(update);
   };
 }
 
@@ -99,16 +106,29 @@ export function subscribeEditsDropped(listener: (event: EditsDropped) => void): 
   };
 }
 
-async function dropDeletedElsewhere(userId: string, collection: string, dropped: DroppedRecord[]): Promise<void> {
-  if (dropped.length === 0) return;
-  for (const drop of localDrops.get(collection) ?? []) {
+async function updateLocal(userId: string, collection: string, learned: LearnedRecord[]): Promise<void> {
+  if (learned.length === 0) return;
+  // A change made here since is still to be sent: the local copy keeps it over the cloud's version.
+  const pending = await readPending(userId, collection);
+  const byId = new Map(pending.map((change) => [change.id, change]));
+  const records = learned.map((record) => {
+    const change = byId.get(record.id);
+    if (!change || !record.fields) return record;
+    const [laid] = overlayPending([{ id: record.id, fields: record.fields }], [change], userId, {});
+    return { ...record, fields: laid?.fields ?? null };
+  });
+  for (const update of localUpdates.get(collection) ?? []) {
     try {
-      await drop(userId, dropped);
+      await update(userId, records);
     } catch (error) {
-      logWarning(DROP_WARNING, error);
+      logWarning(LEARN_WARNING, error);
     }
   }
-  const event = { userId, collection, ids: dropped.map((record) => record.id) };
+}
+
+function tellDropped(userId: string, collection: string, ids: string[]): void {
+  if (ids.length === 0) return;
+  const event = { userId, collection, ids };
   for (const listener of [...droppedListeners]) listener(event);
 }
 
@@ -159,6 +179,44 @@ function versionsOf(documents: CloudDocument[]): Versions {
   return seen;
 }
 
+/** The map of action times per field that documents written by this version carry. */
+export const FIELD_TIMES = 'changedAt';
+
+function fieldTimesOf(fields: CloudFields): Record<string, number> | null {
+  const value = fields[FIELD_TIMES];
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const times: Record<string, number> = {};
+  for (const [name, at] of Object.entries(value)) if (Number.isSafeInteger(at)) times[name] = at as number;
+  return times;
+}
+
+/** When a document without action times was last written: its stamp, or the edit time an earlier install set. */
+function writtenAt(fields: CloudFields): number {
+  const value = fields[STAMP_FIELD];
+  if (typeof value === 'number') return actionTimeOf(value);
+  return actionTimeOf(typeof value === 'string' ? Date.parse(value) : NaN);
+}
+
+/** When the user last set the document's field, as far as the cloud tells. */
+function fieldTime(document: CloudDocument, name: string): number {
+  const times = fieldTimesOf(document.fields);
+  return times ? (times[name] ?? -Infinity) : writtenAt(document.fields);
+}
+
+/** The document's latest action. */
+function latestAction(document: CloudDocument): number {
+  const times = fieldTimesOf(document.fields);
+  return times ? Math.max(-Infinity, ...Object.values(times)) : writtenAt(document.fields);
+}
+
+/** Other devices' actions are behind what this device does next. */
+function observeDocuments(documents: CloudDocument[]): void {
+  for (const document of documents) {
+    const times = fieldTimesOf(document.fields);
+    if (times) for (const at of Object.values(times)) observeActionTime(at);
+  }
+}
+
 // Every write carries the server's time in its stamp, which change reads filter on, and
 // is conditional on the document's version last seen (or, for a new record, on there
 // being none), so a write that arrives after a newer one is refused by the server. A
@@ -180,21 +238,23 @@ async function send(
         op: 'set',
         collection: DELETIONS_COLLECTION,
         id: deletionId(userId, collection, id),
-        fields: { userId, collection, docId: id },
+        fields: { userId, collection, docId: id, ...(change.at !== undefined ? { deletedAt: change.at } : {}) },
         merge: false,
       },
     ]);
-    return updateTime;
+    return learnedFrom(updateTime);
   }
   // A record made here (again) is written only where none exists; finding one, it merges into it.
   const condition = change.create ? { exists: false } : precondition;
+  const times = change.times && Object.keys(change.times).length ? { [FIELD_TIMES]: change.times } : {};
   const writes: StampedWrite[] = [
     {
       op: 'set',
       collection,
       id,
-      fields: change.fields,
+      fields: { ...change.fields, ...times },
       merge: change.merge,
+      ...(change.merge && change.times ? { mergedMaps: [FIELD_TIMES] } : {}),
       ...(change.increments ? { increments: change.increments } : {}),
       ...(condition ? { precondition: condition } : {}),
     },
@@ -214,6 +274,12 @@ async function send(
     writes.push({ op: 'delete', collection: DELETIONS_COLLECTION, id: deletionId(userId, collection, id) });
   }
   const [updateTime] = await commitStamped(writes);
+  return learnedFrom(updateTime);
+}
+
+/** A commit's answer tells the server's time. */
+function learnedFrom(updateTime: string | null): string | null {
+  if (updateTime) learnServerTime(Date.parse(updateTime));
   return updateTime;
 }
 
@@ -240,23 +306,114 @@ function lessLanded(change: PendingChange, landed: Record<string, number>): Pend
   return Object.keys(left).length ? { ...rest, increments: left } : rest;
 }
 
-/** A new record the rules refuse because it was deleted meanwhile (a late create after its delete). */
-async function createRefusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
+/** When the record was deleted, by its log entry; null when no entry tells (never deleted, or pruned). */
+async function deletedAt(userId: string, collection: string, id: string): Promise<number | null> {
+  const entry = await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, id));
+  if (!entry) return null;
+  const at = entry.fields.deletedAt;
+  return Number.isSafeInteger(at) ? (at as number) : writtenAt(entry.fields);
+}
+
+/**
+ * The change made again over a delete it came after: the whole record as this device
+ * holds it, with its changes. Null when the change came first, or cannot make the record.
+ */
+function remadeAfter(change: PendingChange, deleted: number | null): PendingChange | null {
+  if (change.op !== 'set' || change.at === undefined || deleted === null || !(change.at > deleted)) return null;
+  if (change.merge && !change.whole) return null;
+  const fields = { ...(change.whole ?? {}), ...change.fields };
+  const times: Record<string, number> = {};
+  for (const name of Object.keys(fields)) if (name !== 'id' && name !== 'userId') times[name] = change.times?.[name] ?? change.at;
+  // The whole record holds this device's total: nothing is added on top.
+  const { increments: _added, unsure: _unsure, ...rest } = change;
+  void _added;
+  void _unsure;
+  return { ...rest, merge: false, fields, times, create: true, recreate: true };
+}
+
+/**
+ * When the record was deleted, for a write the rules refused because its deletion is logged
+ * (a late create after its delete); undefined for any other failure. Rejects when the log
+ * cannot be read: that failure passes, the refusal may not be one for good.
+ */
+async function refusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
   // An upload of the local copy (a merge) may create the document as well.
-  if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return false;
-  try {
-    return (await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, change.id))) !== null;
-  } catch {
-    return false;
-  }
+  if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return undefined;
+  return (await deletedAt(userId, collection, change.id)) ?? undefined;
 }
 
 type Outcome =
-  | { kind: 'sent'; version: string | null }
-  /** Another device deleted the document: the change is dropped. */
+  /** Sent, or nothing left to send; `learned` is what the cloud holds now when it differs from the local copy. */
+  | { kind: 'sent'; version: string | null; learned?: CloudFields }
+  /** Another device deleted the document after this change was made: the change is dropped. */
   | { kind: 'gone' }
   /** Not sent; the change as it now stands (sends that landed taken off) stays pending. */
   | { kind: 'failed'; error: unknown; change: PendingChange };
+
+type Resolution =
+  | { kind: 'resend'; change: PendingChange; base: string | undefined; current: CloudDocument | null }
+  | Exclude<Outcome, { kind: 'failed' }>;
+
+/** The change laid over the cloud's version of its document: per field, the later action wins. */
+async function overCloud(
+  userId: string,
+  collection: string,
+  change: PendingChange,
+  current: CloudDocument | null,
+): Promise<Resolution> {
+  if (!current) {
+    // Still logged: a create of it that is on its way must not bring it back.
+    if (change.op === 'delete' || change.create) return { kind: 'resend', change, base: undefined, current };
+    const remade = remadeAfter(change, await deletedAt(userId, collection, change.id));
+    return remade ? { kind: 'resend', change: remade, base: undefined, current } : { kind: 'gone' };
+  }
+  observeDocuments([current]);
+  const base = current.updateTime;
+  if (change.op === 'delete') {
+    // Changed on another device after this delete was made: the record stays, as it is there.
+    if (change.at !== undefined && latestAction(current) > change.at) {
+      return { kind: 'sent', version: base ?? null, learned: current.fields };
+    }
+    return { kind: 'resend', change, base, current };
+  }
+  let next: PendingChange = change;
+  if (next.op === 'set' && next.create) {
+    // Made here and there under one id (a budget of one category and month): merge into it.
+    const { create: _made, ...rest } = next;
+    void _made;
+    next = { ...rest, merge: true };
+  }
+  if (next.op !== 'set') return { kind: 'resend', change: next, base, current };
+  if (next.times || next.at !== undefined) {
+    const fields: CloudFields = {};
+    const times: Record<string, number> = {};
+    for (const [name, value] of Object.entries(next.fields)) {
+      const at = next.times?.[name] ?? next.at ?? Infinity;
+      if (name === 'id' || name === 'userId' || at > fieldTime(current, name)) {
+        fields[name] = value;
+        if (next.times?.[name] !== undefined) times[name] = next.times[name];
+      }
+    }
+    // A whole document that another device changed since is laid over it field by field.
+    next = { ...next, merge: true, fields, times };
+  }
+  const changesSomething = Object.keys(next.fields).some((name) => name !== 'id' && name !== 'userId');
+  if (!next.increments && next.merge && !changesSomething) {
+    return { kind: 'sent', version: base ?? null, learned: current.fields };
+  }
+  return { kind: 'resend', change: next, base, current };
+}
+
+/** What the document holds once the change went through over `current`. */
+function afterSend(change: CloudChange, current: CloudDocument | null): CloudFields | null {
+  if (change.op === 'delete') return null;
+  const fields: CloudFields = change.merge && current ? { ...current.fields, ...change.fields } : { ...change.fields };
+  for (const [field, by] of Object.entries(change.increments ?? {})) {
+    const base = current?.fields[field];
+    fields[field] = (typeof base === 'number' ? base : 0) + by;
+  }
+  return fields;
+}
 
 const CONFLICT_TRIES = 3;
 
@@ -272,18 +429,11 @@ async function sendPendingChange(
 ): Promise<Outcome> {
   let change = pending;
   let base = version;
+  let look = false;
+  // Set once the cloud's version was read: what the document holds after the send is then known.
+  let current: CloudDocument | null | undefined;
   for (let tries = 0; ; tries++) {
-    const markKey = genId();
-    const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
-    try {
-      return { kind: 'sent', version: await send(userId, collection, change.id, sending, base, markKey) };
-    } catch (error) {
-      const unsure = !(error instanceof CloudRequestError) && !(error instanceof CloudUnavailableError);
-      if (unsure && change.op === 'set' && change.increments) {
-        change = { ...change, unsure: [...(change.unsure ?? []), { key: markKey, increments: change.increments }] };
-      }
-      if (await createRefusedAfterDelete(userId, collection, change, error)) return { kind: 'gone' };
-      if (!isConflict(error) || tries >= CONFLICT_TRIES) return { kind: 'failed', error, change };
+    if (look) {
       try {
         if (change.unsure) {
           change = lessLanded(change, await landedIncrements(userId, change.unsure));
@@ -291,24 +441,41 @@ async function sendPendingChange(
           void _done;
           change = rest as PendingChange;
         }
-        const current = await getVersionedDocument(collection, change.id);
-        if (!current) {
-          if (change.op === 'delete') return { kind: 'sent', version: null };
-          if (!change.create) return { kind: 'gone' };
-        }
-        base = current?.updateTime;
-        if (change.op === 'set' && change.create && current) {
-          // Made here and there under one id (a budget of one category and month): merge into it.
-          const { create: _made, ...rest } = change;
-          void _made;
-          change = { ...rest, merge: true };
-        }
-        if (change.op === 'set' && !change.increments && change.merge && Object.keys(change.fields).length === 0) {
-          return { kind: 'sent', version: base ?? null };
-        }
+        const resolution = await overCloud(userId, collection, change, await getVersionedDocument(collection, change.id));
+        if (resolution.kind !== 'resend') return resolution;
+        ({ change, base, current } = resolution);
       } catch (readError) {
         return { kind: 'failed', error: readError, change };
       }
+    }
+    const markKey = genId();
+    const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
+    try {
+      const sent = await send(userId, collection, change.id, sending, base, markKey);
+      const learned = current !== undefined ? afterSend(sending, current) : null;
+      return { kind: 'sent', version: sent, ...(learned ? { learned } : {}) };
+    } catch (error) {
+      const unsure = !(error instanceof CloudRequestError) && !(error instanceof CloudUnavailableError);
+      if (unsure && change.op === 'set' && change.increments) {
+        change = { ...change, unsure: [...(change.unsure ?? []), { key: markKey, increments: change.increments }] };
+      }
+      let deleted: number | undefined;
+      try {
+        deleted = await refusedAfterDelete(userId, collection, change, error);
+      } catch (lookupError) {
+        return { kind: 'failed', error: lookupError, change };
+      }
+      if (deleted !== undefined) {
+        const remade = remadeAfter(change, deleted);
+        if (!remade || tries >= CONFLICT_TRIES) return { kind: 'gone' };
+        change = remade;
+        base = undefined;
+        current = null;
+        look = false;
+        continue;
+      }
+      if (!isConflict(error) || tries >= CONFLICT_TRIES) return { kind: 'failed', error, change };
+      look = true;
     }
   }
 }
@@ -368,6 +535,17 @@ function flushPending(userId: string, collection: string): Promise<void> {
   return sender.running;
 }
 
+/** The change with the time of the user's action, for each field it sets. */
+function stamped(change: CloudChange): CloudChange {
+  const at = actionTime();
+  if (change.op === 'delete') return { ...change, at };
+  const times: Record<string, number> = {};
+  for (const name of [...Object.keys(change.fields), ...Object.keys(change.increments ?? {})]) {
+    if (name !== 'id' && name !== 'userId' && name !== STAMP_FIELD) times[name] = at;
+  }
+  return { ...change, at, times };
+}
+
 /**
  * Records one change of the user's document as pending, on the device, and sends it
  * in the background. Resolves once the change is stored; never rejects and never
@@ -392,7 +570,7 @@ export async function mirrorChange(
     );
     return;
   }
-  const [recorded] = await putPending(userId, collection, [{ id, ...change, ...(part ? { part } : {}) }], true);
+  const [recorded] = await putPending(userId, collection, [{ id, ...stamped(change), ...(part ? { part } : {}) }], true);
   if (recorded) firstTryWarnings.set(tryKey(collection, userId, recorded), warning);
   void flushPending(userId, collection);
 }
@@ -427,7 +605,9 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   const refused: PendingChange[] = [];
   const changed: PendingChange[] = [];
   const gone: string[] = [];
-  const deletedElsewhere: DroppedRecord[] = [];
+  const deletedElsewhere: string[] = [];
+  // Records whose send found another device's change: the local copy takes the cloud's version.
+  const learned: LearnedRecord[] = [];
   const newVersions: Versions = {};
   const versions = await readVersions(userId, collection);
   const worker = async () => {
@@ -443,16 +623,19 @@ async function resendPending(userId: string, collection: string): Promise<void> 
         const ownWarning = firstTryWarnings.get(firstTry);
         firstTryWarnings.delete(firstTry);
         const outcome = await sendPendingChange(userId, collection, current, versions[id]);
+        const part = current.part ?? '';
         if (outcome.kind === 'sent') {
           sent.push(current);
-          if (current.op === 'delete') gone.push(id);
+          if (outcome.learned) learned.push({ id, part, fields: outcome.learned });
+          if (current.op === 'delete' && !outcome.learned) gone.push(id);
           else if (outcome.version) newVersions[id] = outcome.version;
           return;
         }
         if (outcome.kind === 'gone') {
           sent.push(current);
           gone.push(id);
-          deletedElsewhere.push({ id, part: current.part ?? '' });
+          deletedElsewhere.push(id);
+          learned.push({ id, part, fields: null });
           return;
         }
         const { error } = outcome;
@@ -475,10 +658,9 @@ async function resendPending(userId: string, collection: string): Promise<void> 
   await rewritePending(userId, collection, changed);
   await markRefused(userId, collection, refused, Date.now());
   await noteVersions(userId, collection, newVersions, gone);
-  if (deletedElsewhere.length > 0) {
-    await forgetCursors(userId, collection);
-    await dropDeletedElsewhere(userId, collection, deletedElsewhere);
-  }
+  if (deletedElsewhere.length > 0) await forgetCursors(userId, collection);
+  await updateLocal(userId, collection, learned);
+  tellDropped(userId, collection, deletedElsewhere);
   if (unavailable) throw unavailable;
   if (firstFailure) logWarning(RESEND_WARNING, firstFailure);
 }
@@ -560,8 +742,29 @@ async function pruneDeletionLog(userId: string, collection: string, now: number)
   }
 }
 
-function commitDeletes(ids: string[]) {
-  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection: DELETIONS_COLLECTION, id })));
+function commitDeletes(ids: string[], collection = DELETIONS_COLLECTION) {
+  return commitStamped(ids.map((id) => ({ op: 'delete' as const, collection, id })));
+}
+
+// A send's mark is read only by the device that made the send, while that send is still
+// unsure, so a month is far past any use; a device away longer may add such money twice.
+const WRITE_MARKS_KEPT_MS = 30 * FULL_READ_EVERY_MS;
+const marksPrunedAt = new Map<string, number>();
+
+/** Removes the user's send marks older than they are of use, at most once a day per user. */
+async function pruneWriteMarks(userId: string, now: number): Promise<void> {
+  const last = marksPrunedAt.get(userId);
+  if (last !== undefined && now - last < FULL_READ_EVERY_MS && now >= last) return;
+  marksPrunedAt.set(userId, now);
+  try {
+    const { documents } = await queryChanged(WRITE_MARKS_COLLECTION, { userId }, null, now - WRITE_MARKS_KEPT_MS);
+    for (let start = 0; start < documents.length; start += PRUNE_AT_ONCE) {
+      await commitDeletes(documents.slice(start, start + PRUNE_AT_ONCE).map((mark) => mark.id), WRITE_MARKS_COLLECTION);
+    }
+  } catch (error) {
+    marksPrunedAt.delete(userId);
+    if (!(error instanceof CloudUnavailableError)) logWarning(MARKS_WARNING, error);
+  }
 }
 
 // The change reads of one focus (the home tab asks six collections at once) share one query
@@ -630,12 +833,17 @@ export async function cloudRead(
   if (!cursor || !cursor.seen || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
     const before = await readPending(userId, collection);
     const { documents, readTime } = await queryChanged(collection, equals, null);
+    observeDocuments(documents);
+    if (readTime !== null) learnServerTime(readTime);
     // Pending as the query started and as it ended: a change sent meanwhile may be missing from the answer.
     const pending = unionPending(before, await readPending(userId, collection));
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
     // A part the cloud never held is read in full each time: pruning then would cost a query per read.
-    if (seen) void track(pruneDeletionLog(userId, collection, now));
+    if (seen) {
+      void track(pruneDeletionLog(userId, collection, now));
+      void track(pruneWriteMarks(userId, now));
+    }
     return {
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
@@ -649,6 +857,8 @@ export async function cloudRead(
   const before = await readPending(userId, collection);
   const [changes, deletions] = await Promise.all([queryChanged(collection, equals, since), readDeletionLog(userId, since)]);
   const pending = unionPending(before, await readPending(userId, collection));
+  observeDocuments(changes.documents);
+  if (changes.readTime !== null) learnServerTime(changes.readTime);
   await noteVersions(userId, collection, versionsOf(changes.documents));
   const written = new Map(changes.documents.map((document) => [document.id, stampOf(document.fields)]));
   const deleted = deletions.documents

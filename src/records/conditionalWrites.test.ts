@@ -158,6 +158,53 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     }
   });
 
+  // Each device's action clock runs in this one process: the order of the steps is the order of the actions.
+  test.each<[string, (record: Transaction) => Promise<unknown>, (record: Transaction) => Promise<unknown>, { amount: number; note: string } | null]>([
+    ['an offline edit that comes back after a newer edit elsewhere', (r) => edit(r, { amount: 1111 }), (r) => edit(r, { amount: 2222 }), { amount: 2222, note: 'awal' }],
+    ['an offline delete that comes back after a newer edit elsewhere', (r) => deleteTransaction(uid, r.id), (r) => edit(r, { note: 'baru' }), { amount: 1000, note: 'baru' }],
+    ['an offline edit that comes back after a newer delete elsewhere', (r) => edit(r, { amount: 1111 }), (r) => deleteTransaction(uid, r.id), null],
+    ['an offline edit of another field after a newer edit elsewhere', (r) => edit(r, { note: 'lama' }), (r) => edit(r, { amount: 2222 }), { amount: 2222, note: 'lama' }],
+  ])('%s: the later action stands on both devices', async (_what, onA, onB, expected) => {
+    const record = await on(deviceA, () => addTransaction(uid, expense(1000, 'awal')));
+    await on(deviceB, () => getTransactions(uid));
+    configureCloud({ request: () => Promise.reject(new Error('offline')) });
+    await on(deviceA, () => onA(record));
+    configureCloud({ request: nodeRequest });
+    await on(deviceB, () => onB(record));
+    await on(deviceA, () => getTransactions(uid));
+    const want = expected ? [{ id: record.id, ...expected }] : [];
+    expect(await cloudTransactions()).toEqual(want);
+    for (const device of [deviceA, deviceB]) {
+      const local = await on(device, () => getTransactions(uid));
+      expect(local.map((t) => ({ id: t.id, amount: t.amount, note: t.note }))).toEqual(want);
+    }
+  });
+
+  test('an edit of an older copy after the delete elsewhere brings the record back with the edit, on both devices', async () => {
+    const record = await on(deviceA, () => addTransaction(uid, expense(1000, 'awal')));
+    await on(deviceB, () => getTransactions(uid));
+    await on(deviceA, () => deleteTransaction(uid, record.id));
+    await on(deviceB, () => edit(record, { note: 'masih' }));
+    const want = [{ id: record.id, amount: 1000, note: 'masih' }];
+    expect(await cloudTransactions()).toEqual(want);
+    for (const device of [deviceB, deviceA]) {
+      const local = await on(device, () => getTransactions(uid));
+      expect(local.map((t) => ({ id: t.id, amount: t.amount, note: t.note }))).toEqual(want);
+    }
+  });
+
+  test("a budget set offline that comes back after a newer one of the same category and month keeps the newer limit", async () => {
+    configureCloud({ request: () => Promise.reject(new Error('offline')) });
+    await on(deviceA, () => saveBudget(uid, '2025-06', { category: 'food', limit: 300_000 }));
+    configureCloud({ request: nodeRequest });
+    await on(deviceB, () => saveBudget(uid, '2025-06', { category: 'food', limit: 500_000 }));
+    await on(deviceA, () => getBudgets(uid, '2025-06'));
+    expect((await queryWhenSent('budgets', { userId: uid, month: '2025-06' })).map((doc) => doc.fields.limit)).toEqual([500_000]);
+    for (const device of [deviceA, deviceB]) {
+      expect((await on(device, () => getBudgets(uid, '2025-06'))).map((b) => b.limit)).toEqual([500_000]);
+    }
+  });
+
   test('money put into one goal on two devices adds up, also when a send arrives late', async () => {
     const goal = await on(deviceA, () => addGoal(uid, 'Laptop', 2_000_000, null));
     await on(deviceB, () => getGoals(uid));
@@ -172,6 +219,37 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(doc.fields.manualContribution).toBe(900_000);
     const [onB] = await on(deviceB, () => getGoals(uid));
     expect(onB.manualContribution).toBe(900_000);
+  });
+
+  test.each([
+    ['is answered', false],
+    ['reaches the cloud but its answer is lost', true],
+  ])('money put in while the send of the earlier amount is on its way is added once, when that send %s', async (_what, lost) => {
+    const goal = await on(deviceA, () => addGoal(uid, 'Motor', 5_000_000, null));
+    let first = true;
+    configureCloud({
+      request: async (url, init) => {
+        if (!url.endsWith(':commit')) return nodeRequest(url, init);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const reply = await nodeRequest(url, init);
+        if (lost && first) {
+          first = false;
+          throw new Error('connection reset');
+        }
+        return reply;
+      },
+    });
+    await on(deviceA, async () => {
+      await addContribution(uid, goal.id, 100_000);
+      // The first send is under way when the second amount is kept.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await addContribution(uid, goal.id, 200_000);
+    });
+    configureCloud({ request: nodeRequest });
+    await on(deviceA, () => getGoals(uid));
+    const [doc] = await queryWhenSent('goals', { userId: uid });
+    expect(doc.fields.manualContribution).toBe(300_000);
+    expect((await on(deviceB, () => getGoals(uid)))[0].manualContribution).toBe(300_000);
   });
 
   test("one category's budget set for one month on two devices is one budget with the later limit", async () => {
@@ -210,7 +288,7 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect((await on(deviceB, () => getBudgets(uid, '2025-04'))).map((b) => b.limit)).toEqual([7]);
   });
 
-  test("a full read prunes the deletion log's entries older than change reads look back, in either id form", async () => {
+  test("a full read prunes the deletion log's entries older than change reads look back, in either id form, and old send marks", async () => {
     const at = (ms: number) => ({ timestampValue: new Date(ms).toISOString() });
     const entry = (id: string, stamp: number) =>
       adminRequest(`/deletions/${id}`, {
@@ -223,10 +301,18 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     await entry(`transactions_${uid}old`, now - 3 * 86_400_000);
     await entry(`${uid}_transactions_${uid}older`, now - 4 * 86_400_000);
     await entry(`${uid}_transactions_${uid}recent`, now - 60_000);
+    const mark = (id: string, stamp: number) =>
+      adminRequest(`/writeMarks/${id}`, {
+        method: 'PATCH',
+        body: JSON.stringify({ fields: { userId: { stringValue: uid }, updatedAt: at(stamp) } }),
+      });
+    await mark(`${uid}_old`, now - 40 * 86_400_000);
+    await mark(`${uid}_recent`, now - 3 * 86_400_000);
     // A part the cloud holds: reads of one it never held are full ones each time and prune nothing.
     await on(deviceA, () => addTransaction(uid, { type: 'expense', amount: 1000, date: now }));
     await on(deviceA, () => getTransactions(uid));
     const left = await queryWhenSent('deletions', { userId: uid });
     expect(left.map((doc) => doc.id)).toEqual([`${uid}_transactions_${uid}recent`]);
+    expect((await queryWhenSent('writeMarks', { userId: uid })).map((doc) => doc.id)).toEqual([`${uid}_recent`]);
   });
 });

@@ -7,7 +7,7 @@ import { type CloudDocument, type CloudFields, CloudUnavailableError } from '../
 import { logWarning } from '../core/log';
 import { changeRecord, getItem, updateItem } from '../core/store';
 import type { PlainRecord } from '../core/storedValues';
-import { cloudRead, isCloudConfigured, keepForResend, mirrorChange, onDeletedElsewhere, type CloudRead } from './cloudMirror';
+import { FIELD_TIMES, cloudRead, isCloudConfigured, keepForResend, mirrorChange, onCloudLearned, type CloudRead } from './cloudMirror';
 import type { CloudChange } from './pendingWrites';
 import { changeList, changeListRecord, readList, type ListChange, type RecordChange, type StoredForm } from './storedList';
 
@@ -52,8 +52,9 @@ export interface MirrorWriter<T> {
   /**
    * Keeps one change of a document as pending on the device and sends it in the
    * background; resolves once it is kept, never rejects, never waits for the cloud.
+   * `part` names where the device keeps the record ('' for a collection kept whole).
    */
-  send(id: string, change: CloudChange, warning: string): Promise<void>;
+  send(id: string, change: CloudChange, warning: string, part?: string): Promise<void>;
   /**
    * The same for the record's document: with `before` null it is a new record (written only
    * if no such document exists); with `before` given only the fields that differ are sent
@@ -142,6 +143,13 @@ export function defineMirroredCollection<T extends { id: string }>(
 ): MirroredCollection<T> {
   const { collection } = shape;
   const order = shape.order ?? ((records: T[]) => records);
+  // The action times are the sync's own: records never carry them.
+  const fromCloud = (document: CloudDocument): T | null => {
+    if (!(FIELD_TIMES in document.fields)) return shape.fromCloud(document);
+    const { [FIELD_TIMES]: _times, ...fields } = document.fields;
+    void _times;
+    return shape.fromCloud({ ...document, fields });
+  };
 
   async function readLocal(userId: string, part = ''): Promise<T[]> {
     const key = shape.storeKey(userId, part);
@@ -168,7 +176,7 @@ export function defineMirroredCollection<T extends { id: string }>(
   ): CloudChange | null {
     const fields = shape.toCloud(userId, part, record);
     const added = increments && Object.keys(increments).length ? { increments } : {};
-    if (before === undefined) return { op: 'set', merge: true, fields, ...added };
+    if (before === undefined) return { op: 'set', merge: true, fields, whole: fields, ...added };
     if (before === null) {
       return { op: 'set', merge: false, fields, create: true, ...(shape.reusesIds ? { recreate: true } : {}), ...added };
     }
@@ -179,7 +187,7 @@ export function defineMirroredCollection<T extends { id: string }>(
       if (JSON.stringify(value) !== JSON.stringify(earlier[name])) changed[name] = value;
     }
     if (Object.keys(changed).length === 0 && !added.increments) return null;
-    return { op: 'set', merge: true, fields: changed, ...added };
+    return { op: 'set', merge: true, fields: changed, whole: fields, ...added };
   }
 
   async function upload(userId: string, part: string, records: T[]): Promise<void> {
@@ -224,7 +232,7 @@ export function defineMirroredCollection<T extends { id: string }>(
         for (const id of answer.deleted) if (!answer.pendingIds.has(id)) byId.delete(id);
         for (const document of answer.changed) {
           if (answer.pendingIds.has(document.id)) continue;
-          const record = shape.fromCloud(document);
+          const record = fromCloud(document);
           if (record) byId.set(document.id, record);
           else byId.delete(document.id);
         }
@@ -246,7 +254,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     // An empty cloud after a read that found documents means they were deleted elsewhere;
     // only a device that never saw the cloud hold any uploads what it holds.
     if (documents.length > 0 || !answer.neverSeen) {
-      return store(order(readable(documents.map((document) => shape.fromCloud(document)))));
+      return store(order(readable(documents.map((document) => fromCloud(document)))));
     }
     const local = await readLocal(userId, part);
     await upload(userId, part, local);
@@ -280,7 +288,7 @@ export function defineMirroredCollection<T extends { id: string }>(
       }
       for (const document of answer.changed) {
         if (answer.pendingIds.has(document.id)) continue;
-        const record = shape.fromCloud(document);
+        const record = fromCloud(document);
         if (!record) {
           stored = (await remove(document.id)) && stored;
           continue;
@@ -317,7 +325,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const writer: MirrorWriter<T> = {
       updateList: (part, edit) => changeList(shape.storeKey(userId, part), edit, shape.stored?.(userId)),
       updateRecord: (part, id, edit) => changeListRecord(shape.storeKey(userId, part), id, edit, shape.stored?.(userId)),
-      send: (id, cloudChange, warning) => send(userId, id, cloudChange, warning),
+      send: (id, cloudChange, warning, part) => send(userId, id, cloudChange, warning, part),
       sendRecord: async (part, record, warning, before, increments) => {
         const cloudChange = recordChange(userId, part, record, before, increments);
         if (cloudChange) await send(userId, record.id, cloudChange, warning, part);
@@ -337,16 +345,23 @@ export function defineMirroredCollection<T extends { id: string }>(
     return order(await readLocal(userId, part));
   }
 
-  // A record another device deleted leaves the local copy at once, as a change, so no read
-  // that started before can store it back.
-  onDeletedElsewhere(collection, (userId, dropped) =>
+  // What a send learned from the cloud (another device's newer change, or its delete)
+  // reaches the local copy at once, as a change, so no read that started before can undo it.
+  onCloudLearned(collection, (userId, learned) =>
     change(userId, async ({ updateList }) => {
-      const parts = new Map<string, Set<string>>();
-      for (const { id, part } of dropped) parts.set(part, (parts.get(part) ?? new Set()).add(id));
-      for (const [part, ids] of parts) {
+      const parts = new Map<string, typeof learned>();
+      for (const record of learned) parts.set(record.part, [...(parts.get(record.part) ?? []), record]);
+      for (const [part, records] of parts) {
         await updateList(part, (list) => {
-          const kept = list.filter((item) => !ids.has(String(item.id)));
-          return { list: kept.length < list.length ? kept : undefined, result: undefined };
+          const next = list.slice();
+          for (const { id, fields } of records) {
+            const index = next.findIndex((item) => item.id === id);
+            const record = fields ? fromCloud({ id, fields }) : null;
+            if (record && index >= 0) next[index] = record as unknown as PlainRecord;
+            else if (record) next.push(record as unknown as PlainRecord);
+            else if (index >= 0) next.splice(index, 1);
+          }
+          return { list: next, result: undefined };
         });
       }
     }),

@@ -22,8 +22,14 @@ export type CloudChange =
       recreate?: boolean;
       /** Added on the server to what the document holds (money put into a goal). */
       increments?: Record<string, number>;
+      /** When the user changed each field (action clock): per field, the later action wins. */
+      times?: Record<string, number>;
+      /** The whole record as this device holds it, to make it again when it was deleted before this change. */
+      whole?: CloudFields;
+      /** When the user made the change: the latest of its actions. */
+      at?: number;
     }
-  | { op: 'delete' };
+  | { op: 'delete'; at?: number };
 
 /** A send whose answer never came: it may have reached the cloud. Its mark tells whether it did. */
 export interface UnsureSend {
@@ -77,6 +83,12 @@ function incrementsOf(value: unknown): Record<string, number> | undefined {
   return entries.length ? Object.fromEntries(entries) : undefined;
 }
 
+function timesOf(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value).filter((entry): entry is [string, number] => Number.isSafeInteger(entry[1]));
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
+
 function unsureOf(value: unknown): UnsureSend[] | undefined {
   const list = listOf(value).flatMap((entry) =>
     typeof entry.key === 'string' ? [{ key: entry.key, increments: incrementsOf(entry.increments) ?? {} }] : [],
@@ -89,10 +101,12 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
   if (typeof id !== 'string' || !id || typeof seq !== 'string') return null;
   const unsure = unsureOf(value.unsure);
   const part = typeof value.part === 'string' && value.part ? { part: value.part } : {};
-  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}), ...part };
+  const at = Number.isSafeInteger(value.at) ? { at: value.at as number } : {};
+  const extra = { ...refusalOf(value), ...(unsure ? { unsure } : {}), ...part, ...at };
   if (op === 'delete') return { id, seq, op, ...extra };
   if (op === 'set' && isRecord(value.fields)) {
     const increments = incrementsOf(value.increments);
+    const times = timesOf(value.times);
     return {
       id,
       seq,
@@ -102,6 +116,8 @@ function asPending(value: Record<string, unknown>): PendingChange | null {
       ...(value.create === true ? { create: true } : {}),
       ...(value.recreate === true ? { recreate: true } : {}),
       ...(increments ? { increments } : {}),
+      ...(times ? { times } : {}),
+      ...(isRecord(value.whole) ? { whole: value.whole } : {}),
       ...extra,
     };
   }
@@ -133,9 +149,13 @@ export function foldChanges(earlier: CloudChange | null, later: CloudChange): Cl
     ...(earlier.recreate || later.recreate ? { recreate: true } : {}),
   };
   const increments = addedUp(earlier.increments, later.increments);
+  const times = earlier.times || later.times ? { times: { ...earlier.times, ...later.times } } : {};
+  const whole = later.whole ?? earlier.whole;
+  const at = later.at ?? earlier.at;
+  const stamps = { ...times, ...(whole ? { whole } : {}), ...(at !== undefined ? { at } : {}) };
   const summed = increments ? { increments } : {};
-  if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed };
-  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields }, ...create, ...summed };
+  if (!later.merge) return { op: 'set', merge: false, fields: later.fields, ...create, ...summed, ...stamps };
+  return { op: 'set', merge: earlier.merge, fields: { ...earlier.fields, ...later.fields }, ...create, ...summed, ...stamps };
 }
 
 // Counts writes of each pending list, so a resend can tell whether the list it
@@ -224,23 +244,53 @@ export async function clearPending(userId: string, collection: string, id: strin
   await writePending(key, (stored) => pendingList(stored).filter((change) => !(change.id === id && change.seq === seq)));
 }
 
-/** Drops, in one write, each of the changes that is still pending as it was sent. */
-export async function clearSent(userId: string, collection: string, sent: { id: string; seq: string }[]) {
+/**
+ * Drops, in one write, each of the changes that is still pending as it was sent. A change
+ * made while one was on its way was folded into it: the money the sent one added is taken
+ * off the later one, with the sends it already accounts for.
+ */
+export async function clearSent(userId: string, collection: string, sent: PendingChange[]) {
   if (sent.length === 0) return;
   const done = new Set(sent.map((change) => `${change.id}\u0000${change.seq}`));
+  const added = new Map(sent.flatMap((change) => (change.op === 'set' && change.increments ? [[change.id, change] as const] : [])));
   await writePending(pendingKey(userId, collection), (stored) =>
-    pendingList(stored).filter((change) => !done.has(`${change.id}\u0000${change.seq}`)),
+    pendingList(stored).flatMap((change) => {
+      if (done.has(`${change.id}\u0000${change.seq}`)) return [];
+      const earlier = added.get(change.id);
+      if (!earlier || earlier.op !== 'set' || change.op !== 'set') return [change];
+      const increments = addedUp(change.increments, negated(earlier.increments));
+      const accounted = new Set((earlier.unsure ?? []).map((attempt) => attempt.key));
+      const unsure = (change.unsure ?? []).filter((attempt) => !accounted.has(attempt.key));
+      const { increments: _all, unsure: _sends, ...rest } = change;
+      void _all;
+      void _sends;
+      return [{ ...rest, ...(increments ? { increments } : {}), ...(unsure.length ? { unsure } : {}) } as PendingChange];
+    }),
   );
 }
 
-/** Replaces each change that is still pending as it was sent by its new form (sends that landed taken off). */
+function negated(increments?: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(increments ?? {}).map(([field, by]) => [field, -by]));
+}
+
+/**
+ * Replaces each change that is still pending as it was sent by its new form (sends that
+ * landed taken off). A later change folded in meanwhile keeps its form and learns of the
+ * sends that may have landed, so their money is not added twice.
+ */
 export async function rewritePending(userId: string, collection: string, changes: PendingChange[]) {
   if (changes.length === 0) return;
   const bySent = new Map(changes.map((change) => [`${change.id}\u0000${change.seq}`, change]));
+  const byId = new Map(changes.map((change) => [change.id, change]));
   await writePending(pendingKey(userId, collection), (stored) =>
     pendingList(stored).map((change) => {
       const next = bySent.get(`${change.id}\u0000${change.seq}`);
-      if (!next) return change;
+      if (!next) {
+        const sends = byId.get(change.id)?.unsure ?? [];
+        const known = new Set((change.unsure ?? []).map((attempt) => attempt.key));
+        const fresh = sends.filter((attempt) => !known.has(attempt.key));
+        return fresh.length ? ({ ...change, unsure: [...(change.unsure ?? []), ...fresh] } as PendingChange) : change;
+      }
       const { refusals, retryAt } = change;
       return { ...next, ...(refusals ? { refusals, retryAt } : {}) } as PendingChange;
     }),
