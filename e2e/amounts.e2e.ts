@@ -189,6 +189,37 @@ test('figures: exact halves, the count of matches, short huge figures, the summa
   });
 });
 
+test('totals past 2^53 are exact: ten incomes of the largest amount read and an expense of 1', async () => {
+  await runInApp(await openApp(), 'amounts-exact-sums-failure', async (page, app) => {
+    const user = newUser();
+    await register(page, user);
+    const { localId } = await signInToEmulator(user);
+    const now = Date.now();
+    // Amounts up to what the cloud takes, as earlier versions stored them.
+    await seedTransactions(page, user, [
+      ...Array.from({ length: 10 }, (_, i) => ({
+        id: `${localId}-pay${i}`,
+        type: 'income' as const,
+        amount: 999_999_999_999_999,
+        category: 'salary',
+        note: 'Gaji',
+        date: now - 60_000 - i,
+      })),
+      { id: `${localId}-coffee`, type: 'expense' as const, amount: 1, category: 'food', note: 'Kopi', date: now - 30_000 },
+    ]);
+    await visible(page, 'balance-amount').getByText('Rp 9.999.999.999.999.989', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await settledScreenshot(page, 'exact-sum-home');
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.baseUrl).origin });
+    await page.getByTestId('tab-AccountTab').click();
+    await visible(page, 'row-export').click({ timeout: TIMEOUT });
+    await visible(page, 'export-text').click();
+    await page.getByText('Ringkasan disalin ke clipboard.').waitFor({ timeout: TIMEOUT });
+    const summary = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(summary).toContain('Total Pemasukan  : +Rp 9.999.999.999.999.990');
+    expect(summary).toContain('Saldo Total      : Rp 9.999.999.999.999.989');
+  });
+});
+
 test('a fund states what it added; a long goal name leaves the achieved badge on one line', async () => {
   await runInApp(await openApp(), 'amounts-goals-failure', async (page) => {
     await register(page, newUser());

@@ -1,13 +1,18 @@
 import { MONTH_NAMES_EN, MONTH_NAMES_ID, SHORT_MONTHS_EN, SHORT_MONTHS_ID } from './calendar';
 import { toValidDate } from './localDay';
-import { groupDigits, roundHalfUp, toNumber } from './numbers';
+import { groupDigits, toNumber } from './numbers';
+import { wholeDigits } from './wholeSum';
 
 export { groupDigits };
 
-/** "Rp " and the absolute value rounded (halves upward), grouped with ".". */
+/** The value as a number, or an exact sum (a bigint) as it is. */
+function amountValue(value: unknown): number | bigint {
+  return typeof value === 'bigint' ? value : toNumber(value);
+}
+
+/** "Rp " and the absolute value rounded (halves upward), grouped with "."; every digit of an exact sum. */
 export function formatIDR(value: unknown): string {
-  const whole = Math.abs(roundHalfUp(toNumber(value)));
-  return 'Rp ' + groupDigits(String(whole));
+  return 'Rp ' + groupDigits(wholeDigits(amountValue(value)));
 }
 
 /** Day, short Indonesian month and year in local time, e.g. "17 Agu 2025". */
@@ -19,8 +24,10 @@ export function formatDate(value: number | Date): string {
 
 /** The signed amount: "-Rp 25.000" below zero, else as `formatIDR`. */
 export function formatSignedIDR(value: unknown): string {
-  const whole = roundHalfUp(toNumber(value));
-  return (whole < 0 ? '-' : '') + formatIDR(whole);
+  const amount = amountValue(value);
+  // -0.5 rounds up to 0, which has no sign.
+  const negative = typeof amount === 'bigint' ? amount < 0 : Math.floor(amount + 0.5) < 0;
+  return (negative ? '-' : '') + formatIDR(amount);
 }
 
 /** `formatDate` in the display language: "Dec 23, 2026" in English, the Indonesian form otherwise. */

@@ -30,7 +30,7 @@ test.each([
 });
 
 // Exact halves, which a division in floating point first turns into 14.4999…
-test.each([
+test.each<[number | bigint, number | bigint, number]>([
   [145_000, 1_000_000, 15], // 14.5 %: the savings rate of 1.000.000 income and 855.000 expense
   [855_000, 1_000_000, 86], // 85.5 %
   [3, 8, 38], // 37.5 %
@@ -46,6 +46,11 @@ test.each([
   [5, 0, 0],
   [Number.NaN, 8, 0],
   [1e20, 3, 3333333333333333333333], // odd magnitudes still give a number, not an error
+  // Totals past 2^53 are exact sums: a savings rate of 9.999.999.999.999.989 kept of …990 is 100 %.
+  [BigInt('9999999999999989'), BigInt('9999999999999990'), 100],
+  [BigInt('2900000000000000'), BigInt('20000000000000000'), 15], // exactly 14.5 %
+  [-BigInt('10000000000000005'), BigInt('16000000000000008'), -62], // exactly -62.5 %
+  [1, BigInt('10000000000000000'), 0],
 ])('percentOf(%p, %p) is %p', (part, whole, percent) => {
   expect(percentOf(part, whole)).toBe(percent);
 });

@@ -1,6 +1,9 @@
-/** A finite number from a number or numeric text; anything else is 0. */
+import { divideWhole, type WholeSum } from './wholeSum';
+
+/** A finite number from a number, an exact sum (nearest number) or numeric text; anything else is 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'string' && value.trim() !== '') {
     const parsed = Number(value.trim());
     return Number.isFinite(parsed) ? parsed : 0;
@@ -9,16 +12,16 @@ export function toNumber(value: unknown): number {
 }
 
 /**
- * The most rupiah one amount may hold (a transaction, a budget limit, a goal target or
- * contribution, a price): below a trillion. Totals are plain sums of such amounts and stay
- * whole numbers below 2^53, so exact, while they are under Rp 9.007.199.254.740.992: that is
- * 9,007 amounts at this maximum each, and far more of any real size.
+ * The most rupiah one new amount may hold (a transaction, a budget limit, a goal target or
+ * contribution, a price): below a trillion. Records of earlier versions may hold up to 10^15;
+ * totals are exact either way (`wholeSum.ts`).
  */
 export const MAX_AMOUNT = 999_999_999_999;
 
 /** Nearest whole number, halves upward. */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // A whole number stays as it is: near 2^53, adding the half would round to the next even one.
+  return Number.isInteger(value) ? value : Math.floor(value + 0.5);
 }
 
 /** A whole, non-negative amount of rupiah from whatever was given. */
@@ -43,22 +46,20 @@ export function amountFromDigits(text: unknown): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-function floorDiv(n: bigint, d: bigint): bigint {
-  const q = n / d;
-  return n % d !== BigInt(0) && n < BigInt(0) !== d < BigInt(0) ? q - BigInt(1) : q;
-}
-
 /**
  * `part` of `whole` in whole percent, halves upward (14.5 % is 15 %, -62.5 % is -62 %),
  * computed on integers so no binary fraction turns a half into 14.4999…; 0 when `whole` is 0
  * or either is not a finite number. Money is whole rupiah; other inputs are rounded to whole first.
  */
-export function percentOf(part: number, whole: number): number {
-  if (!Number.isFinite(part) || !Number.isFinite(whole)) return 0;
-  const d = BigInt(roundHalfUp(whole));
-  if (d === BigInt(0)) return 0;
-  const n = BigInt(roundHalfUp(part)) * BigInt(100);
-  // round(n / d) with halves upward is floor((2n + d) / 2d).
-  const two = BigInt(2);
-  return Number(d > BigInt(0) ? floorDiv(two * n + d, two * d) : floorDiv(-two * n - d, -two * d));
+export function percentOf(part: WholeSum, whole: WholeSum): number {
+  const p = roundedBig(part);
+  const w = roundedBig(whole);
+  if (p === null || w === null) return 0;
+  return Number(divideWhole(p * BigInt(100), w));
+}
+
+/** An exact sum as it is, a finite number rounded to whole (halves upward); null for anything else. */
+function roundedBig(value: WholeSum): bigint | null {
+  if (typeof value === 'bigint') return value;
+  return Number.isFinite(value) ? BigInt(roundHalfUp(value)) : null;
 }

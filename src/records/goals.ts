@@ -1,6 +1,7 @@
 import { isCloudConfigured } from '../cloud/cloudStore';
 import { GOALS_COLLECTION } from '../cloud/collections';
 import { amountFromDigits, toNumber, wholeAmount } from '../core/numbers';
+import { addWhole, maxWhole, subtractWhole, wholeAtLeastZero, type WholeSum } from '../core/wholeSum';
 import { genId, getItem, updateItem } from '../core/store';
 import { goalsKey, notifiedGoalsKey } from '../core/storeKeys';
 import {
@@ -39,8 +40,8 @@ export interface GoalChanges {
 export interface GoalAllocation {
   goals: Goal[];
   newlyAchieved: Goal[];
-  totalBalance: number;
-  remainingUnallocated: number;
+  totalBalance: WholeSum;
+  remainingUnallocated: WholeSum;
 }
 
 /** Goal id to the instant its celebration was dismissed. */
@@ -274,7 +275,7 @@ export async function uploadAllGoals(userId: string): Promise<number> {
 }
 
 /** Lays the balance over the goals, oldest first, on top of each goal's manual contribution. */
-export function allocate(goals: Goal[], totalBalance: number, notified: PlainRecord): GoalAllocation {
+export function allocate(goals: Goal[], totalBalance: WholeSum, notified: PlainRecord): GoalAllocation {
   let remaining = totalBalance;
   const allocated: Goal[] = [];
   const newlyAchieved: Goal[] = [];
@@ -282,11 +283,11 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
     const target = goal.targetAmount;
     const manual = Math.min(target, goal.manualContribution ?? 0);
     const need = Math.max(0, target - manual);
-    const share = Math.min(need, remaining);
-    remaining = Math.max(0, remaining - share);
+    const share = need < remaining ? need : Number(remaining);
+    remaining = maxWhole(0, subtractWhole(remaining, share));
     const currentAmount = Math.min(target, manual + share);
     const isAchieved = currentAmount >= target;
-    const canFullyCover = totalBalance + manual >= target;
+    const canFullyCover = addWhole(totalBalance, manual) >= target;
     const celebrated = Object.prototype.hasOwnProperty.call(notified, goal.id);
     if (isAchieved && !celebrated) {
       newlyAchieved.push({ ...goal, currentAmount, manualContribution: manual, isAchieved });
@@ -304,14 +305,14 @@ export function allocate(goals: Goal[], totalBalance: number, notified: PlainRec
  * The allocation over the goals this device holds, stored and sent nowhere: what
  * a screen shows until `syncGoalsWithBalance` has answered.
  */
-export async function previewGoalAllocation(userId: string, balance: number): Promise<GoalAllocation> {
+export async function previewGoalAllocation(userId: string, balance: WholeSum): Promise<GoalAllocation> {
   const [stored, notified] = await Promise.all([goals.peek(userId), getNotifiedGoals(userId)]);
-  return allocate(stored, wholeAmount(balance), notified);
+  return allocate(stored, wholeAtLeastZero(balance), notified);
 }
 
-export async function syncGoalsWithBalance(userId: string, balance: number): Promise<GoalAllocation> {
+export async function syncGoalsWithBalance(userId: string, balance: WholeSum): Promise<GoalAllocation> {
   await getGoals(userId);
-  const totalBalance = wholeAmount(balance);
+  const totalBalance = wholeAtLeastZero(balance);
   const notified = await getNotifiedGoals(userId);
   return goals.change(userId, async ({ updateList, sendRecord }) => {
     // Each goal as it was, so only the figures the allocation moved are written.

@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 import { changeRecord, changeRecords, readListSummary, readRecords, setStoreBackend } from '../core/store';
 import { freshOfflineStore } from '../../test/support/offlineStore';
+import { formatIDR } from '../core/format';
 import { buildLedgerTotals, type LedgerTotals } from './ledgerTotals';
+import { walletBalances } from './walletBalances';
 import { addTransaction, getLocalLedger, getTransactions, ledgerFigures, updateTransaction } from './transactions';
 import type { MemoryBackend } from '../core/storage/memoryBackend';
 
@@ -20,7 +22,14 @@ const record = fc.record(
   {
     id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', ''),
     type: fc.constantFrom('income', 'expense', 'other'),
-    amount: fc.oneof(fc.integer({ min: 1, max: 5_000_000 }), fc.constant(0.5), fc.constant('25000'), fc.constant(1e20)),
+    // Amounts up to what earlier versions stored, so totals pass 2^53 and come back below it.
+    amount: fc.oneof(
+      fc.integer({ min: 1, max: 5_000_000 }),
+      fc.constant(0.5),
+      fc.constant('25000'),
+      fc.constantFrom(999_999_999_999_999, '999999999999999', 1e15),
+      fc.constant(1e20),
+    ),
     category: fc.constantFrom('food', 'bills', 'salary', '__proto__', ''),
     // Equal dates too: the newest records then keep their list order.
     date: fc.oneof(fc.integer({ min: START - 45 * DAY, max: START + 45 * DAY }), fc.constantFrom(START, START + DAY)),
@@ -110,6 +119,24 @@ test('the home figures from the kept totals match one pass over the list', async
   expect(ledger.figures.allTime).toEqual(figures.allTime);
   expect({ ...ledger.figures.spending }).toEqual({ ...figures.spending });
   expect(ledger.newest.map((tx) => tx.id)).toEqual(after.slice(0, ledger.newest.length).map((tx) => tx.id));
+});
+
+test('figures past 2^53 from the kept totals are exact, and stay exact as records leave', async () => {
+  // Records an earlier version stored, with amounts up to what the cloud takes.
+  const incomes = Array.from({ length: 10 }, (_, i) => ({ id: `i${i}`, type: 'income', amount: 999_999_999_999_999, date: START, walletId: 'w1' }));
+  const expense = { id: 'e1', type: 'expense', amount: 1, category: 'food', date: START, walletId: 'w1' };
+  mem.data.set(`@corvelia:${KEY}`, JSON.stringify([...incomes, expense]));
+  const ledger = await getLocalLedger('u1', '2024-11');
+  expect(formatIDR(ledger.figures.allTime.balance)).toBe('Rp 9.999.999.999.999.989');
+  expect(formatIDR(ledger.figures.month.income)).toBe('Rp 9.999.999.999.999.990');
+  const wallets = walletBalances([], ledger.walletTotals, []);
+  expect(formatIDR(wallets.total)).toBe('Rp 9.999.999.999.999.989');
+  // Kept totals are rewritten on each change: one income less brings them back below 2^53.
+  await changeRecords(KEY, (list) => ({ list: list.filter((raw) => raw.id !== 'i0'), result: null }));
+  setStoreBackend(mem);
+  const after = await getLocalLedger('u1', '2024-11');
+  expect(after.figures.allTime.balance).toBe(8_999_999_999_999_990);
+  expect(after.figures.allTime).toEqual(ledgerFigures(await getTransactions('u1'), '2024-11').allTime);
 });
 
 test('totals stored by another version, or under another time zone, are rebuilt from the records', async () => {

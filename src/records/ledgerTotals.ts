@@ -2,28 +2,30 @@ import { localDay } from '../core/localDay';
 import { emptyTable, isRecord, type PlainRecord } from '../core/storedValues';
 import { wholeAmount } from '../core/numbers';
 import { nonEmptyText, numberOr } from '../core/storedValues';
+import { addToStored, type StoredSum } from '../core/wholeSum';
 import { MAX_ID_LENGTH } from './cloudLimits';
 import { isReadableTransaction } from './readableRecords';
 
 // Totals kept with a user's transaction list as it changes, so the figures of a month, of all
 // time and per category (and the newest records) are read without reading every record.
 // `buildLedgerTotals` over the list and `applyToLedgerTotals` over its changes agree at every step.
+// Sums are exact (`fromStoredSum` reads one); a count is a plain number.
 
 export interface Totals {
-  income: number;
-  expense: number;
+  income: StoredSum;
+  expense: StoredSum;
 }
 
 export interface MonthTotals extends Totals {
   /** Records dated in the month. */
   count: number;
   /** Category id to the month's spending in it, and how many expense records make it up. */
-  spending: Record<string, number>;
+  spending: Record<string, StoredSum>;
   spendingCount: Record<string, number>;
 }
 
 export interface DayTotals {
-  expense: number;
+  expense: StoredSum;
   count: number;
 }
 
@@ -42,7 +44,7 @@ export interface LedgerTotals {
 export const NEWEST_KEPT = 8;
 
 /** Bumped whenever what the totals hold or mean changes: stored totals of another version are rebuilt. */
-export const LEDGER_TOTALS_VERSION = 'ledger-3';
+export const LEDGER_TOTALS_VERSION = 'ledger-4';
 
 /** Month and day keys are local: totals made in another time zone are rebuilt. */
 export function ledgerTotalsContext(): string {
@@ -95,12 +97,12 @@ function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
   if (!isReadableTransaction(raw)) return;
   const facts = factsOf(raw);
   const amount = sign * facts.amount;
-  if (facts.income) totals.allTime.income += amount;
-  else totals.allTime.expense += amount;
+  if (facts.income) totals.allTime.income = addToStored(totals.allTime.income, amount);
+  else totals.allTime.expense = addToStored(totals.allTime.expense, amount);
   const wallet = (totals.wallets[facts.wallet] ??= { income: 0, expense: 0, count: 0 });
   wallet.count += sign;
-  if (facts.income) wallet.income += amount;
-  else wallet.expense += amount;
+  if (facts.income) wallet.income = addToStored(wallet.income, amount);
+  else wallet.expense = addToStored(wallet.expense, amount);
   if (wallet.count === 0) delete totals.wallets[facts.wallet];
   if (!facts.month || !facts.day) return;
   const month = (totals.months[facts.month] ??= {
@@ -112,10 +114,10 @@ function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
   });
   month.count += sign;
   if (facts.income) {
-    month.income += amount;
+    month.income = addToStored(month.income, amount);
   } else {
-    month.expense += amount;
-    month.spending[facts.category] = (month.spending[facts.category] ?? 0) + amount;
+    month.expense = addToStored(month.expense, amount);
+    month.spending[facts.category] = addToStored(month.spending[facts.category] ?? 0, amount);
     month.spendingCount[facts.category] = (month.spendingCount[facts.category] ?? 0) + sign;
     if (month.spendingCount[facts.category] === 0) {
       delete month.spending[facts.category];
@@ -125,7 +127,7 @@ function count(totals: LedgerTotals, raw: PlainRecord, sign: 1 | -1): void {
   if (month.count === 0) delete totals.months[facts.month];
   const day = (totals.days[facts.day] ??= { expense: 0, count: 0 });
   day.count += sign;
-  if (!facts.income) day.expense += amount;
+  if (!facts.income) day.expense = addToStored(day.expense, amount);
   if (day.count === 0) delete totals.days[facts.day];
 }
 
@@ -143,7 +145,7 @@ export function buildLedgerTotals(records: readonly PlainRecord[]): LedgerTotals
 /** A working copy (stored totals stay as they are; tables without a prototype, so any id is a plain key). */
 function copyOf(stored: LedgerTotals): LedgerTotals {
   const totals = emptyTotals();
-  totals.allTime = { income: Number(stored.allTime?.income) || 0, expense: Number(stored.allTime?.expense) || 0 };
+  totals.allTime = { income: stored.allTime?.income ?? 0, expense: stored.allTime?.expense ?? 0 };
   for (const [key, month] of Object.entries(stored.months ?? {})) {
     totals.months[key] = {
       income: month.income,

@@ -1,3 +1,4 @@
+import { formatIDR } from '../core/format';
 import { STORE_PREFIX } from '../core/store';
 import type { MemoryBackend } from '../core/storage/memoryBackend';
 import { freshOfflineStore } from '../../test/support/offlineStore';
@@ -239,7 +240,7 @@ describe('bad stored data', () => {
   });
 });
 
-describe('sums are exact at every size accepted', () => {
+describe('sums are exact at every size accepted or read', () => {
   const record = (i: number, type: 'income' | 'expense', amount: number): Transaction => ({
     id: `t${i}`,
     userId: 'u1',
@@ -250,20 +251,24 @@ describe('sums are exact at every size accepted', () => {
     date: JAN,
     createdAt: JAN,
   });
-  // Exact while every partial sum stays a whole number below 2^53.
   const exact = (amounts: number[]) => amounts.reduce((sum, a) => sum + BigInt(a), BigInt(0));
+  // The most an earlier version stored in one record, which still reads.
+  const LARGEST_READ = 999_999_999_999_999;
 
   test.each([
-    ['ten of the largest amount and an expense of 1', [...Array(10).fill(MAX_AMOUNT)], [1]],
-    ['9,007 of the largest amount', Array(9007).fill(MAX_AMOUNT), [MAX_AMOUNT]],
-    ['many small amounts', Array(20_000).fill(12_345), [1, 2, 3]],
-  ])('%s', (_name, incomes, expenses) => {
+    ['ten of the largest amount read and an expense of 1', Array(10).fill(LARGEST_READ), [1], 'Rp 9.999.999.999.999.989'],
+    ['ten of the largest new amount and an expense of 1', Array(10).fill(MAX_AMOUNT), [1], 'Rp 9.999.999.999.989'],
+    ['9,008 of the largest new amount, past 2^53', Array(9008).fill(MAX_AMOUNT), [MAX_AMOUNT], 'Rp 9.006.999.999.990.993'],
+    ['expenses past 2^53 below zero', [1], Array(10).fill(LARGEST_READ), 'Rp 9.999.999.999.999.989'],
+    ['many small amounts', Array(20_000).fill(12_345), [1, 2, 3], 'Rp 246.899.994'],
+  ])('%s', (_name, incomes, expenses, shown) => {
     const list = [...incomes.map((a, i) => record(i, 'income', a)), ...expenses.map((a, i) => record(-1 - i, 'expense', a))];
-    const { allTime, month } = ledgerFigures(list, '2025-01');
+    const { allTime, month, spending } = ledgerFigures(list, '2025-01');
     expect(BigInt(allTime.income)).toBe(exact(incomes));
     expect(BigInt(allTime.balance)).toBe(exact(incomes) - exact(expenses));
+    expect(BigInt(spending.food)).toBe(exact(expenses));
+    expect(formatIDR(allTime.balance)).toBe(shown);
     expect(month).toEqual(allTime);
-    expect(Number.isSafeInteger(allTime.income)).toBe(true);
   });
 
   test('a larger amount is refused before anything is written', async () => {

@@ -2,6 +2,7 @@ import { TRANSACTIONS_COLLECTION } from '../cloud/collections';
 import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
+import { addWhole, fromStoredSum, subtractWhole, type StoredSum, type WholeSum } from '../core/wholeSum';
 import { genId, keepListSummary, readListSummary } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
@@ -44,14 +45,27 @@ export interface TransactionInput {
   transferId?: string | null;
 }
 
+interface Totals {
+  income: WholeSum;
+  expense: WholeSum;
+}
+
+/** What a wallet's balance counts of a transaction, or of a sum of them. */
+export interface WalletAmount {
+  type: TransactionType;
+  amount: WholeSum;
+  walletId?: string;
+}
+
+/** Exact sums: a bigint only past 2^53 (`wholeSum.ts`). */
 export interface Summary {
-  income: number;
-  expense: number;
-  balance: number;
+  income: WholeSum;
+  expense: WholeSum;
+  balance: WholeSum;
 }
 
 /** Category id to the month's spending in it. */
-export type SpendingByCategory = Record<string, number>;
+export type SpendingByCategory = Record<string, WholeSum>;
 
 function defaultCategory(type: string): string {
   return type === 'income' ? 'other-income' : 'other';
@@ -253,26 +267,23 @@ export interface LedgerFigures {
  */
 export function ledgerFigures(list: readonly Transaction[], month: string): LedgerFigures {
   const within = month ? inMonth(month) : () => false;
-  const all = { income: 0, expense: 0 };
-  const inMonthTotals = { income: 0, expense: 0 };
+  const all: Totals = { income: 0, expense: 0 };
+  const inMonthTotals: Totals = { income: 0, expense: 0 };
   const spending: SpendingByCategory = emptyTable();
   for (const record of list) {
     const income = record.type === 'income';
-    if (income) all.income += record.amount;
-    else all.expense += record.amount;
+    if (income) all.income = addWhole(all.income, record.amount);
+    else all.expense = addWhole(all.expense, record.amount);
     if (!within(record.date)) continue;
     if (income) {
-      inMonthTotals.income += record.amount;
+      inMonthTotals.income = addWhole(inMonthTotals.income, record.amount);
     } else {
-      inMonthTotals.expense += record.amount;
+      inMonthTotals.expense = addWhole(inMonthTotals.expense, record.amount);
       // Only expense records count here; the ledger stores no other kind besides income.
-      if (record.type === 'expense') spending[record.category] = (spending[record.category] ?? 0) + record.amount;
+      if (record.type === 'expense') spending[record.category] = addWhole(spending[record.category] ?? 0, record.amount);
     }
   }
-  const summary = (totals: { income: number; expense: number }): Summary => ({
-    ...totals,
-    balance: totals.income - totals.expense,
-  });
+  const summary = (totals: Totals): Summary => ({ ...totals, balance: subtractWhole(totals.income, totals.expense) });
   return { month: summary(inMonthTotals), allTime: summary(all), spending };
 }
 
@@ -318,34 +329,34 @@ export interface LocalLedger {
   /** The newest transactions, newest first. */
   newest: Transaction[];
   /** Spending per local day (YYYY-MM-DD), for the days that have records. */
-  daySpending(day: string): number;
+  daySpending(day: string): WholeSum;
   /** Whether any transaction is dated on the local day. */
   hasRecordOn(day: string): boolean;
   /** Per wallet one income and one expense record of its totals: what wallet balances count. */
-  walletTotals: Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
+  walletTotals: WalletAmount[];
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {
   await beforeReads(userId);
   const totals = (await readListSummary<LedgerTotals>(transactionsKey(userId))) ?? buildLedgerTotals([]);
   const ofMonth = month ? totals.months[month] : undefined;
-  const summary = (t: { income: number; expense: number }): Summary => ({
-    income: t.income,
-    expense: t.expense,
-    balance: t.income - t.expense,
-  });
+  const summary = (t: { income: StoredSum; expense: StoredSum }): Summary => {
+    const income = fromStoredSum(t.income);
+    const expense = fromStoredSum(t.expense);
+    return { income, expense, balance: subtractWhole(income, expense) };
+  };
   const spending: SpendingByCategory = emptyTable();
-  if (ofMonth) Object.assign(spending, ofMonth.spending);
+  if (ofMonth) for (const [category, sum] of Object.entries(ofMonth.spending)) spending[category] = fromStoredSum(sum);
   return {
     figures: { month: summary(ofMonth ?? { income: 0, expense: 0 }), allTime: summary(totals.allTime), spending },
     newest: totals.newest.map((raw) => toTransaction(raw)),
-    daySpending: (day) => totals.days[day]?.expense ?? 0,
+    daySpending: (day) => fromStoredSum(totals.days[day]?.expense ?? 0),
     hasRecordOn: (day) => (totals.days[day]?.count ?? 0) > 0,
     walletTotals: Object.keys(totals.wallets).flatMap((id) => {
       const walletId = id === '' ? undefined : id;
       return [
-        { type: 'income' as const, amount: totals.wallets[id].income, walletId },
-        { type: 'expense' as const, amount: totals.wallets[id].expense, walletId },
+        { type: 'income' as const, amount: fromStoredSum(totals.wallets[id].income), walletId },
+        { type: 'expense' as const, amount: fromStoredSum(totals.wallets[id].expense), walletId },
       ];
     }),
   };

@@ -1,3 +1,4 @@
+import { addWhole } from '../core/wholeSum';
 import { openingTotal, walletBalances, walletsOnCard } from './walletBalances';
 import { DEFAULT_WALLET_ID, defaultWallet, type Wallet } from './wallets';
 
@@ -97,7 +98,7 @@ describe('walletBalances', () => {
       { fromWalletId: 'bca', toWalletId: 'gopay', amount: 200_000 },
       { fromWalletId: 'gopay', toWalletId: 'cash', amount: 50_000 },
     ];
-    expect(walletBalances(wallets, transactions, transfers).total).toBe(openingTotal(wallets) + 700_000 - 121_000);
+    expect(walletBalances(wallets, transactions, transfers).total).toBe(addWhole(openingTotal(wallets), 700_000 - 121_000));
   });
 
   test('the home card lists active wallets and archived ones that still hold money', () => {

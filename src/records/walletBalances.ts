@@ -1,5 +1,6 @@
 import { emptyTable } from '../core/storedValues';
-import { getLocalTransactions, getSummary, ledgerFigures, type Transaction } from './transactions';
+import { addWhole, subtractWhole, sumWhole, type WholeSum } from '../core/wholeSum';
+import { getLocalTransactions, getSummary, ledgerFigures, type WalletAmount } from './transactions';
 import type { Transfer } from './transfers';
 import { DEFAULT_WALLET_ID, getLocalWallets, getWallets, withDefaultWallet, type Wallet } from './wallets';
 
@@ -9,18 +10,18 @@ import { DEFAULT_WALLET_ID, getLocalWallets, getWallets, withDefaultWallet, type
 
 export interface WalletBalance {
   wallet: Wallet;
-  balance: number;
-  income: number;
-  expense: number;
-  transfersIn: number;
-  transfersOut: number;
+  balance: WholeSum;
+  income: WholeSum;
+  expense: WholeSum;
+  transfersIn: WholeSum;
+  transfersOut: WholeSum;
 }
 
 export interface WalletFigures {
   /** In the order of the wallets given, the default wallet first. */
   balances: WalletBalance[];
   /** The sum of every wallet, archived ones included: the money the user has. */
-  total: number;
+  total: WholeSum;
 }
 
 /**
@@ -30,7 +31,7 @@ export interface WalletFigures {
  */
 export function walletBalances(
   wallets: readonly Wallet[],
-  transactions: readonly Pick<Transaction, 'type' | 'amount' | 'walletId'>[],
+  transactions: readonly WalletAmount[],
   transfers: readonly Pick<Transfer, 'fromWalletId' | 'toWalletId' | 'amount'>[],
 ): WalletFigures {
   const list = withDefaultWallet(wallets);
@@ -41,28 +42,29 @@ export function walletBalances(
   const entryOf = (id: string | undefined) => (id && byId[id]) || byId[DEFAULT_WALLET_ID];
   for (const tx of transactions) {
     const entry = entryOf(tx.walletId);
-    if (tx.type === 'income') entry.income += tx.amount;
-    else entry.expense += tx.amount;
+    if (tx.type === 'income') entry.income = addWhole(entry.income, tx.amount);
+    else entry.expense = addWhole(entry.expense, tx.amount);
   }
   for (const move of transfers) {
     const from = entryOf(move.fromWalletId);
     const to = entryOf(move.toWalletId);
-    from.transfersOut += move.amount;
-    to.transfersIn += move.amount;
+    from.transfersOut = addWhole(from.transfersOut, move.amount);
+    to.transfersIn = addWhole(to.transfersIn, move.amount);
   }
-  let total = 0;
+  let total: WholeSum = 0;
   const balances = list.map((wallet) => {
     const entry = byId[wallet.id];
-    entry.balance = wallet.openingBalance + entry.income - entry.expense + entry.transfersIn - entry.transfersOut;
-    total += entry.balance;
+    const moved = subtractWhole(entry.transfersIn, entry.transfersOut);
+    entry.balance = addWhole(addWhole(wallet.openingBalance, subtractWhole(entry.income, entry.expense)), moved);
+    total = addWhole(total, entry.balance);
     return entry;
   });
   return { balances, total };
 }
 
 /** The sum of the wallets' opening balances: what the total holds beyond the records. */
-export function openingTotal(wallets: readonly Pick<Wallet, 'openingBalance'>[]): number {
-  return wallets.reduce((sum, wallet) => sum + wallet.openingBalance, 0);
+export function openingTotal(wallets: readonly Pick<Wallet, 'openingBalance'>[]): WholeSum {
+  return sumWhole(wallets.map((wallet) => wallet.openingBalance));
 }
 
 /** The wallets the home card lists: the active ones, and archived ones that still hold money. */
@@ -71,13 +73,13 @@ export function walletsOnCard(balances: readonly WalletBalance[]): WalletBalance
 }
 
 /** The user's total balance, the sum of the wallets, for the screens that show only the total. */
-export async function getTotalBalance(userId: string): Promise<number> {
+export async function getTotalBalance(userId: string): Promise<WholeSum> {
   const [summary, wallets] = await Promise.all([getSummary(userId), getWallets(userId)]);
-  return summary.balance + openingTotal(wallets);
+  return addWhole(summary.balance, openingTotal(wallets));
 }
 
 /** The same total from what this device holds, without asking the cloud: for showing at once. */
-export async function getLocalTotalBalance(userId: string): Promise<number> {
+export async function getLocalTotalBalance(userId: string): Promise<WholeSum> {
   const [list, wallets] = await Promise.all([getLocalTransactions(userId), getLocalWallets(userId)]);
-  return ledgerFigures(list, '').allTime.balance + openingTotal(wallets);
+  return addWhole(ledgerFigures(list, '').allTime.balance, openingTotal(wallets));
 }

@@ -2,6 +2,7 @@ import { SHORT_MONTHS_EN, SHORT_MONTHS_ID } from '../core/calendar';
 import { percentOf, toNumber } from '../core/numbers';
 import { toValidDate } from '../core/localDay';
 import { emptyTable } from '../core/storedValues';
+import { addWhole, subtractWhole, type WholeSum } from '../core/wholeSum';
 
 /** The fields of a ledger transaction that the recap reads. */
 export interface RecapTransaction {
@@ -19,13 +20,13 @@ export interface WeekRange {
 export interface WeekSummary {
   start: Date;
   end: Date;
-  income: number;
-  expense: number;
+  income: WholeSum;
+  expense: WholeSum;
   count: number;
   topCategory: string | null;
-  topAmount: number;
-  byCategory: Record<string, number>;
-  previousExpense: number;
+  topAmount: WholeSum;
+  byCategory: Record<string, WholeSum>;
+  previousExpense: WholeSum;
   changePercent: number | null;
 }
 
@@ -67,10 +68,10 @@ function categoryOf(value: unknown): string {
 }
 
 interface WeekTotals {
-  income: number;
-  expense: number;
+  income: WholeSum;
+  expense: WholeSum;
   count: number;
-  byCategory: Map<string, number>;
+  byCategory: Map<string, WholeSum>;
 }
 
 function sumWeek(transactions: readonly (RecapTransaction | null | undefined)[], range: WeekRange): WeekTotals {
@@ -84,11 +85,11 @@ function sumWeek(transactions: readonly (RecapTransaction | null | undefined)[],
     totals.count += 1;
     const value = amountOf(entry.amount);
     if (entry.type === 'income') {
-      totals.income += value;
+      totals.income = addWhole(totals.income, value);
     } else {
-      totals.expense += value;
+      totals.expense = addWhole(totals.expense, value);
       const category = categoryOf(entry.category);
-      totals.byCategory.set(category, (totals.byCategory.get(category) ?? 0) + value);
+      totals.byCategory.set(category, addWhole(totals.byCategory.get(category) ?? 0, value));
     }
   }
   return totals;
@@ -106,7 +107,7 @@ export function summarizeWeek(
 
   // Among equal totals the category met first wins; a total of 0 never does.
   let topCategory: string | null = null;
-  let topAmount = 0;
+  let topAmount: WholeSum = 0;
   for (const [category, total] of week.byCategory) {
     if (total > topAmount) {
       topCategory = category;
@@ -116,7 +117,7 @@ export function summarizeWeek(
 
   const previousExpense = sumWeek(list, weekRange(weeks + 1, referenceDate)).expense;
   const changePercent =
-    previousExpense > 0 ? percentOf(week.expense - previousExpense, previousExpense) : null;
+    previousExpense > 0 ? percentOf(subtractWhole(week.expense, previousExpense), previousExpense) : null;
 
   return {
     start: range.start,
@@ -126,7 +127,7 @@ export function summarizeWeek(
     count: week.count,
     topCategory,
     topAmount,
-    byCategory: Object.assign(emptyTable<number>(), Object.fromEntries(week.byCategory)),
+    byCategory: Object.assign(emptyTable<WholeSum>(), Object.fromEntries(week.byCategory)),
     previousExpense,
     changePercent,
   };

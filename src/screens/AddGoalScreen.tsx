@@ -20,6 +20,7 @@ import { useSingleFlight } from './shared/useSingleFlight';
 import { GoalDateBox } from './goals/GoalDateBox';
 import { goalFormProblem, initialTargetDigits } from './goals/goalForm';
 import { goalTexts } from './goals/goalTexts';
+import type { WholeSum } from '../core/wholeSum';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddGoal'>;
 
@@ -35,7 +36,7 @@ export function AddGoalScreen({ navigation, route }: Props) {
   const [name, setName] = useState(route.params?.initialName ?? '');
   const [target, setTarget] = useState(() => initialTargetDigits(route.params?.initialTarget));
   const [deadline, setDeadline] = useState<number | null>(null);
-  const [balance, setBalance] = useState(0);
+  const [balance, setBalance] = useState<WholeSum>(0);
 
   useEffect(() => {
     if (!userId) return undefined;

@@ -27,6 +27,7 @@ import { buildSevenDaySeries } from './dashboard/sevenDaySeries';
 import { useDashboardData } from './dashboard/useDashboardData';
 import { useWeeklyComment } from './dashboard/useWeeklyComment';
 import { VerifyEmailNotice } from './verifyEmail/VerifyEmailNotice';
+import { subtractWhole } from '../core/wholeSum';
 import { entryFormFor } from './shared/historyItems';
 
 type DashboardNavigation = CompositeNavigationProp<
@@ -86,7 +87,7 @@ export function DashboardScreen() {
         <VerifyEmailNotice onHandedOver={dashboard.refresh} />
         <BalanceCard
           balance={summary.balance}
-          monthNet={summary.income - summary.expense}
+          monthNet={subtractWhole(summary.income, summary.expense)}
           safeToSpend={safeToSpend({ ...data, balance: summary.balance }, daysLeftInMonth())}
           hidden={hidden}
           onToggleHidden={dashboard.toggleHidden}

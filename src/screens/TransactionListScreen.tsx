@@ -30,6 +30,7 @@ import { TransactionsHeader } from './transactions/TransactionsHeader';
 import { TypeTabs } from './transactions/TypeTabs';
 import { WeeklyRecapCard } from './transactions/WeeklyRecapCard';
 import { buildRecapText } from './transactions/recapText';
+import { historyCounts } from './transactions/headerCount';
 import {
   activeFilterCount,
   filterTransactions,
@@ -123,6 +124,8 @@ export function TransactionListScreen() {
   const totals = useMemo(() => totalsOf(filteredTransactions), [filteredTransactions]);
   const badge = activeFilterCount({ category, period, wallet });
   const inUse = filtersInUse({ type, category, period, search, wallet });
+  // Of the filters the list follows (the deferred search), so the count is always the list's.
+  const counts = historyCounts({ transactions: transactions.length, transfers: transfers.length }, filtered.length, filters);
 
   const resetFilters = useCallback(() => {
     setCategory(null);
@@ -190,10 +193,9 @@ export function TransactionListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
-        count={loaded ? filtered.length : null}
-        savedCount={transactions.length}
-        // The search the list follows, so the count is always the list's.
-        filtering={filtersInUse({ type, category, period, search: deferredSearch })}
+        count={loaded ? counts.matching : null}
+        savedCount={counts.saved}
+        filtering={counts.filtering}
         activeFilters={badge}
         shareLabel={texts.share}
         filterLabel={texts.filter}

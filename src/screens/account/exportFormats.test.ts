@@ -123,6 +123,20 @@ describe('wallets in the backups', () => {
 });
 
 describe('buildTextSummary', () => {
+  test('totals past 2^53 are written exactly, a negative one with its minus', () => {
+    const incomes = Array.from({ length: 10 }, (_, i) => tx(`i${i}`, { type: 'income', category: 'salary', amount: 999_999_999_999_999 }));
+    const lines = buildTextSummary([...incomes, tx('e', { amount: 1 })], null, 'id').split('\n');
+    expect(lines.slice(2, 5)).toEqual([
+      'Total Pemasukan  : +Rp 9.999.999.999.999.990',
+      'Total Pengeluaran: -Rp 1',
+      'Saldo Total      : Rp 9.999.999.999.999.989',
+    ]);
+    const spent = Array.from({ length: 10 }, (_, i) => tx(`s${i}`, { amount: 999_999_999_999_999 }));
+    expect(buildTextSummary([...spent, tx('g', { type: 'income', category: 'salary', amount: 1 })], null, 'en')).toContain(
+      ': -Rp 9.999.999.999.999.989',
+    );
+  });
+
   test('Indonesian: all-time totals, a negative balance with its minus, a note-less line shows its label twice', () => {
     const list = [
       tx('a', { type: 'income', category: 'salary', note: 'Gaji', amount: 1000000, date: new Date(2024, 4, 15).getTime() }),

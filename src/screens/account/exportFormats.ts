@@ -7,6 +7,7 @@ import { DEFAULT_WALLET_ID } from '../../records/wallets';
 import { isTransfer, mergeHistory } from '../shared/historyItems';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 import { walletBalanceText } from '../shared/walletChoices';
+import { subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 // A cell starting with one of these runs as a formula in a spreadsheet, also after white
 // space that the spreadsheet trims on import; a leading apostrophe makes it plain text there.
@@ -26,9 +27,9 @@ export interface WalletBackup {
   nameOf(id: string): string;
   transfers: readonly Transfer[];
   /** Each wallet's name and balance, in the wallets' order (for the text summary). */
-  balances: readonly { name: string; balance: number }[];
+  balances: readonly { name: string; balance: WholeSum }[];
   /** The sum of the wallets. */
-  total: number;
+  total: WholeSum;
 }
 
 function defaultNameOf(language: string): (id: string) => string {
@@ -99,7 +100,7 @@ export function buildTextSummary(
     `${total('Total Pemasukan  ', 'Total Income')}: +${formatIDR(income)}`,
     `${total('Total Pengeluaran', 'Total Expense')}: -${formatIDR(expense)}`,
     // A negative balance keeps its minus, as on the home tab.
-    `${total('Saldo Total      ', 'Total Balance')}: ${formatSignedIDR(wallets ? wallets.total : income - expense)}`,
+    `${total('Saldo Total      ', 'Total Balance')}: ${formatSignedIDR(wallets ? wallets.total : subtractWhole(income, expense))}`,
     ...perWallet,
     '',
     `${en ? 'Transactions' : 'Daftar Transaksi'} (${items.length}):`,

@@ -7,14 +7,15 @@ import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { AmountInput } from '../shared/AmountInput';
 import type { AddBudgetTexts } from './addBudgetTexts';
 import { LIMIT_PRESETS } from './budgetFormFigures';
+import type { WholeSum } from '../../core/wholeSum';
 
 export interface LimitCardProps {
   category: Category;
   active: boolean;
   amountDigits: string;
   limit: number;
-  spent: number;
-  lastMonth: number;
+  spent: WholeSum;
+  lastMonth: WholeSum;
   texts: AddBudgetTexts;
   onChangeAmount(digits: string): void;
 }

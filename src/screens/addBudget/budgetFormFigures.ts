@@ -1,5 +1,6 @@
 import { percentOf, roundHalfUp } from '../../core/numbers';
 import { amountFromDigits } from '../shared/amountText';
+import { approxWhole, maxWhole, subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 export const LIMIT_PRESETS = [
   { id: '500rb', en: '500k', value: 500_000 },
@@ -27,13 +28,13 @@ export interface BudgetPreviewFigures {
   /** Width of the preview bar in percent. */
   width: number;
   /** Over by this much, or room left (both 0 or more). */
-  overBy: number;
-  left: number;
+  overBy: WholeSum;
+  left: WholeSum;
 }
 
-export function budgetPreview(amountText: string, spent: number, now: Date = new Date()): BudgetPreviewFigures {
+export function budgetPreview(amountText: string, spent: WholeSum, now: Date = new Date()): BudgetPreviewFigures {
   const limit = amountFromDigits(amountText);
-  const ratio = limit > 0 ? spent / limit : 0;
+  const ratio = limit > 0 ? approxWhole(spent) / limit : 0;
   const over = limit > 0 && spent > limit;
   const near = !over && ratio >= 0.8;
   const percentage = limit > 0 ? percentOf(spent, limit) : 0;
@@ -47,8 +48,8 @@ export function budgetPreview(amountText: string, spent: number, now: Date = new
     near,
     level: over ? 'expense' : near ? 'warning' : 'income',
     width: Math.min(100, Math.max(floor, ratio * 100)),
-    overBy: Math.max(0, spent - limit),
-    left: Math.max(0, limit - spent),
+    overBy: maxWhole(0, subtractWhole(spent, limit)),
+    left: maxWhole(0, subtractWhole(limit, spent)),
   };
 }
 

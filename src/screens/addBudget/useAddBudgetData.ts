@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { monthKey } from '../../core/format';
 import { getBudgets, getLocalBudgets, type Budget } from '../../records/budgets';
-import { getLocalTransactions, getTransactions, ledgerFigures, type Transaction } from '../../records/transactions';
+import { getLocalTransactions, getTransactions, ledgerFigures, type SpendingByCategory, type Transaction } from '../../records/transactions';
 import { useFocusReload } from '../shared/useFocusReload';
 
 export interface BudgetContext {
-  spentThisMonth: Record<string, number>;
-  spentLastMonth: Record<string, number>;
+  spentThisMonth: SpendingByCategory;
+  spentLastMonth: SpendingByCategory;
   /** Category id → limit of this month's budget for it. */
   existing: Record<string, number>;
 }

@@ -7,6 +7,7 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { barPercent, budgetBadge, budgetLevel, budgetRatio, type BudgetWithSpent } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
+import { maxWhole, subtractWhole } from '../../core/wholeSum';
 
 export interface BudgetCardProps {
   budget: BudgetWithSpent;
@@ -47,7 +48,7 @@ export function BudgetCard({ budget, texts, onEdit, onDelete }: BudgetCardProps)
             ) : null}
           </View>
           <Text style={{ color: over ? colors.expense : colors.textSecondary, fontSize: FONT_SIZE.caption }}>
-            {over ? texts.overBy(formatIDR(budget.spent - budget.limit)) : texts.left(formatIDR(Math.max(0, budget.limit - budget.spent)))}
+            {over ? texts.overBy(formatIDR(subtractWhole(budget.spent, budget.limit))) : texts.left(formatIDR(maxWhole(0, subtractWhole(budget.limit, budget.spent))))}
           </Text>
         </View>
         <IconButton

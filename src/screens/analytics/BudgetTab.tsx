@@ -6,6 +6,7 @@ import { BudgetCard } from './BudgetCard';
 import { BudgetTotalCard } from './BudgetTotalCard';
 import type { AnalyticsTexts } from './analyticsTexts';
 import type { AnalyticsData } from './useAnalyticsData';
+import { storedBudget } from './analyticsFigures';
 
 export interface BudgetTabProps {
   data: AnalyticsData;
@@ -35,8 +36,8 @@ export function BudgetTab({ data, texts, onAdd, onEdit, onDelete }: BudgetTabPro
           key={budget.id}
           budget={budget}
           texts={texts}
-          onEdit={() => onEdit(budget)}
-          onDelete={(label) => onDelete({ ...budget, label })}
+          onEdit={() => onEdit(storedBudget(budget))}
+          onDelete={(label) => onDelete({ ...storedBudget(budget), label })}
         />
       ))}
     </View>

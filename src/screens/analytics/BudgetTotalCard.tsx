@@ -6,9 +6,10 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { barPercent, budgetRatio, totalBarTint } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
+import { maxWhole, subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 /** Use of all the month's budgets together. */
-export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudget: number; totalSpent: number; texts: AnalyticsTexts }) {
+export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudget: WholeSum; totalSpent: WholeSum; texts: AnalyticsTexts }) {
   const { colors, t } = usePreferences();
   const ratio = budgetRatio(totalSpent, totalBudget);
   return (
@@ -20,7 +21,7 @@ export function BudgetTotalCard({ totalBudget, totalSpent, texts }: { totalBudge
       <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
         {formatIDR(totalSpent)}
       </Text>
-      <Text style={styles.caption}>{texts.ofLimit(formatIDR(totalBudget), formatIDR(Math.max(0, totalBudget - totalSpent)))}</Text>
+      <Text style={styles.caption}>{texts.ofLimit(formatIDR(totalBudget), formatIDR(maxWhole(0, subtractWhole(totalBudget, totalSpent))))}</Text>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${barPercent(ratio)}%`, backgroundColor: totalBarTint(ratio) }]} />
       </View>

@@ -6,9 +6,10 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { segmentWidths, type TopCategory } from './analyticsFigures';
 import type { AnalyticsTexts } from './analyticsTexts';
+import type { WholeSum } from '../../core/wholeSum';
 
 export interface CategorySpendingCardProps {
-  expense: number;
+  expense: WholeSum;
   top: TopCategory[];
   texts: AnalyticsTexts;
   onOpenCategory(categoryId: string): void;

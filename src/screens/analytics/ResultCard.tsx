@@ -8,10 +8,11 @@ import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { ON_HERO_GREEN, ON_HERO_RED } from './analyticsFigures';
 import { spendingChangeLine, type AnalyticsTexts } from './analyticsTexts';
 import { fittedAmounts } from '../shared/compactAmount';
+import { subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface ResultCardProps {
-  income: number;
-  expense: number;
+  income: WholeSum;
+  expense: WholeSum;
   savingsRate: number | null;
   spendingChange: number | null;
   texts: AnalyticsTexts;
@@ -20,7 +21,7 @@ export interface ResultCardProps {
 /** The month's net with its savings rate, the change against last month, and the two totals. */
 export function ResultCard({ income, expense, savingsRate, spendingChange, texts }: ResultCardProps) {
   const { colors, t } = usePreferences();
-  const net = income - expense;
+  const net = subtractWhole(income, expense);
   const change = spendingChangeLine(spendingChange, texts);
   const [incomeText, expenseText] = fittedAmounts([income, expense]);
   const [width, setWidth] = useState(0);

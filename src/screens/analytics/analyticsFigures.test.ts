@@ -29,6 +29,9 @@ describe('savingsRate and spendingChange', () => {
     // An exact 14.5 %, which dividing first in floating point makes 14.4999…
     [1_000_000, 855_000, 15],
     [1_000_000, 1_145_000, -14],
+    // Totals past 2^53 are exact sums; the rate stays a percentage.
+    [BigInt('9999999999999990'), 1, 100],
+    [BigInt('20000000000000000'), BigInt('17100000000000000'), 15], // exactly 14.5 %
   ])('income %p, expense %p: savings rate %p', (income, expense, expected) => {
     expect(savingsRate(income, expense)).toBe(expected);
   });
@@ -43,6 +46,7 @@ describe('savingsRate and spendingChange', () => {
     [1, 8, -87], // -87.5, halves up
     [1_145_000, 1_000_000, 15], // exactly 14.5
     [855_000, 1_000_000, -14], // exactly -14.5
+    [BigInt('22900000000000000'), BigInt('20000000000000000'), 15], // exactly 14.5 past 2^53
   ])('expense %p after %p: change %p', (expense, previous, expected) => {
     expect(spendingChange(expense, previous)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import { getCategory, type Category } from '../../core/categories';
 import { monthKey } from '../../core/format';
 import { percentOf, toNumber } from '../../core/numbers';
 import type { Budget } from '../../records/budgets';
+import { approxWhole, compareWhole, subtractWhole, sumWhole, type WholeSum } from '../../core/wholeSum';
 
 export const TOP_CATEGORY_COUNT = 6;
 
@@ -22,34 +23,34 @@ export function stepMonth(offset: number, step: -1 | 1): number {
 }
 
 /** Share of the income kept, in whole percent; null without income. */
-export function savingsRate(income: number, expense: number): number | null {
+export function savingsRate(income: WholeSum, expense: WholeSum): number | null {
   if (!(income > 0)) return null;
-  return percentOf(income - expense, income);
+  return percentOf(subtractWhole(income, expense), income);
 }
 
 /** Change of spending against the month before, in whole percent; null when nothing was spent then. */
-export function spendingChange(expense: number, previousExpense: number): number | null {
+export function spendingChange(expense: WholeSum, previousExpense: WholeSum): number | null {
   if (!(previousExpense > 0)) return null;
-  return percentOf(expense - previousExpense, previousExpense);
+  return percentOf(subtractWhole(expense, previousExpense), previousExpense);
 }
 
 export interface TopCategory {
   category: Category;
-  amount: number;
+  amount: WholeSum;
   /** Share of the whole month's expense, rounded; the six shown can add up to less than 100. */
   percent: number;
 }
 
 /** The largest spending categories (above 0), largest first, at most six. */
 export function topCategories(
-  spending: Readonly<Record<string, number>>,
-  expense: number,
+  spending: Readonly<Record<string, WholeSum>>,
+  expense: WholeSum,
   language: string,
 ): TopCategory[] {
   return Object.entries(spending)
-    .map(([id, value]) => ({ id, amount: toNumber(value) }))
+    .map(([id, amount]) => ({ id, amount }))
     .filter((entry) => entry.amount > 0)
-    .sort((a, b) => b.amount - a.amount)
+    .sort((a, b) => compareWhole(b.amount, a.amount))
     .slice(0, TOP_CATEGORY_COUNT)
     .map(({ id, amount }) => ({
       category: getCategory('expense', id, language),
@@ -62,7 +63,8 @@ export function topCategories(
  * Widths in percent of the category bar, one per amount and adding up to 100: each amount's share
  * of their sum, with small ones lifted to MIN_SEGMENT_PERCENT and the others narrowed to make room.
  */
-export function segmentWidths(amounts: readonly number[]): number[] {
+export function segmentWidths(amounts: readonly WholeSum[]): number[] {
+  // Widths are shares: the nearest numbers do.
   const values = amounts.map((a) => Math.max(0, toNumber(a)));
   const total = values.reduce((sum, a) => sum + a, 0);
   if (values.length === 0) return [];
@@ -79,24 +81,29 @@ export function segmentWidths(amounts: readonly number[]): number[] {
   }
 }
 
-export type BudgetWithSpent = Budget & { spent: number };
+export type BudgetWithSpent = Budget & { spent: WholeSum };
 
 /** The month's budgets with their category's spending, and the sums of limits and spending. */
 export function budgetsWithSpent(
   budgets: readonly Budget[],
-  spending: Readonly<Record<string, number>>,
-): { budgets: BudgetWithSpent[]; totalBudget: number; totalSpent: number } {
-  const list = budgets.map((budget) => ({ ...budget, spent: toNumber(spending[budget.category]) }));
+  spending: Readonly<Record<string, WholeSum>>,
+): { budgets: BudgetWithSpent[]; totalBudget: WholeSum; totalSpent: WholeSum } {
+  const list = budgets.map((budget) => ({ ...budget, spent: spending[budget.category] ?? 0 }));
   return {
     budgets: list,
-    totalBudget: list.reduce((sum, b) => sum + toNumber(b.limit), 0),
-    totalSpent: list.reduce((sum, b) => sum + b.spent, 0),
+    totalBudget: sumWhole(list.map((b) => toNumber(b.limit))),
+    totalSpent: sumWhole(list.map((b) => b.spent)),
   };
 }
 
-/** spent / limit, or 0 without a positive limit. */
-export function budgetRatio(spent: number, limit: number): number {
-  return limit > 0 ? spent / limit : 0;
+/** The budget as stored, without the month's spending (a route carries no exact sum). */
+export function storedBudget(budget: BudgetWithSpent): Budget {
+  return { id: budget.id, category: budget.category, limit: budget.limit, createdAt: budget.createdAt };
+}
+
+/** spent / limit, or 0 without a positive limit: a ratio, so the nearest numbers do. */
+export function budgetRatio(spent: WholeSum, limit: WholeSum): number {
+  return limit > 0 ? approxWhole(spent) / approxWhole(limit) : 0;
 }
 
 /** A progress bar's width in percent: the ratio, at most 100. */
@@ -106,7 +113,7 @@ export function barPercent(ratio: number): number {
 
 export type BudgetBadge = 'exceeded' | 'almostFull' | null;
 
-export function budgetBadge(spent: number, limit: number): BudgetBadge {
+export function budgetBadge(spent: WholeSum, limit: number): BudgetBadge {
   if (spent > limit) return 'exceeded';
   return budgetRatio(spent, limit) >= 0.8 ? 'almostFull' : null;
 }

@@ -6,16 +6,17 @@ import { openingTotal } from '../../records/walletBalances';
 import { getLocalWallets, getWallets, type Wallet } from '../../records/wallets';
 import { useFocusReload, type FocusReload } from '../shared/useFocusReload';
 import { budgetsWithSpent, monthKeysFor, topCategories, type BudgetWithSpent, type TopCategory } from './analyticsFigures';
+import { addWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface AnalyticsData {
   month: Summary;
-  previousExpense: number;
+  previousExpense: WholeSum;
   /** All-time balance. */
-  balance: number;
+  balance: WholeSum;
   top: TopCategory[];
   budgets: BudgetWithSpent[];
-  totalBudget: number;
-  totalSpent: number;
+  totalBudget: WholeSum;
+  totalSpent: WholeSum;
   goals: Goal[];
 }
 
@@ -46,7 +47,7 @@ function analyticsOf(records: AnalyticsRecords, monthOffset: number, language: s
     month: figures.month,
     previousExpense: before.month.expense,
     // The purchase check weighs the money the user has: every wallet together.
-    balance: figures.allTime.balance + openingTotal(records.wallets),
+    balance: addWhole(figures.allTime.balance, openingTotal(records.wallets)),
     top: topCategories(figures.spending, figures.month.expense, language),
     ...budgetsWithSpent(records.budgets, figures.spending),
     goals: records.goals,

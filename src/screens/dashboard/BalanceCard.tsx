@@ -8,11 +8,12 @@ import { FONT_SIZE, ON_HERO, RADIUS, SHADOW, SPACING } from '../../shell/theme';
 import { dashboardTexts, HIDDEN } from './dashboardTexts';
 import { NetBadge } from './NetBadge';
 import { SafeToSpendBar } from './SafeToSpendBar';
+import type { WholeSum } from '../../core/wholeSum';
 
 export interface BalanceCardProps {
-  balance: number;
-  monthNet: number;
-  safeToSpend: number;
+  balance: WholeSum;
+  monthNet: WholeSum;
+  safeToSpend: WholeSum;
   hidden: boolean;
   onToggleHidden(): void;
 }

@@ -3,14 +3,15 @@ import { usePreferences } from '../../shell/preferences';
 import { budgetLeft, compactAmount, usedRatio } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
 import { MetricCard } from './MetricCard';
+import type { WholeSum } from '../../core/wholeSum';
 
 // Above this share of the budgets used, the card warns in the expense colour.
 const WARN_RATIO = 0.9;
 
 export interface BudgetCardProps {
   hasBudgets: boolean;
-  totalBudget: number;
-  totalSpent: number;
+  totalBudget: WholeSum;
+  totalSpent: WholeSum;
   hidden: boolean;
   onPress(): void;
 }

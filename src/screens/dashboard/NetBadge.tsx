@@ -5,9 +5,10 @@ import { FONT_SIZE, RADIUS } from '../../shell/theme';
 import { netBadgeText } from './dashboardFigures';
 import { HIDDEN } from './dashboardTexts';
 import { netTone } from './netTone';
+import type { WholeSum } from '../../core/wholeSum';
 
 /** This month's net cash flow on the balance card. */
-export function NetBadge({ net, hidden }: { net: number; hidden: boolean }) {
+export function NetBadge({ net, hidden }: { net: WholeSum; hidden: boolean }) {
   const { colors } = usePreferences();
   const tone = netTone(net, hidden, colors);
   return (

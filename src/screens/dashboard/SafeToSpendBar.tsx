@@ -5,9 +5,10 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SPACING } from '../../shell/theme';
 import { HIDDEN } from './dashboardTexts';
 import { NET_UP } from './netTone';
+import type { WholeSum } from '../../core/wholeSum';
 
 /** "Aman jajan hari ini" with what may be spent per remaining day. */
-export function SafeToSpendBar({ amount, hidden }: { amount: number; hidden: boolean }) {
+export function SafeToSpendBar({ amount, hidden }: { amount: WholeSum; hidden: boolean }) {
   const { t } = usePreferences();
   return (
     <View style={styles.bar}>

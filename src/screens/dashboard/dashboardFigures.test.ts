@@ -75,6 +75,9 @@ describe('safeToSpend', () => {
     ['recurring expenses still due come off the balance', { totalBudget: 0, totalSpent: 0, balance: 3_000_000, committed: 1_200_000 }, 10, 180_000],
     ['…and off the budget left', { totalBudget: 1_000_000, totalSpent: 400_000, balance: 9_000_000, committed: 100_000 }, 5, 100_000],
     ['more due than there is gives 0', { totalBudget: 0, totalSpent: 0, balance: 500_000, committed: 1_200_000 }, 10, 0],
+    // A balance past 2^53 is an exact sum: its daily share is exact to the rupiah.
+    ['a balance past 2^53', { totalBudget: 0, totalSpent: 0, balance: BigInt('9999999999999989') }, 30, 333_333_333_333_333],
+    ['a budget left past 2^53', { totalBudget: BigInt('10000000000000002'), totalSpent: 1, balance: 0 }, 1, BigInt('10000000000000001')],
   ])('%s', (_name, figures, days, expected) => {
     expect(safeToSpend(figures, days)).toBe(expected);
   });

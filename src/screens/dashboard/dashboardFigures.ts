@@ -1,5 +1,6 @@
 import { formatIDR } from '../../core/format';
-import { percentOf, roundHalfUp, toNumber } from '../../core/numbers';
+import { percentOf, toNumber } from '../../core/numbers';
+import { addWhole, approxWhole, divideWhole, maxWhole, subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 /** The name up to its first space; "Kamu" / "You" when that is empty. */
 export function firstName(name: string | null | undefined, language: string): string {
@@ -11,24 +12,24 @@ export function firstName(name: string | null | undefined, language: string): st
 /** Days of the month still to come, today included; at least 1. */
 export { daysLeftInMonthIncludingToday as daysLeftInMonth } from '../../core/calendar';
 
-export function usedRatio(totalBudget: number, totalSpent: number): number {
-  return totalBudget > 0 ? totalSpent / totalBudget : 0;
+/** The bar's fill: a ratio, so the nearest numbers do. */
+export function usedRatio(totalBudget: WholeSum, totalSpent: WholeSum): number {
+  return totalBudget > 0 ? approxWhole(totalSpent) / approxWhole(totalBudget) : 0;
 }
 
-export function budgetLeft(totalBudget: number, totalSpent: number): number {
-  return Math.max(0, totalBudget - totalSpent);
+export function budgetLeft(totalBudget: WholeSum, totalSpent: WholeSum): WholeSum {
+  return maxWhole(0, subtractWhole(totalBudget, totalSpent));
 }
 
 /** What can be spent per remaining day: from the budgets when there are any, else from the balance. */
 export function safeToSpend(
-  figures: { totalBudget: number; totalSpent: number; balance: number; committed?: number },
+  figures: { totalBudget: WholeSum; totalSpent: WholeSum; balance: WholeSum; committed?: number },
   daysLeft: number,
-): number {
-  const pool =
-    figures.totalBudget > 0 ? budgetLeft(figures.totalBudget, figures.totalSpent) : Math.max(0, figures.balance);
+): WholeSum {
+  const pool = figures.totalBudget > 0 ? budgetLeft(figures.totalBudget, figures.totalSpent) : maxWhole(0, figures.balance);
   // Recurring expenses still due this month are already spoken for.
-  const free = Math.max(0, pool - Math.max(0, toNumber(figures.committed)));
-  return roundHalfUp(toNumber(free / Math.max(1, daysLeft)));
+  const free = maxWhole(0, subtractWhole(pool, Math.max(0, Math.round(toNumber(figures.committed)))));
+  return divideWhole(free, Math.max(1, Math.floor(toNumber(daysLeft))));
 }
 
 /** Covered share of a goal in whole percent, capped at 100. */
@@ -42,13 +43,13 @@ export function savingsPercent(goal: { targetAmount?: number; currentAmount?: nu
 /** Limit total of the month's budgets and the spending in their categories only. */
 export function budgetTotals(
   budgets: readonly { category: string; limit: number }[],
-  spending: Readonly<Record<string, number>>,
-): { totalBudget: number; totalSpent: number } {
-  let totalBudget = 0;
-  let totalSpent = 0;
+  spending: Readonly<Record<string, WholeSum>>,
+): { totalBudget: WholeSum; totalSpent: WholeSum } {
+  let totalBudget: WholeSum = 0;
+  let totalSpent: WholeSum = 0;
   for (const budget of budgets) {
-    totalBudget += toNumber(budget.limit);
-    totalSpent += toNumber(spending[budget.category]);
+    totalBudget = addWhole(totalBudget, toNumber(budget.limit));
+    totalSpent = addWhole(totalSpent, spending[budget.category] ?? 0);
   }
   return { totalBudget, totalSpent };
 }
@@ -56,7 +57,7 @@ export function budgetTotals(
 export { compactAmount, compactAmounts } from '../shared/compactAmount';
 
 /** The month-net badge: "Rp 0", or the signed amount. */
-export function netBadgeText(net: number): string {
+export function netBadgeText(net: WholeSum): string {
   if (net === 0) return 'Rp 0';
   return (net > 0 ? '+' : '-') + formatIDR(net);
 }

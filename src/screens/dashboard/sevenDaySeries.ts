@@ -1,10 +1,11 @@
 import { SHORT_MONTHS_EN, SHORT_MONTHS_ID, SHORT_WEEKDAYS_EN, SHORT_WEEKDAYS_ID } from '../../core/calendar';
 import { localDay, shiftLocalDays } from '../../core/localDay';
+import { addWhole, approxWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface DayEntry {
   label: string;
   fullDate: string;
-  amount: number;
+  amount: WholeSum;
   isToday: boolean;
 }
 
@@ -16,19 +17,19 @@ export function shortDayDate(date: Date, language: string): string {
 
 /** Expense totals of the seven local days ending today, oldest first. */
 export function buildSevenDaySeries(
-  transactions: readonly { type: string; amount: number; date: number }[],
+  transactions: readonly { type: string; amount: WholeSum; date: number }[],
   language: string,
   today: Date = new Date(),
 ): DayEntry[] {
   const days = Array.from({ length: 7 }, (_, index) => shiftLocalDays(today, index - 6));
-  const totals = new Map(days.map((day) => [localDay(day), 0]));
+  const totals = new Map<string, WholeSum>(days.map((day) => [localDay(day), 0]));
   for (const tx of transactions) {
     if (tx.type !== 'expense' || !Number.isFinite(tx.date)) continue;
     const key = localDay(new Date(tx.date));
     const sum = totals.get(key);
     if (sum === undefined) continue;
-    const amount = typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0;
-    totals.set(key, sum + amount);
+    const amount = typeof tx.amount === 'bigint' || Number.isFinite(tx.amount) ? tx.amount : 0;
+    totals.set(key, addWhole(sum, amount));
   }
   const weekdays = language === 'en' ? SHORT_WEEKDAYS_EN : SHORT_WEEKDAYS_ID;
   return days.map((day, index) => ({
@@ -43,7 +44,8 @@ export const BAR_MAX_HEIGHT = 84;
 export const BAR_TRACK_HEIGHT = 86;
 
 /** Bar heights in points: the top day full height, any spending at least 14 %, no spending a stub. */
-export function barHeights(amounts: readonly number[]): number[] {
+export function barHeights(sums: readonly WholeSum[]): number[] {
+  const amounts = sums.map(approxWhole);
   const scale = Math.max(1, ...amounts);
   return amounts.map((amount) => {
     const ratio = amount > 0 ? Math.max(0.14, amount / scale) : 0.08;

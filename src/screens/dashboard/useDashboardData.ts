@@ -6,7 +6,15 @@ import { markGoalNotified, previewGoalAllocation, syncGoalsWithBalance, type Goa
 import { getHideBalance, readHideBalance, setHideBalance } from '../../records/hideBalance';
 import { dismissToday, getSettings, shouldRemind, type ReminderSettings } from '../../records/reminder';
 import { localDay, shiftLocalDays } from '../../core/localDay';
-import { getLocalLedger, syncTransactions, type LedgerFigures, type LocalLedger, type Transaction } from '../../records/transactions';
+import {
+  getLocalLedger,
+  syncTransactions,
+  type LedgerFigures,
+  type LocalLedger,
+  type Transaction,
+  type WalletAmount,
+} from '../../records/transactions';
+import { addWhole, type WholeSum } from '../../core/wholeSum';
 import { getScheduleOutlook, postDueOccurrences, type Occurrence } from '../../records/schedules';
 import { getLocalTransfers, getTransfers, type Transfer } from '../../records/transfers';
 import { openingTotal, walletBalances, walletsOnCard, type WalletBalance } from '../../records/walletBalances';
@@ -16,17 +24,17 @@ import { budgetTotals } from './dashboardFigures';
 
 export interface DashboardData {
   /** `balance` is the total of the wallets: all income less all expense, plus their opening balances. */
-  summary: { income: number; expense: number; balance: number };
+  summary: { income: WholeSum; expense: WholeSum; balance: WholeSum };
   /** The wallets the wallet card lists, each with its balance. */
   wallets: WalletBalance[];
   recent: Transaction[];
   /** The transfers the recent fees belong to: a fee opens its transfer. */
   recentTransfers: Transfer[];
   /** The spending of the last seven days, for the chart: the records, or a total per day. */
-  lastWeek: { type: string; amount: number; date: number }[];
+  lastWeek: { type: string; amount: WholeSum; date: number }[];
   budgets: Budget[];
-  totalBudget: number;
-  totalSpent: number;
+  totalBudget: WholeSum;
+  totalSpent: WholeSum;
   goals: Goal[];
   /** The recurring transactions of the next seven days. */
   upcoming: Occurrence[];
@@ -61,7 +69,7 @@ interface Records {
   transactions: Transaction[];
   lastWeek: DashboardData['lastWeek'];
   /** What the wallets' figures count: one income and one expense total per wallet. */
-  walletRecords: readonly Pick<Transaction, 'type' | 'amount' | 'walletId'>[];
+  walletRecords: readonly WalletAmount[];
   budgets: Budget[];
   wallets: Wallet[];
   transfers: Transfer[];
@@ -71,7 +79,7 @@ interface Records {
 function figuresOf(ledger: LedgerFigures, records: Records) {
   const wallets = walletBalances(records.wallets, records.walletRecords, records.transfers);
   // The same sum as the wallets' total, from the ledger's all-time figures.
-  const total = ledger.allTime.balance + openingTotal(records.wallets);
+  const total = addWhole(ledger.allTime.balance, openingTotal(records.wallets));
   return { ledger, wallets, total };
 }
 

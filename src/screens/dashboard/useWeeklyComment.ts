@@ -3,13 +3,14 @@ import { getWeeklySpendingInsight } from '../../advisor/weeklyInsight';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import type { AdvisorCommentValue } from './AdvisorComment';
 import type { DayEntry } from './sevenDaySeries';
+import { approxWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface WeekFigures {
   series: readonly DayEntry[];
-  monthIncome: number;
-  monthExpense: number;
-  totalBudget: number;
-  totalSpent: number;
+  monthIncome: WholeSum;
+  monthExpense: WholeSum;
+  totalBudget: WholeSum;
+  totalSpent: WholeSum;
 }
 
 /** The advisor's comment on the last seven days: asked on demand, one request at a time. */
@@ -21,11 +22,12 @@ export function useWeeklyComment(failedText: string, language: string) {
     flight.run('comment', async () => {
       try {
         const insight = await getWeeklySpendingInsight({
-          last7Days: figures.series.map(({ label, fullDate, amount, isToday }) => ({ label, fullDate, amount, isToday })),
-          monthIncome: figures.monthIncome,
-          monthExpense: figures.monthExpense,
-          totalBudget: figures.totalBudget,
-          totalSpent: figures.totalSpent,
+          // The advisor reads plain numbers: past 2^53 the nearest one.
+          last7Days: figures.series.map(({ label, fullDate, amount, isToday }) => ({ label, fullDate, amount: approxWhole(amount), isToday })),
+          monthIncome: approxWhole(figures.monthIncome),
+          monthExpense: approxWhole(figures.monthExpense),
+          totalBudget: approxWhole(figures.totalBudget),
+          totalSpent: approxWhole(figures.totalSpent),
           language,
         });
         setComment({ message: insight.message, isAi: insight.isAi });

@@ -8,10 +8,11 @@ import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
 import { EmptyState } from '../shared/EmptyState';
 import { GoalCard } from './GoalCard';
 import { lifestyleTexts } from './lifestyleTexts';
+import type { WholeSum } from '../../core/wholeSum';
 
 export interface GoalsSegmentProps {
   goals: Goal[];
-  balance: number;
+  balance: WholeSum;
   refreshing: boolean;
   onRefresh(): void;
   onCreate(): void;

@@ -8,12 +8,13 @@ import { getLocalWishlist, getWishlist, type WishlistItem } from '../../records/
 import { loadHabitFigures, type HabitFigures } from '../habits/habitFigures';
 import type { LifestyleSegment } from './LifestyleHeader';
 import { useFocusReload } from '../shared/useFocusReload';
+import type { WholeSum } from '../../core/wholeSum';
 
 export interface LifestyleData {
   habits: Habit[];
   figures: HabitFigures;
   goals: Goal[];
-  balance: number;
+  balance: WholeSum;
   wishlist: WishlistItem[];
   /** The first goal the balance newly covers, not yet celebrated. */
   newlyAchieved: Goal | null;

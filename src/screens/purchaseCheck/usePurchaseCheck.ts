@@ -5,11 +5,12 @@ import { amountFromDigits } from '../shared/amountText';
 import type { MessageBarState } from '../shared/useMessageBar';
 import { runPurchaseCheck, type PurchaseCheckResult } from './runPurchaseCheck';
 import type { PurchaseCheckTexts } from './purchaseCheckTexts';
+import { approxWhole, maxWhole, subtractWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface PurchaseFigures {
-  balance: number;
-  totalBudget: number;
-  totalSpent: number;
+  balance: WholeSum;
+  totalBudget: WholeSum;
+  totalSpent: WholeSum;
   goals: Goal[];
 }
 
@@ -64,10 +65,11 @@ export function usePurchaseCheck(figures: PurchaseFigures, texts: PurchaseCheckT
       const next = await runPurchaseCheck({
         itemName: nameOrDefault(),
         price,
-        saldo: figures.balance,
-        remainingBudget: Math.max(0, figures.totalBudget - figures.totalSpent),
-        totalBudget: figures.totalBudget,
-        totalSpent: figures.totalSpent,
+        // The advisor weighs plain numbers: past 2^53 the nearest one.
+        saldo: approxWhole(figures.balance),
+        remainingBudget: approxWhole(maxWhole(0, subtractWhole(figures.totalBudget, figures.totalSpent))),
+        totalBudget: approxWhole(figures.totalBudget),
+        totalSpent: approxWhole(figures.totalSpent),
         goals: figures.goals,
       });
       setResult(next);

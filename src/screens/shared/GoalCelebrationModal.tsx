@@ -7,6 +7,7 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, ON_HERO, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { celebrationVibration } from './haptics';
 import { pickTexts } from './pickTexts';
+import type { WholeSum } from '../../core/wholeSum';
 
 /** The fields of a goal that the dialog shows. */
 export interface CelebratedGoal {
@@ -18,7 +19,7 @@ export interface CelebratedGoal {
 export interface GoalCelebrationModalProps {
   visible: boolean;
   goal: CelebratedGoal | null | undefined;
-  balance?: number;
+  balance?: WholeSum;
   onDismiss(): void;
 }
 
@@ -44,7 +45,7 @@ const TEXTS = {
 };
 
 /** The balance to show: the given one, or the goal's covered amount when it is 0 or missing. */
-export function celebratedBalance(goal: CelebratedGoal, balance: number | undefined): number {
+export function celebratedBalance(goal: CelebratedGoal, balance: WholeSum | undefined): WholeSum {
   return balance ? balance : goal.currentAmount;
 }
 

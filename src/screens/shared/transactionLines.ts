@@ -1,10 +1,11 @@
 import { getCategory } from '../../core/categories';
 import { formatDate, formatIDR } from '../../core/format';
 import type { Transaction } from '../../records/transactions';
+import { addWhole, type WholeSum } from '../../core/wholeSum';
 
 export interface Totals {
-  income: number;
-  expense: number;
+  income: WholeSum;
+  expense: WholeSum;
 }
 
 function numberOrZero(value: unknown): number {
@@ -13,11 +14,11 @@ function numberOrZero(value: unknown): number {
 
 /** Income and the other transactions' amounts, summed. */
 export function totalsOf(list: readonly Transaction[]): Totals {
-  let income = 0;
-  let expense = 0;
+  let income: WholeSum = 0;
+  let expense: WholeSum = 0;
   for (const tx of list) {
-    if (tx.type === 'income') income += numberOrZero(tx.amount);
-    else expense += numberOrZero(tx.amount);
+    if (tx.type === 'income') income = addWhole(income, numberOrZero(tx.amount));
+    else expense = addWhole(expense, numberOrZero(tx.amount));
   }
   return { income, expense };
 }

@@ -1,5 +1,6 @@
 import { formatIDR } from '../../core/format';
 import { DEFAULT_WALLET_ID, activeWallets, type Wallet } from '../../records/wallets';
+import type { WholeSum } from '../../core/wholeSum';
 
 /**
  * The wallets a picker offers: the active ones, and the one a record already names
@@ -33,6 +34,6 @@ export function walletField(chosen: string, previous: string | undefined): strin
 }
 
 /** A wallet balance as shown: its minus kept when the wallet is below zero. */
-export function walletBalanceText(balance: number): string {
+export function walletBalanceText(balance: WholeSum): string {
   return balance < 0 ? `-${formatIDR(balance)}` : formatIDR(balance);
 }

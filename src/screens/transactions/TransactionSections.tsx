@@ -11,10 +11,11 @@ import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { TransactionRow } from './TransactionRow';
 import { TransferRow } from './TransferRow';
 import { isTransfer, netSign, type DayGroup, type HistoryItem, type SortOrder } from './transactionFilters';
+import type { WholeSum } from '../../core/wholeSum';
 
 /** One entry of the flat list: a day's head, or a row of its card. */
 type Entry =
-  | { kind: 'day'; key: string; label: string; net: number }
+  | { kind: 'day'; key: string; label: string; net: WholeSum }
   | { kind: 'row'; key: string; item: HistoryItem; first: boolean; last: boolean };
 
 /** The entries of the days (newest) or of one card of all rows (largest), in order. */

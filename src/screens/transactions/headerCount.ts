@@ -1,4 +1,5 @@
 import { groupDigits } from '../../core/numbers';
+import { filtersInUse, type TransactionFilters } from './transactionFilters';
 
 /** A count as the language writes it: 10.002 in Indonesian, 10,002 in English. */
 function countText(count: number, language: string): string {
@@ -19,4 +20,22 @@ export function headerCount(matching: number, saved: number, filtering: boolean,
   }
   if (en) return `${savedText} ${saved === 1 ? 'saved record' : 'saved records'}`;
   return `${savedText} catatan tersimpan`;
+}
+
+export interface HistoryCounts {
+  matching: number;
+  saved: number;
+  filtering: boolean;
+}
+
+/**
+ * What the header counts: rows of the history, transactions and transfers alike, so the
+ * matching rows are always some of the saved ones; a wallet alone is a filter too.
+ */
+export function historyCounts(
+  saved: { transactions: number; transfers: number },
+  shown: number,
+  filters: Omit<TransactionFilters, 'sort'>,
+): HistoryCounts {
+  return { matching: shown, saved: saved.transactions + saved.transfers, filtering: filtersInUse(filters) };
 }

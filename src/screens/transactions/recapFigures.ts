@@ -1,4 +1,5 @@
 import { percentOf } from '../../core/numbers';
+import { compareWhole, type WholeSum } from '../../core/wholeSum';
 import { translate } from '../../shell/translate';
 
 export type RecapTone = 'textSecondary' | 'expense' | 'income';
@@ -22,17 +23,17 @@ export function comparisonText(changePercent: number | null, language: string): 
 
 export interface BreakdownEntry {
   category: string;
-  total: number;
+  total: WholeSum;
   share: number;
   /** Width of the filled bar in percent: a tiny share still shows a sliver. */
   barPercent: number;
 }
 
 /** The five largest spending categories with their share of the whole week's expense. */
-export function breakdown(byCategory: Record<string, number>, expense: number): BreakdownEntry[] {
+export function breakdown(byCategory: Record<string, WholeSum>, expense: WholeSum): BreakdownEntry[] {
   return Object.entries(byCategory)
     .filter(([, total]) => total > 0)
-    .sort((a, b) => b[1] - a[1])
+    .sort((a, b) => compareWhole(b[1], a[1]))
     .slice(0, 5)
     .map(([category, total]) => {
       const share = expense > 0 ? percentOf(total, expense) : 0;

@@ -4,6 +4,7 @@ import type { Transfer } from '../../records/transfers';
 import { translate } from '../../shell/translate';
 import { recapLine, totalsOf } from '../shared/transactionLines';
 import { periodLabel, type PeriodFilter } from './transactionFilters';
+import { subtractWhole, sumWhole } from '../../core/wholeSum';
 
 const LISTED = 20;
 
@@ -20,7 +21,7 @@ export function buildRecapText(
   const en = language === 'en';
   const t = (key: 'tx_income' | 'tx_expense' | 'tx_history') => translate(language, key);
   const { income, expense } = totalsOf(list);
-  const net = income - expense;
+  const net = subtractWhole(income, expense);
   const lines = [
     `${en ? 'Corvelia Transaction Recap' : 'Rekap Transaksi Corvelia'} (${periodLabel(period, language)})`,
     `${t('tx_income')}  : +${formatIDR(income)}`,
@@ -37,7 +38,7 @@ export function buildRecapText(
 }
 
 function transferLine(transfers: readonly Pick<Transfer, 'amount'>[], en: boolean): string {
-  const moved = formatIDR(transfers.reduce((sum, move) => sum + move.amount, 0));
+  const moved = formatIDR(sumWhole(transfers.map((move) => move.amount)));
   return en
     ? `Transfers    : ${transfers.length}, ${moved} moved between wallets`
     : `Transfer       : ${transfers.length} kali, ${moved} dipindah antardompet`;

@@ -4,6 +4,7 @@ import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
 import { DEFAULT_WALLET_ID } from '../../records/wallets';
 import { historyOrder, isTransfer, mergeHistory as mergeSorted, type HistoryItem } from '../shared/historyItems';
+import { addWhole, type WholeSum } from '../../core/wholeSum';
 
 export type TypeFilter = 'all' | 'income' | 'expense';
 export type PeriodFilter = 'all' | '7d' | '30d' | '90d' | 'this_month' | 'last_month';
@@ -183,7 +184,7 @@ export interface DayGroup {
   /** Local calendar day, YYYY-MM-DD. */
   day: string;
   label: string;
-  net: number;
+  net: WholeSum;
   items: HistoryItem[];
 }
 
@@ -228,14 +229,14 @@ export function groupByDay(
       groups.set(day, group);
     }
     group.items.push(tx);
-    group.net += netOf(tx, wallet);
+    group.net = addWhole(group.net, netOf(tx, wallet));
   }
   return [...groups.values()];
 }
 
 export type NetTone = 'income' | 'expense' | 'textSecondary';
 
-export function netSign(net: number): { sign: string; tone: NetTone } {
+export function netSign(net: WholeSum): { sign: string; tone: NetTone } {
   if (net > 0) return { sign: '+', tone: 'income' };
   if (net < 0) return { sign: '-', tone: 'expense' };
   return { sign: '', tone: 'textSecondary' };
