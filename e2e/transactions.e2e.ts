@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { formatIDR } from '../src/core/format';
 import { TIMEOUT, eventually, registerThroughForm, storePreferencesAndReload, visibleByTestId as visible } from './support/appFlows';
 import { newUser, openApp, runInApp, settledScreenshot, type OpenApp } from './support/browser';
-import { HAS_FIRESTORE, cloudDocuments } from './support/cloudDocuments';
+import { HAS_FIRESTORE, cloudDocuments, signInToEmulator } from './support/cloudDocuments';
 import { seedTransactions, type SeedTransaction } from './support/seedRecords';
 
 // The transactions tab as a new user against the emulators: two weeks of records, grouping,
@@ -246,5 +246,52 @@ test('dark theme: the tab with data, filtered, the filter sheet and the open rec
     await settledScreenshot(page, 'transactions-no-match-dark');
     await visible(page, 'tx-reset-filter').click();
     await expectRows(page, ['lunch', 'pay', 'ride', 'dinner', 'shoes']);
+  });
+});
+
+/**
+ * Rows straight into the device's list store, as the app keeps them: places shared by two rows
+ * across the first read boundary and by a run longer than one read, so every part of a read in
+ * parts meets a tie.
+ */
+async function plantRows(page: Page, userId: string, count: number): Promise<void> {
+  await page.evaluate(
+    ({ list, count, userId, now }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('corvelia-lists', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('heads');
+          open.result.createObjectStore('rows', { keyPath: ['list', 'key'] }).createIndex('byPlace', ['list', 'pos']);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['heads', 'rows'], 'readwrite');
+          for (let i = 0; i < count; i++) {
+            const date = now - i * 60_000;
+            const record = { id: `r${i}`, userId, type: 'expense', amount: 1000, category: 'food', note: '', date, createdAt: date };
+            const pos = i <= 2000 ? Math.floor((i + 1) / 2) : i <= 4000 ? 5000 : 5000 + i;
+            tx.objectStore('rows').put({ list, key: `i${record.id}`, pos, text: JSON.stringify(record) });
+          }
+          tx.objectStore('heads').put({ rev: 1, summary: null, source: null }, list);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { list: `@corvelia:${userId}:transactions`, count, userId, now: Date.now() },
+  );
+}
+
+test('a long list read from the device in parts comes whole, rows sharing a place included', async () => {
+  await runInApp(await openApp(), 'transactions-failure-long', async (page) => {
+    const user = newUser();
+    await registerThroughForm(page, user);
+    await page.getByTestId('tab-DashboardTab').waitFor({ timeout: TIMEOUT });
+    await plantRows(page, (await signInToEmulator(user)).localId, 4_100);
+    await page.reload();
+    await openTab(page);
+    await page.getByText('4.100 catatan tersimpan').waitFor({ timeout: TIMEOUT });
   });
 });

@@ -197,12 +197,15 @@ test('a second build served after the first shows the update notice, and its rel
       const other = await opened.context.newPage();
       await other.goto(page.url());
       await other.getByTestId('update-notice').waitFor({ timeout: TIMEOUT });
+      // A user taps in the tab in front; a tab behind runs its timers slowly.
+      await page.bringToFront();
       await page.getByTestId('update-reload').click();
       await eventually(async () => (await mainScript(page).catch(() => null)) !== before, 'the new build to load');
       await page.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });
       const newScript = await mainScript(page);
       expect(fs.readFileSync(path.join(second, 'index.html'), 'utf8')).toContain(newScript);
       expect(await page.getByTestId('update-notice').count()).toBe(0);
+      await other.bringToFront();
       await other.getByTestId('update-reload').click();
       await eventually(async () => (await mainScript(other).catch(() => null)) === newScript, 'the second tab to load the new build');
       await other.getByText('Masuk Ke Akunmu').waitFor({ timeout: TIMEOUT });

@@ -394,6 +394,25 @@ export function readListSummary<S>(key: string): Promise<S | null> {
   });
 }
 
+/**
+ * The same, for a quick look: once the list has been opened in this run, the stored totals are
+ * read at once, without waiting behind operations queued on the key (a long read of every
+ * record): they are the totals as last written, maybe just before a change under way.
+ */
+export async function peekListSummary<S>(key: string): Promise<S | null> {
+  const rawKey = STORE_PREFIX + key;
+  const definition = summaryOf(rawKey);
+  if (!definition || !checkedLeftovers.has(rawKey)) return readListSummary<S>(key);
+  try {
+    const head = await backend.listHead(rawKey);
+    const stored = head ? validSummary(definition, head.summary) : null;
+    if (stored) return stored.s as S;
+  } catch {
+    // the queued read below says what the store holds
+  }
+  return readListSummary<S>(key);
+}
+
 /** The decoded value under the key; null when nothing (readable) is stored. Never throws. */
 export function getItem<T = unknown>(key: string): Promise<T | null> {
   const rawKey = STORE_PREFIX + key;

@@ -37,6 +37,11 @@ export interface MirroredCollectionShape<T extends { id: string }> {
    * take the id of one deleted before, so its create clears the deletion log's entry.
    */
   reusesIds?: boolean;
+  /**
+   * Reads hand out one frozen record per stored row for as long as the row is unchanged, so a
+   * long list read again costs no conversion and a screen can keep what it worked out per record.
+   */
+  sharesRecords?: boolean;
   /** Logged once when the cloud-first read fails and the local copy answers instead. */
   readWarning: string;
   /** Logged when uploading the local records (the cloud holding none) fails. */
@@ -143,6 +148,18 @@ export function defineMirroredCollection<T extends { id: string }>(
 ): MirroredCollection<T> {
   const { collection } = shape;
   const order = shape.order ?? ((records: T[]) => records);
+  // Stored rows are frozen and kept by the store while unchanged: their records can be too.
+  const shared = shape.sharesRecords ? new WeakMap<PlainRecord, T | null>() : null;
+  const fromStored = (raw: PlainRecord): T | null => {
+    if (!shared) return shape.fromStored(raw);
+    let record = shared.get(raw);
+    if (record === undefined) {
+      record = shape.fromStored(raw);
+      if (record) Object.freeze(record);
+      shared.set(raw, record);
+    }
+    return record;
+  };
   // The action times are the sync's own: records never carry them.
   const fromCloud = (document: CloudDocument): T | null => {
     if (!(FIELD_TIMES in document.fields)) return shape.fromCloud(document);
@@ -155,7 +172,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     const key = shape.storeKey(userId, part);
     const form = shape.stored?.(userId);
     const raws = form ? form.toList(await getItem(key)) : await readList(key);
-    return readable(raws.map((raw) => shape.fromStored(raw)));
+    return readable(raws.map(fromStored));
   }
 
   function send(userId: string, id: string, change: CloudChange, warning: string, part = ''): Promise<void> {

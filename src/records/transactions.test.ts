@@ -1,10 +1,12 @@
 import { formatIDR } from '../core/format';
-import { STORE_PREFIX } from '../core/store';
+import { STORE_PREFIX, updateItem } from '../core/store';
 import type { MemoryBackend } from '../core/storage/memoryBackend';
 import { freshOfflineStore } from '../../test/support/offlineStore';
 import {
   addTransaction,
   deleteTransaction,
+  getLocalTransactions,
+  getNewestLocalTransactions,
   getSpendingByCategory,
   getSummary,
   getTransactions,
@@ -187,6 +189,42 @@ describe('listing and figures', () => {
     await addTransaction('u1', { type: 'expense', amount: 7, date: new Date(2025, 1, 1, 0, 5).getTime() });
     expect(await getSummary('u1', '2025-02')).toMatchObject({ expense: 7 });
     expect(await getSummary('u1', '2025-01')).toMatchObject({ expense: 0 });
+  });
+});
+
+describe('reads for a long history', () => {
+  test('reads of an unchanged list hand out the same frozen records; a changed record alone is new', async () => {
+    const [a, b] = [await addTransaction('u1', { type: 'expense', amount: 1000, date: JAN }), await addTransaction('u1', { type: 'income', amount: 5000, date: FEB })];
+    const first = await getLocalTransactions('u1');
+    const again = await getLocalTransactions('u1');
+    expect(again.map((t) => t.id)).toEqual([b.id, a.id]);
+    expect(again.every((record, i) => record === first[i] && Object.isFrozen(record))).toBe(true);
+    await updateTransaction('u1', a.id, { type: 'expense', amount: 2000, date: JAN });
+    const after = await getLocalTransactions('u1');
+    expect(after[0]).toBe(first[0]);
+    expect(after[1]).not.toBe(first[1]);
+    expect(after[1].amount).toBe(2000);
+  });
+
+  test('the newest records and the count come from the kept totals, without waiting behind a long change of the list', async () => {
+    for (let i = 0; i < 10; i++) await addTransaction('u1', { type: 'expense', amount: 1000 + i, date: JAN + i * 60_000 });
+    let release: () => void = () => undefined;
+    let started: () => void = () => undefined;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    const held = updateItem('u1:transactions', (list) => {
+      started();
+      return new Promise((resolve) => (release = () => resolve(list)));
+    });
+    await running;
+    const page = await getNewestLocalTransactions('u1');
+    expect(page.count).toBe(10);
+    expect(page.newest.map((t) => t.amount)).toEqual([1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002]);
+    release();
+    await held;
+  });
+
+  test('a user without records has an empty first page', async () => {
+    expect(await getNewestLocalTransactions('nobody')).toEqual({ newest: [], count: 0 });
   });
 });
 

@@ -3,7 +3,7 @@ import type { TransactionType } from '../core/categories';
 import { monthKey } from '../core/format';
 import { wholeAmount } from '../core/numbers';
 import { addWhole, fromStoredSum, subtractWhole, type StoredSum, type WholeSum } from '../core/wholeSum';
-import { genId, keepListSummary, readListSummary } from '../core/store';
+import { genId, keepListSummary, peekListSummary, readListSummary } from '../core/store';
 import { transactionsKey } from '../core/storeKeys';
 import { type PlainRecord, emptyTable, instantOf, nonEmptyText, numberOr, stampOr, textOr } from '../core/storedValues';
 import { AMOUNT_TOO_LARGE_MESSAGE, MAX_AMOUNT, MAX_ID_LENGTH, MAX_NOTE_LENGTH, cloudAmount } from './cloudLimits';
@@ -143,6 +143,7 @@ const transactions = defineMirroredCollection<Transaction>({
   fromCloud: (document) => (isReadableTransaction(document.fields) ? toTransaction(document.fields, document.id) : null),
   toCloud: (userId, _part, record) => cloudFields(record, userId),
   order: (list) => list.slice().sort((a, b) => b.date - a.date),
+  sharesRecords: true,
   readWarning: READ_WARNING,
   uploadWarning: READ_WARNING,
 });
@@ -334,6 +335,16 @@ export interface LocalLedger {
   hasRecordOn(day: string): boolean;
   /** Per wallet one income and one expense record of its totals: what wallet balances count. */
   walletTotals: WalletAmount[];
+}
+
+/** The newest transactions the device holds and how many it holds, from the kept totals: for a first page at once. */
+export async function getNewestLocalTransactions(userId: string): Promise<{ newest: Transaction[]; count: number }> {
+  await beforeReads(userId);
+  const totals = await peekListSummary<LedgerTotals>(transactionsKey(userId));
+  if (!totals) return { newest: [], count: 0 };
+  let count = 0;
+  for (const id of Object.keys(totals.wallets)) count += totals.wallets[id].count;
+  return { newest: totals.newest.map((raw) => toTransaction(raw)), count };
 }
 
 export async function getLocalLedger(userId: string, month: string): Promise<LocalLedger> {

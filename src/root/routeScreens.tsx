@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { logWarning } from '../core/log';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
@@ -8,14 +9,40 @@ import { RegisterScreen } from '../screens/RegisterScreen';
 
 type AnyScreen = ComponentType<any>;
 
-function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
-  const Screen = lazy(async () => ({ default: await load() }));
+/**
+ * A screen whose code is fetched on its first use. Not React.lazy under Suspense: React holds
+ * content back for up to 300 ms after a Suspense fallback showed, so every first tap on a tab
+ * waited that long for code that had arrived in a few milliseconds. Here the screen is state:
+ * it shows the moment its code is there. A fetch that fails is logged and tried again on the
+ * next visit.
+ */
+export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
+  let loaded: AnyScreen | null = null;
+  let loading: Promise<AnyScreen> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<AnyScreen | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => {
+          if (live) setScreen(() => screen);
+        },
+        (error: unknown) => logWarning('Screen code could not be loaded:', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : null;
   }
   return LazyScreen;
 }

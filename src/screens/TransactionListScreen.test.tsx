@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createMemoryBackend } from '../core/storage/memoryBackend';
 import { setStoreBackend } from '../core/store';
-import { deleteTransaction, getLocalTransactions, getTransactions, type Transaction } from '../records/transactions';
+import {
+  deleteTransaction,
+  getLocalTransactions,
+  getNewestLocalTransactions,
+  getTransactions,
+  type Transaction,
+} from '../records/transactions';
 import { addTransfer, feeTransactionId, getLocalTransfers } from '../records/transfers';
 import { addWallet } from '../records/wallets';
 import { mockNavigation, mockRoute, resetScreenMocks } from '../../test/support/screenMocks';
@@ -40,6 +46,7 @@ beforeEach(() => {
   resetScreenMocks();
   getMock.mockReset().mockResolvedValue(LIST);
   jest.mocked(getLocalTransactions).mockResolvedValue([]);
+  jest.mocked(getNewestLocalTransactions).mockResolvedValue({ newest: [], count: 0 });
   deleteMock.mockReset().mockResolvedValue(true);
 });
 
@@ -93,6 +100,28 @@ test("the device's rows show while the cloud has not answered, and no empty stat
   await act(async () => giveLocal(LIST));
   expect(await screen.findByTestId('tx-row-lunch')).toBeTruthy();
   expect(screen.getByTestId('tx-count').props.children).toBe(`${LIST.length} catatan tersimpan`);
+});
+
+test('the newest rows show before the whole history is read, without a count, then the whole history', async () => {
+  getMock.mockReturnValue(new Promise(() => undefined));
+  let giveLocal: (list: Transaction[]) => void = () => undefined;
+  jest.mocked(getLocalTransactions).mockReturnValue(new Promise((resolve) => (giveLocal = resolve)));
+  jest.mocked(getNewestLocalTransactions).mockResolvedValue({ newest: LIST.slice(0, 2), count: LIST.length });
+  await renderWithProviders(<TransactionListScreen />);
+  expect(await screen.findByTestId('tx-row-lunch')).toBeTruthy();
+  expect(visibleRows()).toEqual(['lunch', 'salary']);
+  expect(screen.getByTestId('tx-more-loading')).toBeTruthy();
+  // Neither a count nor a week's recap from a part of the history.
+  expect(screen.getByTestId('tx-count').props.children).toBe(' ');
+  expect(screen.queryByTestId('weekly-recap')).toBeNull();
+  // A search finding nothing among the first rows is no "no match" yet.
+  fireEvent.changeText(screen.getByTestId('tx-search'), 'angpao');
+  await act(async () => jest.advanceTimersByTime(50));
+  expect(screen.queryByTestId('tx-no-match')).toBeNull();
+  await act(async () => giveLocal(LIST));
+  expect(await screen.findByTestId('tx-row-gift')).toBeTruthy();
+  expect(screen.queryByTestId('tx-more-loading')).toBeNull();
+  expect(screen.getByTestId('weekly-recap')).toBeTruthy();
 });
 
 test('day groups with their labels and nets; sorting by size drops the groups and dates the rows', async () => {

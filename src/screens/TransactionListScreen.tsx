@@ -18,7 +18,6 @@ import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
 import { shareText } from './shared/share';
-import { totalsOf } from './shared/transactionLines';
 import { useMessageBar } from './shared/useMessageBar';
 import { FilterChips } from './transactions/FilterChips';
 import { FilterSheet } from './transactions/FilterSheet';
@@ -30,15 +29,15 @@ import { TransactionsHeader } from './transactions/TransactionsHeader';
 import { TypeTabs } from './transactions/TypeTabs';
 import { WeeklyRecapCard } from './transactions/WeeklyRecapCard';
 import { buildRecapText } from './transactions/recapText';
+import { coversWeek } from './transactions/recapFigures';
+import { historyView, prepareHistory } from './transactions/historyView';
 import { historyCounts } from './transactions/headerCount';
 import {
   activeFilterCount,
   filterTransactions,
   filterTransfers,
   filtersInUse,
-  groupByDay,
   isTransfer,
-  mergeHistory,
   type HistoryItem,
   type PeriodFilter,
   type SortOrder,
@@ -63,7 +62,8 @@ export function TransactionListScreen() {
   const { colors, language, t } = usePreferences();
   const texts = transactionTexts(language);
   const bar = useMessageBar();
-  const { transactions, transfers, wallets, loaded, refresh, refreshing, remove, removeTransfer } = useTransactionListData();
+  const { transactions, transfers, wallets, complete, savedCount, loaded, refresh, refreshing, remove, removeTransfer } =
+    useTransactionListData();
 
   const [type, setType] = useState<TypeFilter>(params?.initialType ?? 'all');
   const [category, setCategory] = useState<string | null>(params?.initialCategory ?? null);
@@ -104,28 +104,21 @@ export function TransactionListScreen() {
     () => ({ type, category, period, search: deferredSearch, sort, wallet }),
     [type, category, period, deferredSearch, sort, wallet],
   );
-  const filteredTransactions = useMemo(
-    () => filterTransactions(transactions, filters, language),
-    [transactions, filters, language],
+  const history = useMemo(() => prepareHistory(transactions, transfers), [transactions, transfers]);
+  const view = useMemo(
+    () => historyView(history, filters, language, walletNameOf),
+    [history, filters, language, walletNameOf],
   );
-  const filteredTransfers = useMemo(
-    () => filterTransfers(transfers, filters, walletNameOf),
-    [transfers, filters, walletNameOf],
+  // Only a week the rows shown cover whole is summed before the whole history is read.
+  const week = useMemo(
+    () => (complete || coversWeek(transactions, weekOffset) ? summarizeWeek(transactions, weekOffset, new Date()) : null),
+    [transactions, weekOffset, complete],
   );
-  const filtered = useMemo(
-    () => mergeHistory(filteredTransactions, filteredTransfers, sort),
-    [filteredTransactions, filteredTransfers, sort],
-  );
-  const groups = useMemo(
-    () => (sort === 'newest' ? groupByDay(filtered, language, undefined, wallet) : []),
-    [filtered, sort, language, wallet],
-  );
-  const week = useMemo(() => summarizeWeek(transactions, weekOffset, new Date()), [transactions, weekOffset]);
-  const totals = useMemo(() => totalsOf(filteredTransactions), [filteredTransactions]);
+  const totals = view.totals;
   const badge = activeFilterCount({ category, period, wallet });
   const inUse = filtersInUse({ type, category, period, search, wallet });
   // Of the filters the list follows (the deferred search), so the count is always the list's.
-  const counts = historyCounts({ transactions: transactions.length, transfers: transfers.length }, filtered.length, filters);
+  const counts = historyCounts({ transactions: savedCount, transfers: transfers.length }, view.count, filters);
 
   const resetFilters = useCallback(() => {
     setCategory(null);
@@ -146,7 +139,10 @@ export function TransactionListScreen() {
 
   const share = async () => {
     try {
-      const outcome = await shareText(buildRecapText(filteredTransactions, period, language, filteredTransfers));
+      // Worked out only when shared: a keystroke never sorts the whole list.
+      const sharedTransactions = filterTransactions(transactions, filters, language);
+      const sharedTransfers = filterTransfers(transfers, filters, walletNameOf);
+      const outcome = await shareText(buildRecapText(sharedTransactions, period, language, sharedTransfers));
       if (outcome === 'copied') bar.show(texts.copied, 'success');
     } catch (error) {
       logWarning('Share error:', error);
@@ -171,7 +167,8 @@ export function TransactionListScreen() {
   const prevWeek = useCallback(() => setWeekOffset((w) => w + 1), []);
   const nextWeek = useCallback(() => setWeekOffset((w) => Math.max(0, w - 1)), []);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
-  const showTotals = inUse && filtered.length > 0;
+  const shownCount = view.count;
+  const showTotals = complete && inUse && shownCount > 0;
   // Built once per change of what it shows, so a keystroke alone leaves the list untouched.
   const listHeader = useMemo(
     () => (
@@ -184,16 +181,20 @@ export function TransactionListScreen() {
         />
         {showTotals ? <FilteredTotals totals={totals} /> : null}
         <ListHead sort={sort} onToggleSort={toggleSort} />
-        {filtered.length === 0 ? <NoMatch onReset={resetFilters} /> : null}
+        {complete && shownCount === 0 ? <NoMatch onReset={resetFilters} /> : null}
       </View>
     ),
-    [week, weekOffset, prevWeek, nextWeek, showTotals, totals, sort, toggleSort, filtered.length, resetFilters],
+    [week, weekOffset, prevWeek, nextWeek, showTotals, totals, sort, toggleSort, complete, shownCount, resetFilters],
+  );
+  const listFooter = useMemo(
+    () => (complete ? null : <ActivityIndicator style={styles.more} color={colors.primary} testID="tx-more-loading" />),
+    [complete, colors.primary],
   );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: fabClearance, backgroundColor: colors.background }]}>
       <TransactionsHeader
-        count={loaded ? counts.matching : null}
+        count={loaded && complete ? counts.matching : null}
         savedCount={counts.saved}
         filtering={counts.filtering}
         activeFilters={badge}
@@ -201,7 +202,7 @@ export function TransactionListScreen() {
         filterLabel={texts.filter}
         recurringLabel={texts.recurring}
         onRecurring={() => navigation.navigate('Recurring')}
-        onShare={filtered.length > 0 ? () => void share() : undefined}
+        onShare={complete && shownCount > 0 ? () => void share() : undefined}
         onOpenFilters={() => setSheetOpen(true)}
       />
       <SearchBox value={search} clearLabel={texts.clearSearch} onChange={setSearch} />
@@ -233,10 +234,10 @@ export function TransactionListScreen() {
         </ScrollView>
       ) : (
         <TransactionSections
-          list={filtered}
-          groups={groups}
+          entries={view.entries}
           sort={sort}
           header={listHeader}
+          footer={listFooter}
           refreshing={refreshing}
           bottomSpace={fabClearance > 0 ? SPACING.lg : BOTTOM_SPACE}
           deleteLabel={texts.delete}
@@ -283,4 +284,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   listHeader: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   empty: { padding: SPACING.lg, paddingBottom: BOTTOM_SPACE },
+  more: { marginVertical: SPACING.lg },
 });

@@ -96,9 +96,38 @@ function asHead(value: unknown): ListHead | null {
   return typeof head.rev === 'number' ? { rev: head.rev, summary: head.summary ?? null, source: head.source ?? null } : null;
 }
 
+// A long list is read a few thousand rows at a time: one request for every row of a list of
+// tens of thousands keeps the database busy for hundreds of milliseconds, and every other read
+// (the few rows a screen shows first) would wait behind it.
+const ROWS_PER_READ = 2_000;
+
 function rowsOf(tx: IDBTransaction, list: string): Promise<StoredRow[]> {
-  const range = IDBKeyRange.bound([list, -Infinity], [list, Infinity]);
-  return asPromise(tx.objectStore(ROWS).index(BY_PLACE).getAll(range) as IDBRequest<StoredRow[]>);
+  const index = tx.objectStore(ROWS).index(BY_PLACE);
+  const rows: StoredRow[] = [];
+  const read = (range: IDBKeyRange, count?: number) => asPromise(index.getAll(range, count) as IDBRequest<StoredRow[]>);
+  // Each read starts at the last place read, leaving out the rows of that place already had
+  // (places are distinct as the app writes them, but a list must never lose a row to a tie).
+  const from = async (pos: number, had: ReadonlySet<string>): Promise<StoredRow[]> => {
+    const part = await read(IDBKeyRange.bound([list, pos], [list, Infinity]), ROWS_PER_READ);
+    for (const row of part) if (!(row.pos === pos && had.has(row.key))) rows.push(row);
+    if (part.length < ROWS_PER_READ) return rows;
+    const last = part[part.length - 1].pos;
+    if (last === pos) {
+      // A whole read of one place: take that place whole, then go on after it.
+      const seen = new Set([...had, ...part.map((row) => row.key)]);
+      for (const row of await read(IDBKeyRange.only([list, pos]))) if (!seen.has(row.key)) rows.push(row);
+      return after(pos);
+    }
+    return from(last, new Set(part.filter((row) => row.pos === last).map((row) => row.key)));
+  };
+  const after = async (pos: number): Promise<StoredRow[]> => {
+    const part = await read(IDBKeyRange.bound([list, pos], [list, Infinity], true, false), ROWS_PER_READ);
+    for (const row of part) rows.push(row);
+    if (part.length < ROWS_PER_READ) return rows;
+    const last = part[part.length - 1].pos;
+    return from(last, new Set(part.filter((row) => row.pos === last).map((row) => row.key)));
+  };
+  return from(-Infinity, new Set());
 }
 
 function listRange(list: string): IDBKeyRange {

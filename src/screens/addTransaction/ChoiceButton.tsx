@@ -11,17 +11,19 @@ export interface ChoiceButtonProps {
   selected: boolean;
   /** Date buttons: the label's size, chosen so the row's labels fit whole. */
   fontSize?: number;
+  /** Tabs on a narrow row: a smaller icon, label and gap, so the longest label keeps air around it. */
+  compact?: boolean;
   onPress(): void;
   testID: string;
 }
 
 /** One button of a choice group; the chosen one is filled with the hero colour and white text. */
-export function ChoiceButton({ kind, label, icon, selected, fontSize, onPress, testID }: ChoiceButtonProps) {
+export function ChoiceButton({ kind, label, icon, selected, fontSize, compact, onPress, testID }: ChoiceButtonProps) {
   const { colors } = usePreferences();
   const tab = kind === 'tab';
   const color = selected ? ON_HERO : tab ? colors.textSecondary : colors.textPrimary;
   const frame = tab
-    ? [styles.tab, selected && { backgroundColor: colors.heroCard }]
+    ? [styles.tab, compact && styles.tabCompact, selected && { backgroundColor: colors.heroCard }]
     : [
         styles.date,
         { borderColor: selected ? colors.heroCard : colors.border, backgroundColor: selected ? colors.heroCard : colors.surface },
@@ -34,8 +36,8 @@ export function ChoiceButton({ kind, label, icon, selected, fontSize, onPress, t
       onPress={onPress}
       style={[styles.button, frame]}
     >
-      {icon ? <Icon source={icon} size={tab ? 18 : 16} color={color} /> : null}
-      <Text numberOfLines={tab ? undefined : 1} style={[tab ? styles.tabText : styles.dateText, fontSize ? { fontSize } : null, { color }]}>
+      {icon ? <Icon source={icon} size={tab && !compact ? 18 : 16} color={color} /> : null}
+      <Text numberOfLines={tab ? undefined : 1} style={[tab ? styles.tabText : styles.dateText, compact ? styles.tabTextCompact : null, fontSize ? { fontSize } : null, { color }]}>
         {label}
       </Text>
     </Pressable>
@@ -45,8 +47,10 @@ export function ChoiceButton({ kind, label, icon, selected, fontSize, onPress, t
 const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.button },
   tab: { gap: 6, paddingVertical: 10 },
+  tabCompact: { gap: 4, paddingHorizontal: 4 },
   // As wide as the label, then sharing what is left of the row.
   date: { flexBasis: 'auto', flexShrink: 0, gap: 4, borderWidth: 1, paddingVertical: 9, paddingHorizontal: 8 },
   tabText: { fontSize: FONT_SIZE.body, fontWeight: '700' },
+  tabTextCompact: { fontSize: FONT_SIZE.caption },
   dateText: { fontSize: FONT_SIZE.small, fontWeight: '600' },
 });

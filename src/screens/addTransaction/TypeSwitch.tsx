@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { usePreferences } from '../../shell/preferences';
 import type { EntryType } from '../../shell/routes';
+import { fitFontSize } from '../../shell/fitFontSize';
 import { FONT_SIZE, RADIUS, SHADOW_SM, SPACING } from '../../shell/theme';
 import { ChoiceButton } from './ChoiceButton';
 
@@ -23,9 +24,11 @@ export function TypeSwitch({ type, onSelect, transferLabel }: TypeSwitchProps) {
     ...TYPES.map((entry) => ({ type: entry.type as EntryType, icon: entry.icon as string, label: t(entry.label) })),
     ...(transferLabel ? [{ type: 'transfer' as EntryType, icon: 'swap-horizontal', label: transferLabel }] : []),
   ];
-  // Three labels share a narrow phone's row: there they take the smaller size, so none runs into the next.
+  // Three labels share a phone's row: when the longest would not fit beside its icon with air
+  // around it ("Pengeluaran" at 390 points), they all take the compact size together.
   const buttonWidth = (useWindowDimensions().width - 2 * SPACING.md - 8 - 4 * (choices.length - 1)) / choices.length;
-  const fontSize = buttonWidth < NARROW_BUTTON ? FONT_SIZE.small : FONT_SIZE.body;
+  const longest = choices.reduce((a, b) => (b.label.length > a.length ? b.label : a), '');
+  const compact = fitFontSize(longest, buttonWidth - ICON_AND_AIR, FONT_SIZE.body, FONT_SIZE.caption) < FONT_SIZE.body;
   return (
     <View style={[styles.switch, { backgroundColor: colors.surface }]} accessibilityRole="tablist">
       {choices.map((entry) => (
@@ -33,7 +36,7 @@ export function TypeSwitch({ type, onSelect, transferLabel }: TypeSwitchProps) {
           key={entry.type}
           kind="tab"
           label={entry.label}
-          fontSize={fontSize}
+          compact={compact}
           icon={entry.icon}
           selected={type === entry.type}
           onPress={() => onSelect(entry.type)}
@@ -44,8 +47,8 @@ export function TypeSwitch({ type, onSelect, transferLabel }: TypeSwitchProps) {
   );
 }
 
-// Below this width "Pengeluaran" and its icon no longer fit at the body size with air around them.
-const NARROW_BUTTON = 110;
+// A tab's icon (18), its gap (6) and 8 points of air at each side.
+const ICON_AND_AIR = 40;
 
 const styles = StyleSheet.create({
   switch: { ...SHADOW_SM, flexDirection: 'row', borderRadius: RADIUS.button + 4, padding: 4, gap: 4 },

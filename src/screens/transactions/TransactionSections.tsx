@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 // The list itself, not the package's index, which also brings benchmark helpers built on FlatList.
@@ -10,38 +10,16 @@ import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, SPACING } from '../../shell/theme';
 import { TransactionRow } from './TransactionRow';
 import { TransferRow } from './TransferRow';
-import { isTransfer, netSign, type DayGroup, type HistoryItem, type SortOrder } from './transactionFilters';
-import type { WholeSum } from '../../core/wholeSum';
-
-/** One entry of the flat list: a day's head, or a row of its card. */
-type Entry =
-  | { kind: 'day'; key: string; label: string; net: WholeSum }
-  | { kind: 'row'; key: string; item: HistoryItem; first: boolean; last: boolean };
-
-/** The entries of the days (newest) or of one card of all rows (largest), in order. */
-export function listEntries(list: readonly HistoryItem[], groups: readonly DayGroup[], sort: SortOrder): Entry[] {
-  const entries: Entry[] = [];
-  const rows = (items: readonly HistoryItem[]) =>
-    items.forEach((item, index) =>
-      entries.push({ kind: 'row', key: item.id, item, first: index === 0, last: index === items.length - 1 }),
-    );
-  if (list.length === 0) return entries;
-  if (sort === 'largest') {
-    rows(list);
-    return entries;
-  }
-  for (const group of groups) {
-    entries.push({ kind: 'day', key: `day-${group.day}`, label: group.label, net: group.net });
-    rows(group.items);
-  }
-  return entries;
-}
+import type { HistoryEntry } from './historyView';
+import { isTransfer, netSign, type SortOrder } from './transactionFilters';
 
 export interface TransactionSectionsProps {
-  list: HistoryItem[];
-  groups: DayGroup[];
+  /** Day heads and rows (newest), or rows alone (largest), in order. */
+  entries: HistoryEntry[];
   sort: SortOrder;
   header: ReactElement;
+  /** Drawn below the rows: a sign that more are on their way. */
+  footer?: ReactElement | null;
   refreshing: boolean;
   bottomSpace: number;
   deleteLabel: string;
@@ -61,13 +39,12 @@ export interface TransactionSectionsProps {
  * Memoised: typing in the search box re-renders the screen, and the list only once its rows change.
  */
 export const TransactionSections = memo(function TransactionSections(props: TransactionSectionsProps) {
-  const { list, groups, sort, header, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
+  const { entries, sort, header, footer, refreshing, bottomSpace, deleteLabel, onRefresh, onOpen, onDelete } = props;
   const { onOpenTransfer, onDeleteTransfer, walletNameOf } = props;
   const { colors, language } = usePreferences();
-  const entries = useMemo(() => listEntries(list, groups, sort), [list, groups, sort]);
 
   const renderItem = useCallback(
-    ({ item: entry }: { item: Entry }) => {
+    ({ item: entry }: { item: HistoryEntry }) => {
       if (entry.kind === 'day') {
         const { sign, tone } = netSign(entry.net);
         return (
@@ -97,6 +74,7 @@ export const TransactionSections = memo(function TransactionSections(props: Tran
       getItemType={(entry) => (entry.kind === 'day' ? 'day' : isTransfer(entry.item) ? 'transfer' : 'row')}
       renderItem={renderItem}
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -1,5 +1,6 @@
 import { percentOf } from '../../core/numbers';
 import { compareWhole, type WholeSum } from '../../core/wholeSum';
+import { weekRange } from '../../records/weeklyRecap';
 import { translate } from '../../shell/translate';
 
 export type RecapTone = 'textSecondary' | 'expense' | 'income';
@@ -39,4 +40,13 @@ export function breakdown(byCategory: Record<string, WholeSum>, expense: WholeSu
       const share = expense > 0 ? percentOf(total, expense) : 0;
       return { category, total, share, barPercent: Math.max(4, share) };
     });
+}
+
+/**
+ * Whether the newest records (newest first) hold every record the week's recap sums: the week
+ * and the one before, which it is compared with. Only then may a first page be summed.
+ */
+export function coversWeek(newestFirst: readonly { date: number }[], weekOffset: number, now: Date = new Date()): boolean {
+  if (newestFirst.length === 0) return false;
+  return newestFirst[newestFirst.length - 1].date < weekRange(weekOffset + 1, now).start.getTime();
 }
