@@ -188,8 +188,8 @@ export async function getTransactions(userId: string): Promise<Transaction[]> {
 }
 
 /**
- * Validates, writes to the cloud (replacing, or merging into, the document), then
- * replaces the record with the same id in the local list in place, or appends it.
+ * Validates, replaces the record with the same id in the device's list in place (or appends
+ * it), then keeps the cloud write pending; it goes out in the background.
  */
 async function save(
   userId: string,
