@@ -208,6 +208,9 @@ test('totals past 2^53 are exact: ten incomes of the largest amount read and an 
       { id: `${localId}-coffee`, type: 'expense' as const, amount: 1, category: 'food', note: 'Kopi', date: now - 30_000 },
     ]);
     await visible(page, 'balance-amount').getByText('Rp 9.999.999.999.999.989', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // The cash wallet's tile is too narrow for it in full: written short, not cut.
+    expect(await visible(page, 'wallet-balance-cash').textContent()).toBe('Rp 999T+');
+    expect(await cutTexts(visible(page, 'wallet-balance-cash'))).toEqual([]);
     await settledScreenshot(page, 'exact-sum-home');
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.baseUrl).origin });
     await page.getByTestId('tab-AccountTab').click();

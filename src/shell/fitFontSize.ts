@@ -10,3 +10,8 @@ export function fitFontSize(text: string, width: number, max: number, min: numbe
   const fitting = Math.floor(width / (text.length * AVERAGE_GLYPH_WIDTH));
   return Math.max(min, Math.min(max, fitting));
 }
+
+/** Whether `text` fits on one line of `width` points at `size`. */
+export function fitsOneLine(text: string, width: number, size: number): boolean {
+  return text.length * AVERAGE_GLYPH_WIDTH * size <= width;
+}

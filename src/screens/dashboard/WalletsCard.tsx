@@ -4,10 +4,10 @@ import type { WalletBalance } from '../../records/walletBalances';
 import { walletIcon, walletName } from '../../records/wallets';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '../../shell/theme';
-import { walletBalanceText } from '../shared/walletChoices';
 import { walletTexts } from '../shared/walletTexts';
 import { CardHeader } from './CardHeader';
 import { dashboardTexts, HIDDEN } from './dashboardTexts';
+import { walletTileFigure } from './walletTileFigure';
 
 export interface WalletsCardProps {
   balances: readonly WalletBalance[];
@@ -27,6 +27,7 @@ export function WalletsCard({ balances, hidden, onOpen, onManage }: WalletsCardP
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {balances.map(({ wallet, balance }) => {
           const negative = balance < 0;
+          const figure = walletTileFigure(balance, TILE_INNER_WIDTH);
           return (
             <Pressable
               key={wallet.id}
@@ -50,11 +51,9 @@ export function WalletsCard({ balances, hidden, onOpen, onManage }: WalletsCardP
               <Text
                 testID={`wallet-balance-${wallet.id}`}
                 numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-                style={[styles.balance, { color: negative && !hidden ? colors.expense : colors.textPrimary }]}
+                style={[styles.balance, { fontSize: figure.fontSize, color: negative && !hidden ? colors.expense : colors.textPrimary }]}
               >
-                {hidden ? HIDDEN.short : walletBalanceText(balance)}
+                {hidden ? HIDDEN.short : figure.text}
               </Text>
               {wallet.archived ? (
                 <Text style={[styles.archived, { color: colors.textSecondary }]}>{names.archived}</Text>
@@ -77,6 +76,8 @@ export function WalletsCard({ balances, hidden, onOpen, onManage }: WalletsCardP
 }
 
 const TILE_WIDTH = 148;
+// Less the tile's padding and border.
+const TILE_INNER_WIDTH = TILE_WIDTH - 2 * SPACING.sm - 2;
 
 const styles = StyleSheet.create({
   card: { ...SHADOW, borderRadius: RADIUS.card, padding: SPACING.md, marginTop: SPACING.md },
