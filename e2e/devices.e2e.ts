@@ -233,3 +233,62 @@ withCloud('what one device makes shows on the other; a day checked in on both co
     await closeAll(laptop ? [phone, laptop] : [phone], failed);
   }
 });
+
+withCloud('two devices edit one transaction between reads: the amount from one and the note from the other both stand', async () => {
+  const user = newUser();
+  const phone = await openApp();
+  let laptop: OpenApp | null = null;
+  let failed = true;
+  const openHistory = async (page: Page) => {
+    await page.getByTestId('tab-TransactionTab').click();
+    await page.locator('[data-testid="tab-TransactionTab"][aria-selected="true"]').waitFor({ timeout: TIMEOUT });
+  };
+  const row = (page: Page) => page.locator('[data-testid^="tx-row-"]:visible');
+  const editRow = async (page: Page, field: 'amount-input' | 'note-input', value: string) => {
+    await row(page).first().click({ timeout: TIMEOUT });
+    await page.getByText('Simpan Perubahan').waitFor({ timeout: TIMEOUT });
+    await visible(page, field).fill(value);
+    await visible(page, 'save-transaction').click();
+    await page.locator('[data-testid="save-transaction"]').waitFor({ state: 'detached', timeout: TIMEOUT });
+  };
+  try {
+    const a = phone.page;
+    await registerThroughForm(a, user);
+    await visible(a, 'draggable-fab').click({ timeout: TIMEOUT });
+    await visible(a, 'amount-input').fill('25000');
+    await visible(a, 'note-input').fill('Kopi');
+    await visible(a, 'category-food').click();
+    await visible(a, 'save-transaction').click();
+    await a.locator('[data-testid="save-transaction"]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await eventually(async () => (await cloudDocuments(user, 'transactions')).length === 1, 'the record in the cloud');
+
+    laptop = await openApp();
+    const b = laptop.page;
+    await signIn(b, user);
+    await openHistory(b);
+    await row(b).getByText('Kopi', { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    // The phone changes the amount; the laptop, on its older copy, the note.
+    await openHistory(a);
+    await editRow(a, 'amount-input', '30000');
+    await eventually(async () => (await cloudDocuments(user, 'transactions'))[0]?.amount === 30000, 'the new amount in the cloud');
+    await editRow(b, 'note-input', 'Kopi susu');
+
+    await eventually(async () => {
+      const docs = await cloudDocuments(user, 'transactions');
+      return docs.length === 1 && docs[0].amount === 30000 && docs[0].note === 'Kopi susu';
+    }, 'both changes in the cloud');
+    for (const page of [a, b]) {
+      await eventually(async () => {
+        // Each return to the tab reads the cloud's changes.
+        await page.getByTestId('tab-DashboardTab').click();
+        await openHistory(page);
+        const texts = await row(page).allInnerTexts();
+        return texts.length === 1 && texts[0].includes('Kopi susu') && texts[0].includes('-Rp 30.000');
+      }, 'both changes on each device');
+    }
+    failed = false;
+  } finally {
+    await closeAll(laptop ? [phone, laptop] : [phone], failed);
+  }
+});
