@@ -1,6 +1,6 @@
 import { MONTH_NAMES_EN, MONTH_NAMES_ID, SHORT_MONTHS_EN, SHORT_MONTHS_ID } from './calendar';
 import { toValidDate } from './localDay';
-import { groupDigits, toNumber } from './numbers';
+import { groupDigits, roundHalfUp, toNumber } from './numbers';
 import { wholeDigits } from './wholeSum';
 
 export { groupDigits };
@@ -26,7 +26,7 @@ export function formatDate(value: number | Date): string {
 export function formatSignedIDR(value: unknown): string {
   const amount = amountValue(value);
   // -0.5 rounds up to 0, which has no sign.
-  const negative = typeof amount === 'bigint' ? amount < 0 : Math.floor(amount + 0.5) < 0;
+  const negative = typeof amount === 'bigint' ? amount < 0 : roundHalfUp(amount) < 0;
   return (negative ? '-' : '') + formatIDR(amount);
 }
 

@@ -1,4 +1,4 @@
-import { divideWhole, type WholeSum } from './wholeSum';
+import { divideWhole, roundHalfUp, type WholeSum } from './wholeSum';
 
 /** A finite number from a number, an exact sum (nearest number) or numeric text; anything else is 0. */
 export function toNumber(value: unknown): number {
@@ -18,11 +18,8 @@ export function toNumber(value: unknown): number {
  */
 export const MAX_AMOUNT = 999_999_999_999;
 
-/** Nearest whole number, halves upward. */
-export function roundHalfUp(value: number): number {
-  // A whole number stays as it is: near 2^53, adding the half would round to the next even one.
-  return Number.isInteger(value) ? value : Math.floor(value + 0.5);
-}
+// Kept with the exact sums, which round the same way.
+export { roundHalfUp };
 
 /** A whole, non-negative amount of rupiah from whatever was given. */
 export function wholeAmount(value: unknown): number {

@@ -77,7 +77,7 @@ export interface ListSummary<S> {
 }
 
 /** What a write did to a list, as its kept totals see it. */
-export interface ListChangeFacts {
+interface ListChangeFacts {
   /** Records that left the list or were replaced (their old version). */
   removed: readonly PlainRecord[];
   /** Records that entered the list or replaced another (their new version). */

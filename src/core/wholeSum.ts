@@ -13,7 +13,7 @@ function settle(value: bigint): WholeSum {
 }
 
 /** Nearest whole number, halves upward; a whole one as it is (adding the half near 2^53 would round). */
-function rounded(value: number): number {
+export function roundHalfUp(value: number): number {
   return Number.isInteger(value) ? value : Math.floor(value + 0.5);
 }
 
@@ -32,7 +32,7 @@ export function addWhole(a: WholeSum, b: WholeSum): WholeSum {
   return settle(BigInt(a) + BigInt(b));
 }
 
-export function negateWhole(a: WholeSum): WholeSum {
+function negateWhole(a: WholeSum): WholeSum {
   return typeof a === 'bigint' ? settle(-a) : -a;
 }
 
@@ -62,7 +62,7 @@ export function approxWhole(a: WholeSum): number {
 export function wholeDigits(a: WholeSum): string {
   if (typeof a === 'bigint') return (a < 0 ? -a : a).toString();
   if (!Number.isFinite(a)) return '0';
-  const abs = Math.abs(rounded(a));
+  const abs = Math.abs(roundHalfUp(a));
   // Past 2^53 String() may switch to exponent form; BigInt writes every digit of the float.
   return Number.isSafeInteger(abs) ? String(abs) : BigInt(abs).toString();
 }
@@ -120,7 +120,7 @@ export function divideWhole(a: WholeSum, d: WholeSum): WholeSum {
 export function wholeAtLeastZero(value: unknown): WholeSum {
   if (typeof value === 'bigint') return value > 0 ? value : 0;
   const amount = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(amount) ? Math.max(0, rounded(amount)) : 0;
+  return Number.isFinite(amount) ? Math.max(0, roundHalfUp(amount)) : 0;
 }
 
 /** For sorting: below 0 when a is less than b. */

@@ -64,7 +64,7 @@ function waitsForRetry(change: PendingChange, at: number): boolean {
 // ----- what the device learns from sending -----
 
 /** A record as the cloud now holds it, for the local copy; fields null: no longer there. */
-export interface LearnedRecord {
+interface LearnedRecord {
   id: string;
   /** The part of the collection the device keeps it in ('' for a whole list). */
   part: string;

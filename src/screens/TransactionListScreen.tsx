@@ -13,7 +13,7 @@ import { usePreferences } from '../shell/preferences';
 import type { RootStackParamList, TabParamList } from '../shell/routes';
 import { SPACING } from '../shell/theme';
 import { ConfirmDialog } from './shared/ConfirmDialog';
-import { entryFormFor } from './shared/historyItems';
+import { entryFormFor, transferOfFee } from './shared/historyItems';
 import { DraggableFAB, useFabClearance } from './shared/DraggableFAB';
 import { EmptyState } from './shared/EmptyState';
 import { MessageBar } from './shared/MessageBar';
@@ -152,9 +152,7 @@ export function TransactionListScreen() {
   const deleteMessage = (item: HistoryItem | null) => {
     if (item && isTransfer(item)) return texts.deleteTransferMessage;
     // A fee's row takes the fee off its transfer; the money moved stays.
-    return item?.transferId && transfers.some((move) => move.id === item.transferId)
-      ? texts.deleteFeeMessage
-      : texts.deleteMessage;
+    return item && transferOfFee(item, transfers) ? texts.deleteFeeMessage : texts.deleteMessage;
   };
 
   const confirmDelete = () => {

@@ -13,7 +13,15 @@ function opener(name: string, create: (db: IDBDatabase) => void): () => Promise<
       opening = new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name, 1);
         request.onupgradeneeded = () => create(request.result);
-        request.onsuccess = () => resolve(request.result);
+        request.onsuccess = () => {
+          const db = request.result;
+          // Another tab opening a newer version waits for no one.
+          db.onversionchange = () => {
+            db.close();
+            opening = null;
+          };
+          resolve(db);
+        };
         request.onerror = () => reject(request.error);
       }).catch((error) => {
         opening = null;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { getCategory } from '../../core/categories';
-import { formatDateIn, formatIDR } from '../../core/format';
+import { formatDateIn } from '../../core/format';
 import { fitFontSize } from '../../shell/fitFontSize';
 import type { Transaction } from '../../records/transactions';
 import { usePreferences } from '../../shell/preferences';
 import { FONT_SIZE, RADIUS, SPACING } from '../../shell/theme';
-import { compactAmount } from './dashboardFigures';
+import { fullOrShort } from '../shared/compactAmount';
 import { HIDDEN } from './dashboardTexts';
 
 export interface RecentRowProps {
@@ -28,10 +28,7 @@ export interface RecentRowProps {
 export function recentAmounts(list: readonly Transaction[], hidden: boolean, screenWidth: number) {
   const amountWidth = (screenWidth - ROW_INSET) * 0.5;
   const texts = list.map((tx) => {
-    const sign = tx.type === 'income' ? '+' : '-';
-    const full = `${sign}${formatIDR(tx.amount)}`;
-    const fits = fitFontSize(full, amountWidth, FONT_SIZE.body, 0) >= MIN_AMOUNT_SIZE;
-    return hidden ? HIDDEN.short : fits ? full : `${sign}${compactAmount(tx.amount)}`;
+    return hidden ? HIDDEN.short : fullOrShort(tx.type === 'income' ? '+' : '-', tx.amount, amountWidth, MIN_AMOUNT_SIZE);
   });
   const size = Math.min(FONT_SIZE.body, ...texts.map((text) => fitFontSize(text, amountWidth, FONT_SIZE.body, MIN_AMOUNT_SIZE)));
   return { texts, size, width: amountWidth };

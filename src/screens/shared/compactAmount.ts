@@ -1,5 +1,6 @@
 import { formatIDR } from '../../core/format';
 import { roundHalfUp, toNumber } from '../../core/numbers';
+import { fitsOneLine } from '../../shell/fitFontSize';
 
 // Short money texts for figures in narrow places: "Rp 1.5jt", "Rp 250rb", "Rp 3M", "Rp 2T".
 
@@ -59,4 +60,13 @@ const FULL_BELOW = 100_000_000;
 export function fittedAmounts(values: readonly unknown[]): string[] {
   const wholes = values.map(wholeAbs);
   return wholes.every((a) => a < FULL_BELOW) ? wholes.map((a) => formatIDR(a)) : compactAmounts(wholes);
+}
+
+/**
+ * A signed amount in full where it fits `width` at `minSize`, else written short ("+Rp 999T+");
+ * in full while the width is not known yet.
+ */
+export function fullOrShort(sign: string, value: unknown, width: number, minSize: number): string {
+  const full = `${sign}${formatIDR(value)}`;
+  return !(width > 0) || fitsOneLine(full, width, minSize) ? full : `${sign}${compactAmount(value)}`;
 }

@@ -44,6 +44,11 @@ export function entryFormFor(
   tx: Transaction,
   transfers: readonly Transfer[],
 ): { editTransfer: Transfer } | { editData: Transaction } {
-  const owner = tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
+  const owner = transferOfFee(tx, transfers);
   return owner ? { editTransfer: owner } : { editData: tx };
+}
+
+/** The transfer a fee belongs to, when the device holds it. */
+export function transferOfFee(tx: Transaction, transfers: readonly Transfer[]): Transfer | undefined {
+  return tx.transferId ? transfers.find((move) => move.id === tx.transferId) : undefined;
 }

@@ -12,15 +12,17 @@ function numberOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** Adds one transaction to the totals: income to income, any other type to expense. */
+export function addToTotals(totals: Totals, tx: Transaction): void {
+  if (tx.type === 'income') totals.income = addWhole(totals.income, numberOrZero(tx.amount));
+  else totals.expense = addWhole(totals.expense, numberOrZero(tx.amount));
+}
+
 /** Income and the other transactions' amounts, summed. */
 export function totalsOf(list: readonly Transaction[]): Totals {
-  let income: WholeSum = 0;
-  let expense: WholeSum = 0;
-  for (const tx of list) {
-    if (tx.type === 'income') income = addWhole(income, numberOrZero(tx.amount));
-    else expense = addWhole(expense, numberOrZero(tx.amount));
-  }
-  return { income, expense };
+  const totals: Totals = { income: 0, expense: 0 };
+  for (const tx of list) addToTotals(totals, tx);
+  return totals;
 }
 
 /** One line of a shared list: "• date | title (category): ±amount". */

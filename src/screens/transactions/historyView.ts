@@ -4,7 +4,7 @@ import { addWhole, type WholeSum } from '../../core/wholeSum';
 import type { Transaction } from '../../records/transactions';
 import type { Transfer } from '../../records/transfers';
 import { historyOrder, mergeHistory as mergeSorted } from '../shared/historyItems';
-import type { Totals } from '../shared/transactionLines';
+import { addToTotals, totalsOf, type Totals } from '../shared/transactionLines';
 import {
   dayLabel,
   filterTransactions,
@@ -121,8 +121,7 @@ export function historyView(
   if (filters.sort === 'largest') {
     const transactions = filterTransactions(history.transactions, filters, language, now);
     const list = mergeHistory(transactions, filterTransfers(history.transfers, filters, walletNameOf, now), 'largest');
-    for (const tx of transactions) addTo(totals, tx);
-    return { entries: rowsOf(list), count: list.length, totals };
+    return { entries: rowsOf(list), count: list.length, totals: totalsOf(transactions) };
   }
   const range = periodRange(filters.period, now);
   const query = filters.search.trim().toLowerCase();
@@ -152,7 +151,7 @@ export function historyView(
       if (category && item.category !== category) continue;
       if (wallet && walletOf(item) !== wallet) continue;
       if (query !== '' && !searchTextOf(item, language).includes(query)) continue;
-      addTo(totals, item);
+      addToTotals(totals, item);
     }
     const day = days[i];
     if (!head || day !== headDay) {
@@ -172,8 +171,3 @@ export function historyView(
   return { entries, count, totals };
 }
 
-function addTo(totals: Totals, tx: Transaction): void {
-  const amount = typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0;
-  if (tx.type === 'income') totals.income = addWhole(totals.income, amount);
-  else totals.expense = addWhole(totals.expense, amount);
-}
