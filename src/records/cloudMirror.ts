@@ -433,7 +433,9 @@ async function sendPendingChange(
   let base = version;
   // A send whose answer was lost may have landed, and a read since may have noted the version it
   // made: its mark is looked up before the change goes again, so its money is not added twice.
-  let look = change.unsure !== undefined && change.unsure.length > 0;
+  // A delete with no version to hold to (its record's send was never answered, and no read has
+  // seen it since) could remove a later change made elsewhere: it reads the document first.
+  let look = (change.unsure !== undefined && change.unsure.length > 0) || (change.op === 'delete' && !base);
   // Set once the cloud's version was read: what the document holds after the send is then known.
   let current: CloudDocument | null | undefined;
   for (let tries = 0; ; tries++) {

@@ -1,6 +1,6 @@
 import { cloudWritesSettled } from './cloudMirror';
 import { HABITS_COLLECTION, HABIT_LOGS_COLLECTION, PROFILE_PREFS_COLLECTION, WISHLIST_COLLECTION } from '../cloud/collections';
-import { describeWithFirestore, freshUserId, queryWhenSent, useEmulatorAs } from '../../test/support/emulatorTesting';
+import { describeWithFirestore, freshUserId, nodeRequest, queryWhenSent, useEmulatorAs } from '../../test/support/emulatorTesting';
 import { setWarnSink } from '../core/log';
 import { createMemoryBackend, type MemoryBackend } from '../core/storage/memoryBackend';
 import { getItem, setItem, setStoreBackend } from '../core/store';
@@ -74,6 +74,38 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     await getHabits(uid);
     expect(await isCheckedInToday(uid, habit.id)).toBe(false);
     expect(await cloudIds(HABIT_LOGS_COLLECTION)).toEqual([]);
+  });
+
+  test('a day taken back offline, on a device that never learned its check-in landed, leaves a later check-in elsewhere', async () => {
+    await on(phone);
+    const habit = await addHabit(uid, 'Minum air');
+    await on(laptop);
+    await getHabits(uid);
+    await on(phone);
+    // The check-in reaches the cloud but its answer is lost; then the phone goes offline.
+    useEmulatorAs(uid, async (url, init) => {
+      const reply = await nodeRequest(url, init);
+      if (url.endsWith(':commit')) throw new Error('answer lost');
+      return reply;
+    });
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(true);
+    await on(phone);
+    useEmulatorAs(uid, () => Promise.reject(new Error('offline')));
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(false);
+    await on(laptop);
+    useEmulatorAs(uid);
+    // Later, on the laptop, which has not read since: the day is checked in again.
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(true);
+    // The phone comes back; its earlier removal must not take the later check-in away.
+    await on(phone);
+    await getHabits(uid);
+    for (const device of [phone, laptop, phone]) {
+      await on(device);
+      await getHabits(uid);
+      expect(await isCheckedInToday(uid, habit.id)).toBe(true);
+    }
+    expect(await cloudIds(HABIT_LOGS_COLLECTION)).toHaveLength(1);
+    warnings = [];
   });
 
   test('a habit deleted on one device goes with its check-ins everywhere', async () => {
