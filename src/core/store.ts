@@ -254,35 +254,57 @@ async function writeOneRecord(rawKey: string, state: ListState, rowKey: string, 
 const ATTEMPTS = 5;
 
 /**
- * Opens the list and writes what `change` makes of it. Another tab writing the list in
- * between makes it start again on the new version. When the list cannot be read, `change`
- * still runs (on the empty list) but nothing is written; a failed write is not an error.
+ * Opens the list, runs `step` on it and does the write it asks for. Another tab writing the
+ * list in between makes it start again on the new version. When the list cannot be read,
+ * `unreadable` answers instead; a failed write is not an error.
  */
-async function changeRecordsNow<T>(rawKey: string, change: (records: PlainRecord[]) => Promise<{ write: unknown; result: T }>): Promise<T> {
+async function onOpenList<T>(
+  rawKey: string,
+  unreadable: () => Promise<T> | T,
+  step: (state: ListState) => Promise<{ result: T; write?: () => Promise<void> }>,
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     let state: ListState;
     try {
       state = await openList(rawKey);
     } catch (error) {
       if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
-      return (await change([])).result;
+      return unreadable();
     }
-    const { write, result } = await change(heldValues(state.held));
-    if (write === undefined) return result;
+    const { result, write } = await step(state);
+    if (!write) return result;
     try {
-      if (Array.isArray(write)) {
-        await writeRecords(rawKey, state, listOf(write));
-      } else {
-        // A list key given a value that is no list: it becomes a plain value again.
-        await backend.dropList(rawKey);
-        heldLists.delete(rawKey);
-        await backend.setItem(rawKey, encode(write));
-      }
+      await write();
     } catch (error) {
       if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
     }
     return result;
   }
+}
+
+/**
+ * Writes what `change` makes of the list. When the list cannot be read, `change` still runs
+ * (on the empty list) but nothing is written.
+ */
+function changeRecordsNow<T>(rawKey: string, change: (records: PlainRecord[]) => Promise<{ write: unknown; result: T }>): Promise<T> {
+  return onOpenList(
+    rawKey,
+    async () => (await change([])).result,
+    async (state) => {
+      const { write, result } = await change(heldValues(state.held));
+      if (write === undefined) return { result };
+      if (Array.isArray(write)) return { result, write: () => writeRecords(rawKey, state, listOf(write)) };
+      // A list key given a value that is no list: it becomes a plain value again.
+      return {
+        result,
+        write: async () => {
+          await backend.dropList(rawKey);
+          heldLists.delete(rawKey);
+          await backend.setItem(rawKey, encode(write));
+        },
+      };
+    },
+  );
 }
 
 /** Whether the key is (or may be) kept as rows; false for keys known to hold plain values. */
@@ -336,39 +358,32 @@ export function changeRecord<R>(
 ): Promise<R> {
   const rawKey = STORE_PREFIX + key;
   const rowKey = `i${id}`;
-  return enqueue(rawKey, async () => {
-    for (let attempt = 1; ; attempt++) {
-      let state: ListState;
-      try {
-        state = await openList(rawKey);
-      } catch (error) {
-        if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
-        return change(null).result;
-      }
-      if (state.head.rev === null || id === '') {
-        // No rows yet (or no id to key a row by): the list is written the general way.
-        return changeRecordsNow(rawKey, async (records) => {
+  return enqueue(rawKey, () =>
+    onOpenList(
+      rawKey,
+      () => change(null).result,
+      async (state) => {
+        if (state.head.rev === null || id === '') {
+          // No rows yet (or no id to key a row by): the list is written whole.
+          const records = heldValues(state.held);
           const index = records.findIndex((item) => item.id === id);
           const outcome = change(index >= 0 ? records[index] : null);
-          if (outcome.record === undefined) return { write: undefined, result: outcome.result };
+          const { record } = outcome;
+          if (record === undefined) return { result: outcome.result };
           const next = records.slice();
-          if (index >= 0) next[index] = outcome.record;
-          else next.push(outcome.record);
-          return { write: next, result: outcome.result };
-        });
-      }
-      const old = state.held.rows.get(rowKey) ?? null;
-      const outcome = change(old ? old.value : null);
-      if (outcome.record === undefined) return outcome.result;
-      if (outcome.record.id !== id) throw new Error('changeRecord: the record must keep its id');
-      try {
-        await writeOneRecord(rawKey, state, rowKey, old, outcome.record);
-      } catch (error) {
-        if (error instanceof ListChanged && attempt < ATTEMPTS) continue;
-      }
-      return outcome.result;
-    }
-  });
+          if (index >= 0) next[index] = record;
+          else next.push(record);
+          return { result: outcome.result, write: () => writeRecords(rawKey, state, next) };
+        }
+        const old = state.held.rows.get(rowKey) ?? null;
+        const outcome = change(old ? old.value : null);
+        const { record } = outcome;
+        if (record === undefined) return { result: outcome.result };
+        if (record.id !== id) throw new Error('changeRecord: the record must keep its id');
+        return { result: outcome.result, write: () => writeOneRecord(rawKey, state, rowKey, old, record) };
+      },
+    ),
+  );
 }
 
 /**
