@@ -5,7 +5,7 @@
 // client has given up on them, and now and then goes away. Then the cloud comes back and
 // both copies and the cloud must equal a model of what the user did: nothing lost,
 // nothing deleted coming back, no duplicate, each device's changes seen on the other.
-// FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one).
+// FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one; the time allowed grows with it).
 // The devices edit each other's records between reads, each on its own copy, which may be
 // older than the cloud's: the same or different fields of a transaction (per field the later
 // edit wins, whichever arrives last), an edit against a delete (the later of the two wins on
@@ -480,5 +480,5 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       process.stdout.write(`${lines.join('\n')}\n`);
       await proxy.close();
     }
-  }, 240_000);
+  }, Math.max(240_000, OPERATIONS * 1_500));
 });
