@@ -279,20 +279,53 @@ async function send(
   return learnedFrom(updateTime);
 }
 
+// Sends that add money, per collection and user: a full read that overlaps one cannot tell whether
+// its answer already holds money that was still pending as the read began.
+const moneySends = new Map<string, { running: number; settled: number }>();
+
+function moneySendsOf(userId: string, collection: string) {
+  const key = `${collection}\u0000${userId}`;
+  let state = moneySends.get(key);
+  if (!state) {
+    state = { running: 0, settled: 0 };
+    moneySends.set(key, state);
+  }
+  return state;
+}
+
+async function countedSend<T>(userId: string, collection: string, change: CloudChange, run: () => Promise<T>): Promise<T> {
+  if (change.op !== 'set' || !change.increments) return run();
+  const state = moneySendsOf(userId, collection);
+  state.running += 1;
+  try {
+    return await run();
+  } finally {
+    state.running -= 1;
+    state.settled += 1;
+  }
+}
+
 /** A commit's answer tells the server's time. */
 function learnedFrom(updateTime: string | null): string | null {
   if (updateTime) learnServerTime(Date.parse(updateTime));
   return updateTime;
 }
 
-/** What the unsure sends of a change added that reached the cloud, by their marks. */
-async function landedIncrements(userId: string, unsure: UnsureSend[]): Promise<Record<string, number>> {
+/** What the unsure sends of a change added that reached the cloud, by their marks, and the sends still unsure. */
+async function landedIncrements(
+  userId: string,
+  unsure: UnsureSend[],
+): Promise<{ landed: Record<string, number>; stillUnsure: UnsureSend[] }> {
   const landed: Record<string, number> = {};
+  const stillUnsure: UnsureSend[] = [];
   for (const attempt of unsure) {
-    if (!(await getVersionedDocument(WRITE_MARKS_COLLECTION, `${userId}_${attempt.key}`))) continue;
+    if (!(await getVersionedDocument(WRITE_MARKS_COLLECTION, `${userId}_${attempt.key}`))) {
+      stillUnsure.push(attempt);
+      continue;
+    }
     for (const [field, by] of Object.entries(attempt.increments)) landed[field] = (landed[field] ?? 0) + by;
   }
-  return landed;
+  return { landed, stillUnsure };
 }
 
 /** The change less what already reached the cloud. */
@@ -441,13 +474,17 @@ async function sendPendingChange(
   for (let tries = 0; ; tries++) {
     if (look) {
       try {
+        // The document before the marks: a send that landed before this read shows in its marks,
+        // and one that lands after it changes the version this send is made conditional on.
+        // A send not found landed stays unsure: landing later, it changes the version too.
+        const document = await getVersionedDocument(collection, change.id);
         if (change.unsure) {
-          change = lessLanded(change, await landedIncrements(userId, change.unsure));
-          const { unsure: _done, ...rest } = change;
-          void _done;
-          change = rest as PendingChange;
+          const { landed, stillUnsure } = await landedIncrements(userId, change.unsure);
+          const { unsure: _checked, ...rest } = lessLanded(change, landed);
+          void _checked;
+          change = (stillUnsure.length ? { ...rest, unsure: stillUnsure } : rest) as PendingChange;
         }
-        const resolution = await overCloud(userId, collection, change, await getVersionedDocument(collection, change.id));
+        const resolution = await overCloud(userId, collection, change, document);
         if (resolution.kind !== 'resend') return resolution;
         ({ change, base, current } = resolution);
       } catch (readError) {
@@ -457,7 +494,7 @@ async function sendPendingChange(
     const markKey = genId();
     const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
     try {
-      const sent = await send(userId, collection, change.id, sending, base, markKey);
+      const sent = await countedSend(userId, collection, sending, () => send(userId, collection, change.id, sending, base, markKey));
       const learned = current !== undefined ? afterSend(sending, current) : null;
       return { kind: 'sent', version: sent, ...(learned ? { learned } : {}) };
     } catch (error) {
@@ -717,6 +754,11 @@ export type CloudRead =
        * holds was made here, and an empty cloud has yet to receive it.
        */
       neverSeen: boolean;
+      /**
+       * Money still pending may have reached the cloud while the query ran, so the documents
+       * may count it twice: the local copy answers instead, and the next read reads again.
+       */
+      unsettled: boolean;
       /** Records the read as done; call once its answer is stored. */
       done(): Promise<void>;
     }
@@ -837,12 +879,16 @@ export async function cloudRead(
   // While the cloud has never held the part's documents, every read is a full one (it
   // finds nothing, a single billed read) so that the local copy is uploaded.
   if (!cursor || !cursor.seen || now - cursor.fullAt >= FULL_READ_EVERY_MS || now < cursor.fullAt) {
+    const money = moneySendsOf(userId, collection);
+    const moneyBefore = { ...money };
     const before = await readPending(userId, collection);
     const { documents, readTime } = await queryChanged(collection, equals, null);
     observeDocuments(documents);
     if (readTime !== null) learnServerTime(readTime);
     // Pending as the query started and as it ended: a change sent meanwhile may be missing from the answer.
     const pending = unionPending(before, await readPending(userId, collection));
+    const moneyMoved = moneyBefore.running > 0 || money.running > 0 || money.settled !== moneyBefore.settled;
+    const unsettled = moneyMoved && pending.some((change) => change.op === 'set' && change.increments !== undefined);
     await noteVersions(userId, collection, versionsOf(documents));
     const seen = cursor?.seen === true || documents.length > 0;
     // A part the cloud never held is read in full each time: pruning then would cost a query per read.
@@ -854,6 +900,7 @@ export async function cloudRead(
       kind: 'full',
       documents: overlayPending(documents, pending, userId, equals),
       neverSeen: !seen,
+      unsettled,
       done: async () => {
         await setItem(key, { at: readTime ?? cursor?.at ?? 0, fullAt: now, seen });
       },

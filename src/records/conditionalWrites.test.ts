@@ -241,6 +241,62 @@ describeWithFirestore('conditional writes against the Firestore emulator')('cond
     expect(doc.fields.manualContribution).toBe(250_000);
   });
 
+  test('money whose late send lands just after the resend found no mark of it is added once', async () => {
+    const goal = await on(deviceA, () => addGoal(uid, 'Tablet', 2_000_000, null));
+    const late = holdNextCommit();
+    await on(deviceA, () => addContribution(uid, goal.id, 150_000));
+    let delivered = false;
+    configureCloud({
+      timeoutMs: 15000,
+      request: async (url, init) => {
+        const reply = await nodeRequest(url, init);
+        if (!delivered && url.includes('/writeMarks/')) {
+          delivered = true;
+          await late.deliver();
+        }
+        return reply;
+      },
+    });
+    await on(deviceA, () => getGoals(uid));
+    expect(delivered).toBe(true);
+    const [doc] = await queryWhenSent('goals', { userId: uid });
+    expect(doc.fields.manualContribution).toBe(150_000);
+    expect((await on(deviceB, () => getGoals(uid)))[0].manualContribution).toBe(150_000);
+  });
+
+  test.each([
+    ['the first goals load', true],
+    ['a later goals load', false],
+  ])('money kept offline is counted once by %s, whose query runs after the resend it started has landed', async (_what, first) => {
+    const goal = await on(deviceA, () => addGoal(uid, 'Kamera', 3_000_000, null));
+    if (!first) await on(deviceA, () => getGoals(uid));
+    // Refused for now: the send is known not to have landed.
+    configureCloud({ request: async () => new Response('{}', { status: 503 }) });
+    await on(deviceA, () => addContribution(uid, goal.id, 400_000));
+    let land: () => void = () => undefined;
+    const landed = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    configureCloud({
+      request: async (url, init) => {
+        if (url.endsWith(':commit')) {
+          const reply = await nodeRequest(url, init);
+          land();
+          return reply;
+        }
+        if (url.endsWith(':runQuery') && String(init.body).includes('"goals"')) await landed;
+        return nodeRequest(url, init);
+      },
+    });
+    await on(deviceA, () => getGoals(uid));
+    configureCloud({ request: nodeRequest });
+    const [doc] = await queryWhenSent('goals', { userId: uid });
+    expect(doc.fields.manualContribution).toBe(400_000);
+    configureCloud({ enabled: false });
+    expect((await on(deviceA, () => getGoals(uid)))[0].manualContribution).toBe(400_000);
+    configureCloud({ enabled: true });
+  });
+
   test.each([
     ['is answered', false],
     ['reaches the cloud but its answer is lost', true],

@@ -268,6 +268,7 @@ export function defineMirroredCollection<T extends { id: string }>(
     store: (records: T[]) => Promise<T[]>,
   ): Promise<T[]> {
     const { documents } = answer;
+    if (answer.unsettled) return order(await readLocal(userId, part));
     // An empty cloud after a read that found documents means they were deleted elsewhere;
     // only a device that never saw the cloud hold any uploads what it holds.
     if (documents.length > 0 || !answer.neverSeen) {
