@@ -16,7 +16,7 @@ import {
 } from './habits';
 import { getHideBalance, readHideBalance, setHideBalance } from './hideBalance';
 import { uploadMigratedRecords } from './migratedRecords';
-import { getAvatar, getLocalAvatar, saveAvatar, uploadFilePicture } from './profilePrefs';
+import { type Avatar, getAvatar, getLocalAvatar, saveAvatar, uploadFilePicture } from './profilePrefs';
 import { addWishlistItem, deleteWishlistItem, getWishlist, markAsBought, updateWishlistItem } from './wishlist';
 
 // Two devices of one user: each has a store of its own, both talk to the emulator.
@@ -222,6 +222,32 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     await on(laptop);
     expect(await readHideBalance(uid)).toBe(false);
     expect(await getAvatar(uid)).toBeNull();
+    warnings = [];
+  });
+
+  test('a choice made again offline, after another device chose otherwise, is the one that stands', async () => {
+    const leaf: Avatar = { type: 'icon', icon: 'leaf', bg: '#38A3A5' };
+    await on(phone);
+    useEmulatorAs(uid, () => Promise.reject(new Error('offline')));
+    await setHideBalance(uid, true);
+    await saveAvatar(uid, leaf);
+    await on(laptop);
+    useEmulatorAs(uid);
+    await setHideBalance(uid, false);
+    await saveAvatar(uid, null);
+    await on(phone);
+    useEmulatorAs(uid, () => Promise.reject(new Error('offline')));
+    // The same choices as the ones still waiting to be sent, made after the laptop's.
+    await setHideBalance(uid, true);
+    await saveAvatar(uid, leaf);
+    useEmulatorAs(uid);
+    await readHideBalance(uid);
+    await getAvatar(uid);
+    for (const device of [phone, laptop]) {
+      await on(device);
+      expect(await readHideBalance(uid)).toBe(true);
+      expect(await getAvatar(uid)).toEqual(leaf);
+    }
     warnings = [];
   });
 

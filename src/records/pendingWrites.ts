@@ -186,14 +186,17 @@ export async function pendingFor(userId: string, collection: string, id: string)
   return (await readPending(userId, collection)).find((change) => change.id === id) ?? null;
 }
 
-/** Whether two changes do the same to a document. */
+/**
+ * Whether two changes do the same to a document, made by the same action: the same choice made
+ * again later is a new action, whose time must reach the cloud to win over changes in between.
+ */
 export function sameChange(a: CloudChange, b: CloudChange): boolean {
   // Field order does not matter to the document.
   const sorted = (fields: CloudFields) => Object.entries(fields).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
   const shape = (change: CloudChange) =>
     change.op === 'delete'
-      ? ['delete']
-      : ['set', change.merge, sorted(change.fields), change.create === true, change.recreate === true, sorted(change.increments ?? {})];
+      ? ['delete', change.at ?? null]
+      : ['set', change.merge, sorted(change.fields), change.create === true, change.recreate === true, sorted(change.increments ?? {}), change.at ?? null];
   return JSON.stringify(shape(a)) === JSON.stringify(shape(b));
 }
 
