@@ -4,6 +4,7 @@ import {
   adminRequest,
   describeWithFirestore,
   fixtureId,
+  type RecordCollection,
   freshUserId,
   rawRequest,
   recordFixture,
@@ -427,14 +428,14 @@ describeWithFirestore('change stamp rules tests')('change stamps', () => {
     expect((await rawRequest(`/deletions/${entryId}`, { token: otherToken })).status).toBe(403);
   });
 
-  test('a record made before its delete and delivered after it is refused; one made again with its entry removed is not', async () => {
-    const id = freshUserId('t');
-    const fields = recordFixture('transactions', id, uid);
-    const entry = `${uid}_transactions_${id}`;
-    expect((await commit('deletions', entry, { userId: uid, collection: 'transactions', docId: id }, true)).status).toBe(200);
-    expect((await commit('transactions', id, fields, true)).status).toBe(403);
+  test.each<RecordCollection>(['transactions', 'habits', 'habit_logs', 'wishlist'])('a record of %s made before its delete and delivered after it is refused; one made again with its entry removed is not', async (collection) => {
+    const id = fixtureId(collection, uid);
+    const fields = recordFixture(collection, id, uid);
+    const entry = `${uid}_${collection}_${id}`;
+    expect((await commit('deletions', entry, { userId: uid, collection, docId: id }, true)).status).toBe(200);
+    expect((await commit(collection, id, fields, true)).status).toBe(403);
     const again = [
-      { update: { name: `${root}/transactions/${id}`, fields: encodeFields(fields) }, currentDocument: { exists: false } },
+      { update: { name: `${root}/${collection}/${id}`, fields: encodeFields(fields) }, currentDocument: { exists: false } },
       { delete: `${root}/deletions/${entry}` },
     ];
     expect((await rawRequest(':commit', { method: 'POST', token, body: JSON.stringify({ writes: again }) })).status).toBe(200);
