@@ -934,19 +934,3 @@ export async function cloudRead(
     },
   };
 }
-
-/**
- * The user's documents matching the conditions, as the cloud will hold them once
- * every pending change has gone through. Rejects when the query fails.
- */
-export async function cloudFirstQuery(
-  userId: string,
-  collection: string,
-  equals: Record<string, string | number | boolean>,
-): Promise<CloudDocument[]> {
-  void flushPending(userId, collection);
-  const before = await readPending(userId, collection);
-  const { documents } = await queryChanged(collection, equals, null);
-  await noteVersions(userId, collection, versionsOf(documents));
-  return overlayPending(documents, unionPending(before, await readPending(userId, collection)), userId, equals);
-}
