@@ -6,6 +6,7 @@
 // both copies and the cloud must equal a model of what the user did: nothing lost,
 // nothing deleted coming back, no duplicate, each device's changes seen on the other.
 // FAULT_SEED=<n> repeats a run; FAULT_OPS=<n> sets its length (CI runs a short one; the time allowed grows with it).
+// The log lists each step, each fault, and what each commit wrote, under which condition, at which action time.
 // The devices edit each other's records between reads, each on its own copy, which may be
 // older than the cloud's: the same or different fields of a transaction (per field the later
 // edit wins, whichever arrives last), an edit against a delete (the later of the two wins on
@@ -58,6 +59,28 @@ const REQUEST_TIMEOUT_MS = 2000;
 
 type Fault = 'pass' | 'drop-request' | 'drop-reply' | 'delay' | 'refuse' | 'hang' | 'late';
 
+/** The documents a commit writes, with its condition and latest action time: what a failed run's log needs. */
+function commitBrief(body: Buffer): string {
+  try {
+    const { writes = [] } = JSON.parse(body.toString()) as { writes?: Record<string, any>[] };
+    return writes
+      .map((write) => {
+        const name = String(write.update?.name ?? write.delete ?? '').replace(/.*\/documents\//, '');
+        const condition = write.currentDocument ? ` if ${JSON.stringify(write.currentDocument)}` : '';
+        const times = Object.values(write.update?.fields?.changedAt?.mapValue?.fields ?? {}).map((v: any) => Number(v.integerValue));
+        const at = times.length ? ` at ${Math.max(...times)}` : '';
+        const added = (write.updateTransforms ?? [])
+          .filter((t: any) => t.increment)
+          .map((t: any) => ` ${t.fieldPath}+${t.increment.integerValue}`)
+          .join('');
+        return `${write.delete ? 'delete' : 'write'} ${name}${condition}${at}${added}`;
+      })
+      .join('; ');
+  } catch {
+    return 'commit (unreadable)';
+  }
+}
+
 /** A proxy to the emulator whose faults come from the seeded generator; `down` makes it go away. */
 async function startProxy(random: () => number, log: (line: string) => void) {
   const target = new URL(FIRESTORE_EMULATOR_URL);
@@ -92,6 +115,7 @@ async function startProxy(random: () => number, log: (line: string) => void) {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      if (what.endsWith(':commit')) log(`    ${fault === 'pass' ? '' : `(${fault}) `}${commitBrief(Buffer.concat(chunks))}`);
       const forward = () => {
         const upstream = http.request(
           { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
@@ -464,18 +488,21 @@ describeWithFirestore('fault injection between two devices')('two devices and a 
       const expected = (kind: Kind) => sorted(new Map([...model[kind].entries()].map(([id, e]) => [id, e.fields])));
       await cloudWritesSettled();
       configureCloud({ baseUrl: FIRESTORE_EMULATOR_URL });
+      // Every view first, then one comparison: a failure shows all that differs at once.
+      const held: Record<string, unknown> = {};
+      const wanted: Record<string, unknown> = {};
       for (const kind of kinds) {
-        const want = expected(kind);
         for (const device of devices) {
           await switchTo(device);
           configureCloud({ enabled: false });
-          const got = sorted(await localView(kind, userId));
+          held[`${kind} on ${device.name}`] = sorted(await localView(kind, userId));
           configureCloud({ enabled: true });
-          expect({ device: device.name, kind, records: got }).toEqual({ device: device.name, kind, records: want });
+          wanted[`${kind} on ${device.name}`] = expected(kind);
         }
-        const cloud = sorted(await cloudView(kind, userId));
-        expect({ cloud: kind, records: cloud }).toEqual({ cloud: kind, records: want });
+        held[`${kind} in the cloud`] = sorted(await cloudView(kind, userId));
+        wanted[`${kind} in the cloud`] = expected(kind);
       }
+      expect(held).toEqual(wanted);
     } finally {
       process.stdout.write(`${lines.join('\n')}\n`);
       await proxy.close();
