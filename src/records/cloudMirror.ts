@@ -229,6 +229,7 @@ async function send(
   change: CloudChange,
   version: string | undefined,
   markKey: string,
+  entry?: DeletionEntry | null,
 ): Promise<string | null> {
   const precondition = version ? { updateTime: version } : undefined;
   if (change.op === 'delete') {
@@ -272,8 +273,15 @@ async function send(
     });
   }
   if (change.recreate) {
-    // Made again on purpose after a delete: its log entry goes in the same commit, so the rules let it be.
-    writes.push({ op: 'delete', collection: DELETIONS_COLLECTION, id: deletionId(userId, collection, id) });
+    // Made again on purpose after a delete: its log entry goes in the same commit, so the rules let
+    // it be; the entry as read, so that a newer delete written meanwhile makes the commit conflict.
+    const entryCondition = entry === null ? { exists: false } : entry?.version ? { updateTime: entry.version } : undefined;
+    writes.push({
+      op: 'delete',
+      collection: DELETIONS_COLLECTION,
+      id: deletionId(userId, collection, id),
+      ...(entryCondition ? { precondition: entryCondition } : {}),
+    });
   }
   const [updateTime] = await commitStamped(writes);
   return learnedFrom(updateTime);
@@ -341,12 +349,24 @@ function lessLanded(change: PendingChange, landed: Record<string, number>): Pend
   return Object.keys(left).length ? { ...rest, increments: left } : rest;
 }
 
-/** When the record was deleted, by its log entry; null when no entry tells (never deleted, or pruned). */
-async function deletedAt(userId: string, collection: string, id: string): Promise<number | null> {
+interface DeletionEntry {
+  /** When the record was deleted. */
+  at: number;
+  /** The entry's own version. */
+  version: string | undefined;
+}
+
+/** The record's deletion-log entry; null when there is none (never deleted, made again since, or pruned). */
+async function deletionEntry(userId: string, collection: string, id: string): Promise<DeletionEntry | null> {
   const entry = await getVersionedDocument(DELETIONS_COLLECTION, deletionId(userId, collection, id));
   if (!entry) return null;
   const at = entry.fields.deletedAt;
-  return Number.isSafeInteger(at) ? (at as number) : writtenAt(entry.fields);
+  return { at: Number.isSafeInteger(at) ? (at as number) : writtenAt(entry.fields), version: entry.updateTime };
+}
+
+/** When the record was deleted, by its log entry; null when no entry tells. */
+async function deletedAt(userId: string, collection: string, id: string): Promise<number | null> {
+  return (await deletionEntry(userId, collection, id))?.at ?? null;
 }
 
 /**
@@ -491,10 +511,23 @@ async function sendPendingChange(
         return { kind: 'failed', error: readError, change };
       }
     }
+    // A record made again clears its deletion's log entry: only the entry of a delete it came
+    // after, and only as read, so that a later delete on another device is not undone.
+    let entry: DeletionEntry | null | undefined;
+    if (change.op === 'set' && change.recreate) {
+      try {
+        entry = await deletionEntry(userId, collection, change.id);
+      } catch (readError) {
+        return { kind: 'failed', error: readError, change };
+      }
+      if (entry && change.at !== undefined && entry.at > change.at) return { kind: 'gone' };
+    }
     const markKey = genId();
     const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
     try {
-      const sent = await countedSend(userId, collection, sending, () => send(userId, collection, change.id, sending, base, markKey));
+      const sent = await countedSend(userId, collection, sending, () =>
+        send(userId, collection, change.id, sending, base, markKey, entry),
+      );
       const learned = current !== undefined ? afterSend(sending, current) : null;
       return { kind: 'sent', version: sent, ...(learned ? { learned } : {}) };
     } catch (error) {

@@ -108,6 +108,30 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     warnings = [];
   });
 
+  test('a day taken back and checked again offline does not undo a later removal on another device', async () => {
+    await on(phone);
+    const habit = await addHabit(uid, 'Minum air');
+    await toggleCheckInToday(uid, habit.id);
+    await on(laptop);
+    await getHabits(uid);
+    useEmulatorAs(uid, () => Promise.reject(new Error('offline')));
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(false);
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(true);
+    // Later, on the phone: the day is taken back.
+    await on(phone);
+    useEmulatorAs(uid);
+    expect(await toggleCheckInToday(uid, habit.id)).toBe(false);
+    await on(laptop);
+    await getHabits(uid);
+    for (const device of [laptop, phone, laptop]) {
+      await on(device);
+      await getHabits(uid);
+      expect(await isCheckedInToday(uid, habit.id)).toBe(false);
+    }
+    expect(await cloudIds(HABIT_LOGS_COLLECTION)).toEqual([]);
+    warnings = [];
+  });
+
   test('a habit deleted on one device goes with its check-ins everywhere', async () => {
     await on(phone);
     const habit = await addHabit(uid, 'Lari');
