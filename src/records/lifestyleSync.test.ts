@@ -38,6 +38,16 @@ async function cloudIds(collection: string): Promise<string[]> {
 
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
+/** Once each device has read: today's check-in is on both devices and in the cloud, or nowhere. */
+async function expectToday(habitId: string, done: boolean) {
+  for (const device of [phone, laptop, phone]) {
+    await on(device);
+    await getHabits(uid);
+    expect(await isCheckedInToday(uid, habitId)).toBe(done);
+  }
+  expect(await cloudIds(HABIT_LOGS_COLLECTION)).toHaveLength(done ? 1 : 0);
+}
+
 describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyle records on two devices', () => {
   beforeEach(() => {
     uid = freshUserId('life');
@@ -99,12 +109,7 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     // The phone comes back; its earlier removal must not take the later check-in away.
     await on(phone);
     await getHabits(uid);
-    for (const device of [phone, laptop, phone]) {
-      await on(device);
-      await getHabits(uid);
-      expect(await isCheckedInToday(uid, habit.id)).toBe(true);
-    }
-    expect(await cloudIds(HABIT_LOGS_COLLECTION)).toHaveLength(1);
+    await expectToday(habit.id, true);
     warnings = [];
   });
 
@@ -123,12 +128,7 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     expect(await toggleCheckInToday(uid, habit.id)).toBe(false);
     await on(laptop);
     await getHabits(uid);
-    for (const device of [laptop, phone, laptop]) {
-      await on(device);
-      await getHabits(uid);
-      expect(await isCheckedInToday(uid, habit.id)).toBe(false);
-    }
-    expect(await cloudIds(HABIT_LOGS_COLLECTION)).toEqual([]);
+    await expectToday(habit.id, false);
     warnings = [];
   });
 
