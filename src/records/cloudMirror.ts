@@ -512,9 +512,10 @@ async function sendPendingChange(
       }
     }
     // A record made again clears its deletion's log entry: only the entry of a delete it came
-    // after, and only as read, so that a later delete on another device is not undone.
+    // after, and only as read, so that a later delete on another device is not undone. Over a
+    // document just read, the send's condition on its version already guards against that.
     let entry: DeletionEntry | null | undefined;
-    if (change.op === 'set' && change.recreate) {
+    if (change.op === 'set' && change.recreate && !current) {
       try {
         entry = await deletionEntry(userId, collection, change.id);
       } catch (readError) {
