@@ -364,10 +364,6 @@ async function deletionEntry(userId: string, collection: string, id: string): Pr
   return { at: Number.isSafeInteger(at) ? (at as number) : writtenAt(entry.fields), version: entry.updateTime };
 }
 
-/** When the record was deleted, by its log entry; null when no entry tells. */
-async function deletedAt(userId: string, collection: string, id: string): Promise<number | null> {
-  return (await deletionEntry(userId, collection, id))?.at ?? null;
-}
 
 /**
  * The change made again over a delete it came after: the whole record as this device
@@ -387,14 +383,19 @@ function remadeAfter(change: PendingChange, deleted: number | null): PendingChan
 }
 
 /**
- * When the record was deleted, for a write the rules refused because its deletion is logged
- * (a late create after its delete); undefined for any other failure. Rejects when the log
- * cannot be read: that failure passes, the refusal may not be one for good.
+ * The deletion entry, for a write the rules refused because its deletion is logged (a late
+ * create after its delete); undefined for any other failure. Rejects when the log cannot be
+ * read: that failure passes, the refusal may not be one for good.
  */
-async function refusedAfterDelete(userId: string, collection: string, change: PendingChange, error: unknown) {
+async function refusedAfterDelete(
+  userId: string,
+  collection: string,
+  change: PendingChange,
+  error: unknown,
+): Promise<DeletionEntry | undefined> {
   // An upload of the local copy (a merge) may create the document as well.
   if (change.op !== 'set' || change.recreate || !(error instanceof CloudRequestError) || error.status !== 403) return undefined;
-  return (await deletedAt(userId, collection, change.id)) ?? undefined;
+  return (await deletionEntry(userId, collection, change.id)) ?? undefined;
 }
 
 type Outcome =
@@ -406,7 +407,14 @@ type Outcome =
   | { kind: 'failed'; error: unknown; change: PendingChange };
 
 type Resolution =
-  | { kind: 'resend'; change: PendingChange; base: string | undefined; current: CloudDocument | null }
+  | {
+      kind: 'resend';
+      change: PendingChange;
+      base: string | undefined;
+      current: CloudDocument | null;
+      /** The deletion entry read on the way, for a record made again. */
+      entry?: DeletionEntry | null;
+    }
   | Exclude<Outcome, { kind: 'failed' }>;
 
 /** The change laid over the cloud's version of its document: per field, the later action wins. */
@@ -419,8 +427,9 @@ async function overCloud(
   if (!current) {
     // Still logged: a create of it that is on its way must not bring it back.
     if (change.op === 'delete' || change.create) return { kind: 'resend', change, base: undefined, current };
-    const remade = remadeAfter(change, await deletedAt(userId, collection, change.id));
-    return remade ? { kind: 'resend', change: remade, base: undefined, current } : { kind: 'gone' };
+    const entry = await deletionEntry(userId, collection, change.id);
+    const remade = remadeAfter(change, entry?.at ?? null);
+    return remade ? { kind: 'resend', change: remade, base: undefined, current, entry } : { kind: 'gone' };
   }
   observeDocuments([current]);
   const base = current.updateTime;
@@ -491,6 +500,8 @@ async function sendPendingChange(
   let look = (change.unsure !== undefined && change.unsure.length > 0) || (change.op === 'delete' && !base);
   // Set once the cloud's version was read: what the document holds after the send is then known.
   let current: CloudDocument | null | undefined;
+  // The deletion entry as last read, when this try has read it already.
+  let knownEntry: DeletionEntry | null | undefined;
   for (let tries = 0; ; tries++) {
     if (look) {
       try {
@@ -507,6 +518,7 @@ async function sendPendingChange(
         const resolution = await overCloud(userId, collection, change, document);
         if (resolution.kind !== 'resend') return resolution;
         ({ change, base, current } = resolution);
+        knownEntry = resolution.entry;
       } catch (readError) {
         return { kind: 'failed', error: readError, change };
       }
@@ -517,12 +529,13 @@ async function sendPendingChange(
     let entry: DeletionEntry | null | undefined;
     if (change.op === 'set' && change.recreate && !current) {
       try {
-        entry = await deletionEntry(userId, collection, change.id);
+        entry = knownEntry !== undefined ? knownEntry : await deletionEntry(userId, collection, change.id);
       } catch (readError) {
         return { kind: 'failed', error: readError, change };
       }
       if (entry && change.at !== undefined && entry.at > change.at) return { kind: 'gone' };
     }
+    knownEntry = undefined;
     const markKey = genId();
     const sending: CloudChange = change.op === 'delete' ? change : { ...change, fields: withOwner(change.fields, userId) };
     try {
@@ -536,18 +549,19 @@ async function sendPendingChange(
       if (unsure && change.op === 'set' && change.increments) {
         change = { ...change, unsure: [...(change.unsure ?? []), { key: markKey, increments: change.increments }] };
       }
-      let deleted: number | undefined;
+      let deletion: DeletionEntry | undefined;
       try {
-        deleted = await refusedAfterDelete(userId, collection, change, error);
+        deletion = await refusedAfterDelete(userId, collection, change, error);
       } catch (lookupError) {
         return { kind: 'failed', error: lookupError, change };
       }
-      if (deleted !== undefined) {
-        const remade = remadeAfter(change, deleted);
+      if (deletion !== undefined) {
+        const remade = remadeAfter(change, deletion.at);
         if (!remade || tries >= CONFLICT_TRIES) return { kind: 'gone' };
         change = remade;
         base = undefined;
         current = null;
+        knownEntry = deletion;
         look = false;
         continue;
       }
