@@ -106,7 +106,7 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     useEmulatorAs(uid);
     // Later, on the laptop, which has not read since: the day is checked in again.
     expect(await toggleCheckInToday(uid, habit.id)).toBe(true);
-    // The phone comes back; its earlier removal must not take the later check-in away.
+    // The phone comes back and sends its earlier removal, which must not take the later check-in away.
     await on(phone);
     await getHabits(uid);
     await expectToday(habit.id, true);
@@ -126,6 +126,7 @@ describeWithFirestore('lifestyle sync against the Firestore emulator')('lifestyl
     await on(phone);
     useEmulatorAs(uid);
     expect(await toggleCheckInToday(uid, habit.id)).toBe(false);
+    // The laptop comes back and sends its older check-in, which must not bring the day back.
     await on(laptop);
     await getHabits(uid);
     await expectToday(habit.id, false);
