@@ -254,13 +254,11 @@ export async function getNotifiedGoals(userId: string): Promise<NotifiedGoals> {
 export async function markGoalNotified(userId: string, goalId: string): Promise<NotifiedGoals> {
   const at = Date.now();
   const map = await updateItem(notifiedGoalsKey(userId), (stored) => ({ ...mapOf(stored), [goalId]: at }) as NotifiedGoals);
-  await goals.change(userId, async ({ updateList, sendRecord }) => {
-    const marked = await updateList<{ goal: Goal; before: Goal } | null>('', (list) => {
-      const index = list.findIndex((goal) => goal.id === goalId);
-      if (index < 0 || list[index].celebratedAt !== undefined) return { result: null };
-      const before = toGoal(list[index]);
-      list[index] = { ...list[index], celebratedAt: at };
-      return { list, result: { goal: toGoal(list[index]), before } };
+  await goals.change(userId, async ({ updateRecord, sendRecord }) => {
+    const marked = await updateRecord<{ goal: Goal; before: Goal } | null>('', goalId, (current) => {
+      if (!current || current.celebratedAt !== undefined) return { result: null };
+      const record = { ...current, celebratedAt: at };
+      return { record, result: { goal: toGoal(record), before: toGoal(current) } };
     });
     // Only the dismissal goes: this copy's other fields may be older than the cloud's.
     if (marked) await sendRecord('', marked.goal, SAVE_WARNING, marked.before);

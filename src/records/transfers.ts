@@ -198,13 +198,11 @@ async function asUnfinished<R>(userId: string, entry: Omit<Unfinished, 'seq'>, r
 }
 
 async function writeTransfer(userId: string, transfer: Transfer, feeNote: unknown, resumed = false): Promise<void> {
-  const before = await transfers.change(userId, async ({ updateList, sendRecord }) => {
-    const previous = await updateList('', (list) => {
-      const index = list.findIndex((raw) => raw.id === transfer.id);
-      const old = index >= 0 ? toTransfer(list[index]) : null;
-      const written = index >= 0 ? list.map((raw, i) => (i === index ? transfer : raw)) : [...list, transfer];
-      return { list: written, result: old };
-    });
+  const before = await transfers.change(userId, async ({ updateRecord, sendRecord }) => {
+    const previous = await updateRecord('', transfer.id, (current) => ({
+      record: transfer as unknown as PlainRecord,
+      result: current ? toTransfer(current) : null,
+    }));
     await sendRecord('', transfer, SAVE_WARNING);
     return previous;
   });

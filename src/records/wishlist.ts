@@ -137,14 +137,11 @@ export async function updateWishlistItem(
     ([field, value]) => field !== 'id' && value !== undefined,
   );
   checkLimits(Object.fromEntries(named));
-  return wishlist.change(userId, async ({ updateList, sendRecord }) => {
-    const merged = await updateList<{ next: PlainRecord; before: PlainRecord } | null>('', (list) => {
-      const index = list.findIndex((entry) => hasId(entry) && entry.id === id);
-      if (index < 0) return { result: null };
-      const next = { ...list[index], ...Object.fromEntries(named) };
-      const updated = [...list];
-      updated[index] = next;
-      return { list: updated, result: { next, before: list[index] } };
+  return wishlist.change(userId, async ({ updateRecord, sendRecord }) => {
+    const merged = await updateRecord<{ next: PlainRecord; before: PlainRecord } | null>('', id, (current) => {
+      if (!current) return { result: null };
+      const next = { ...current, ...Object.fromEntries(named) };
+      return { record: next, result: { next, before: current } };
     });
     if (!merged) throw new Error('Item tidak ditemukan.');
     const item = toItem(merged.next);
