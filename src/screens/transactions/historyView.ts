@@ -1,4 +1,3 @@
-import { getCategory } from '../../core/categories';
 import { localDay } from '../../core/localDay';
 import { addWhole, type WholeSum } from '../../core/wholeSum';
 import type { Transaction } from '../../records/transactions';
@@ -12,8 +11,8 @@ import {
   isTransfer,
   mergeHistory,
   netOf,
-  periodRange,
-  walletOf,
+  transactionMatcher,
+  transferMatcher,
   type HistoryItem,
   type TransactionFilters,
 } from './transactionFilters';
@@ -73,24 +72,6 @@ export function prepareHistory(transactions: readonly Transaction[], transfers: 
   return { transactions, transfers, items, days };
 }
 
-// Lower-cased note and category label per record and language; records read from the device
-// are shared and frozen, so this holds across reads of an unchanged list.
-const SEARCH_TEXTS = new Map<string, WeakMap<Transaction, string>>();
-
-function searchTextOf(tx: Transaction, language: string): string {
-  let texts = SEARCH_TEXTS.get(language);
-  if (!texts) {
-    texts = new WeakMap();
-    SEARCH_TEXTS.set(language, texts);
-  }
-  let text = texts.get(tx);
-  if (text === undefined) {
-    text = `${(tx.note ?? '').toLowerCase()}\u0000${getCategory(tx.type, tx.category, language).label.toLowerCase()}`;
-    texts.set(tx, text);
-  }
-  return text;
-}
-
 // Day heads are the same all day long: kept per language, day and today.
 const DAY_LABELS = new Map<string, string>();
 
@@ -123,11 +104,9 @@ export function historyView(
     const list = mergeHistory(transactions, filterTransfers(history.transfers, filters, walletNameOf, now), 'largest');
     return { entries: rowsOf(list), count: list.length, totals: totalsOf(transactions) };
   }
-  const range = periodRange(filters.period, now);
-  const query = filters.search.trim().toLowerCase();
-  const { type, category } = filters;
+  const matchTransaction = transactionMatcher(filters, language, now);
+  const matchTransfer = transferMatcher(filters, walletNameOf, now);
   const wallet = filters.wallet ?? null;
-  const withTransfers = type === 'all' && !category;
   const today = localDay(new Date(now));
 
   const entries: HistoryEntry[] = [];
@@ -138,19 +117,10 @@ export function historyView(
   const { items, days } = history;
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
-    if (range && !(item.date >= range.from && item.date <= range.to)) continue;
     if (isTransfer(item)) {
-      if (!withTransfers) continue;
-      if (wallet && item.fromWalletId !== wallet && item.toWalletId !== wallet) continue;
-      if (query !== '') {
-        const text = `${item.note}\u0000${walletNameOf(item.fromWalletId)}\u0000${walletNameOf(item.toWalletId)}\u0000transfer`;
-        if (!text.toLowerCase().includes(query)) continue;
-      }
+      if (!matchTransfer?.(item)) continue;
     } else {
-      if (type !== 'all' && item.type !== type) continue;
-      if (category && item.category !== category) continue;
-      if (wallet && walletOf(item) !== wallet) continue;
-      if (query !== '' && !searchTextOf(item, language).includes(query)) continue;
+      if (!matchTransaction(item)) continue;
       addToTotals(totals, item);
     }
     const day = days[i];

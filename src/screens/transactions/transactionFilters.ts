@@ -92,17 +92,58 @@ function numberOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** Lower-cased category label per type and id, so a search over thousands of rows looks each up once. */
-function labelLookup(language: string): (tx: Transaction) => string {
-  const cache = new Map<string, string>();
+// Lower-cased note and category label per record and language; records read from the device
+// are shared and frozen, so this holds across reads of an unchanged list.
+const SEARCH_TEXTS = new Map<string, WeakMap<Transaction, string>>();
+
+function searchTextOf(tx: Transaction, language: string): string {
+  let texts = SEARCH_TEXTS.get(language);
+  if (!texts) {
+    texts = new WeakMap();
+    SEARCH_TEXTS.set(language, texts);
+  }
+  let text = texts.get(tx);
+  if (text === undefined) {
+    text = `${(tx.note ?? '').toLowerCase()}\u0000${getCategory(tx.type, tx.category, language).label.toLowerCase()}`;
+    texts.set(tx, text);
+  }
+  return text;
+}
+
+/** Whether the filters keep a transaction: type, category, wallet, period, and search over its note and category. */
+export function transactionMatcher(filters: TransactionFilters, language: string, now: number): (tx: Transaction) => boolean {
+  const range = periodRange(filters.period, now);
+  const query = filters.search.trim().toLowerCase();
+  const { type, category, wallet } = filters;
   return (tx) => {
-    const key = `${tx.type}\u0000${tx.category}`;
-    let label = cache.get(key);
-    if (label === undefined) {
-      label = getCategory(tx.type, tx.category, language).label.toLowerCase();
-      cache.set(key, label);
-    }
-    return label;
+    if (range && !(tx.date >= range.from && tx.date <= range.to)) return false;
+    if (type !== 'all' && tx.type !== type) return false;
+    if (category && tx.category !== category) return false;
+    if (wallet && walletOf(tx) !== wallet) return false;
+    return query === '' || searchTextOf(tx, language).includes(query);
+  };
+}
+
+/**
+ * Whether the filters keep a transfer: by wallet at either end, period, and search over the note
+ * and both wallets' names. Null under a type or category: a transfer is neither income nor
+ * expense nor of a category.
+ */
+export function transferMatcher(
+  filters: TransactionFilters,
+  walletNameOf: (id: string) => string,
+  now: number,
+): ((move: Transfer) => boolean) | null {
+  if (filters.type !== 'all' || filters.category) return null;
+  const range = periodRange(filters.period, now);
+  const query = filters.search.trim().toLowerCase();
+  const { wallet } = filters;
+  return (move) => {
+    if (range && !(move.date >= range.from && move.date <= range.to)) return false;
+    if (wallet && move.fromWalletId !== wallet && move.toWalletId !== wallet) return false;
+    if (query === '') return true;
+    const text = `${move.note}\u0000${walletNameOf(move.fromWalletId)}\u0000${walletNameOf(move.toWalletId)}\u0000transfer`;
+    return text.toLowerCase().includes(query);
   };
 }
 
@@ -113,49 +154,21 @@ export function filterTransactions(
   language: string,
   now: number = Date.now(),
 ): Transaction[] {
-  const range = periodRange(filters.period, now);
-  const query = filters.search.trim().toLowerCase();
-  const labelOf = labelLookup(language);
-  const kept = list.filter((tx) => {
-    if (filters.type !== 'all' && tx.type !== filters.type) return false;
-    if (filters.category && tx.category !== filters.category) return false;
-    if (filters.wallet && walletOf(tx) !== filters.wallet) return false;
-    if (range && !(tx.date >= range.from && tx.date <= range.to)) return false;
-    if (query !== '') {
-      const note = (tx.note ?? '').toLowerCase();
-      if (!note.includes(query) && !labelOf(tx).includes(query)) return false;
-    }
-    return true;
-  });
+  const kept = list.filter(transactionMatcher(filters, language, now));
   const key = filters.sort === 'largest' ? (tx: Transaction) => numberOrZero(tx.amount) : (tx: Transaction) => numberOrZero(tx.date);
   // Array.prototype.sort is stable: equal keys keep the loaded order.
   return kept.sort((a, b) => key(b) - key(a));
 }
 
-/**
- * The transfers the filters keep: none under a type or category (a transfer is neither
- * income nor expense nor of a category); else by wallet at either end, period, and search
- * over the note and both wallets' names. Sorted like the transactions.
- */
+/** The transfers the filters keep, sorted like the transactions. */
 export function filterTransfers(
   list: readonly Transfer[],
   filters: TransactionFilters,
   walletNameOf: (id: string) => string,
   now: number = Date.now(),
 ): Transfer[] {
-  if (filters.type !== 'all' || filters.category) return [];
-  const range = periodRange(filters.period, now);
-  const query = filters.search.trim().toLowerCase();
-  const kept = list.filter((move) => {
-    if (filters.wallet && move.fromWalletId !== filters.wallet && move.toWalletId !== filters.wallet) return false;
-    if (range && !(move.date >= range.from && move.date <= range.to)) return false;
-    if (query !== '') {
-      const text = `${move.note}\u0000${walletNameOf(move.fromWalletId)}\u0000${walletNameOf(move.toWalletId)}\u0000transfer`;
-      if (!text.toLowerCase().includes(query)) return false;
-    }
-    return true;
-  });
-  return kept.sort(historyOrder(sortBy(filters.sort)));
+  const match = transferMatcher(filters, walletNameOf, now);
+  return match ? list.filter(match).sort(historyOrder(sortBy(filters.sort))) : [];
 }
 
 function sortBy(sort: SortOrder): 'amount' | 'date' {
