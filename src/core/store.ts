@@ -344,6 +344,27 @@ export function changeRecords<R>(
   );
 }
 
+/** What a change of one record produces: its result, and the record to keep unless nothing changed. */
+export interface RecordChange<R> {
+  result: R;
+  record?: PlainRecord;
+}
+
+/** `change` applied to the first record with the id: the new list (the record in its place, or at the end), or none when nothing changed. */
+export function changeInList<R>(
+  records: readonly PlainRecord[],
+  id: string,
+  change: (current: PlainRecord | null) => RecordChange<R>,
+): { result: R; list?: PlainRecord[] } {
+  const index = records.findIndex((item) => item.id === id);
+  const { record, result } = change(index >= 0 ? records[index] : null);
+  if (record === undefined) return { result };
+  const list = records.slice();
+  if (index >= 0) list[index] = record;
+  else list.push(record);
+  return { result, list };
+}
+
 /**
  * Serialised change of the one record of the list under the key whose id is `id` (the first
  * such): `change` gets it (frozen) or null, and returns the record to keep in its place (put at
@@ -354,7 +375,7 @@ export function changeRecords<R>(
 export function changeRecord<R>(
   key: string,
   id: string,
-  change: (current: PlainRecord | null) => { record?: PlainRecord; result: R },
+  change: (current: PlainRecord | null) => RecordChange<R>,
 ): Promise<R> {
   const rawKey = STORE_PREFIX + key;
   const rowKey = `i${id}`;
@@ -365,15 +386,8 @@ export function changeRecord<R>(
       async (state) => {
         if (state.head.rev === null || id === '') {
           // No rows yet (or no id to key a row by): the list is written whole.
-          const records = heldValues(state.held);
-          const index = records.findIndex((item) => item.id === id);
-          const outcome = change(index >= 0 ? records[index] : null);
-          const { record } = outcome;
-          if (record === undefined) return { result: outcome.result };
-          const next = records.slice();
-          if (index >= 0) next[index] = record;
-          else next.push(record);
-          return { result: outcome.result, write: () => writeRecords(rawKey, state, next) };
+          const { result, list } = changeInList(heldValues(state.held), id, change);
+          return list ? { result, write: () => writeRecords(rawKey, state, list) } : { result };
         }
         const old = state.held.rows.get(rowKey) ?? null;
         const outcome = change(old ? old.value : null);

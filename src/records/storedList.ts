@@ -1,4 +1,4 @@
-import { changeRecord, changeRecords, readRecords, updateItem } from '../core/store';
+import { type RecordChange, changeInList, changeRecord, changeRecords, readRecords, updateItem } from '../core/store';
 import { listOf, type PlainRecord } from '../core/storedValues';
 
 // The one way records keep a list under a store key: a record per row on the device, read
@@ -39,11 +39,7 @@ export function changeList<R>(
   return changeFormValue(key, change, form);
 }
 
-/** What a change of one record produces: its result, and the record to keep unless nothing changed. */
-export interface RecordChange<R> {
-  result: R;
-  record?: PlainRecord;
-}
+export type { RecordChange };
 
 /**
  * Serialised read-change-write of the first record with the id in a list key: `change` gets it
@@ -57,19 +53,7 @@ export function changeListRecord<R>(
   form?: StoredForm,
 ): Promise<R> {
   if (!form) return changeRecord(key, id, change);
-  return changeFormValue(
-    key,
-    (list) => {
-      const index = list.findIndex((item) => item.id === id);
-      const outcome = change(index >= 0 ? list[index] : null);
-      if (!outcome.record) return { result: outcome.result };
-      const next = list.slice();
-      if (index >= 0) next[index] = outcome.record;
-      else next.push(outcome.record);
-      return { result: outcome.result, list: next };
-    },
-    form,
-  );
+  return changeFormValue(key, (list) => changeInList(list, id, change), form);
 }
 
 class NothingToWrite<R> extends Error {
