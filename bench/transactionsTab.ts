@@ -2,6 +2,7 @@
 // the tab's first render (tap to rows on screen, the load included) and a keystroke in the search
 // box to the updated list. Run: node scripts/with-services.js npx tsx bench/transactionsTab.ts
 import type { Page } from 'playwright-core';
+import { groupDigits } from '../src/core/numbers';
 import { benchSize, benchTransaction, median } from './fixtures';
 import { putStoreValue } from '../e2e/support/appFlows';
 import { benchInBrowser, reloadOnHome, report } from './support/webBench';
@@ -69,7 +70,8 @@ benchInBrowser('transactions-tab', async (page, userId) => {
 
   const renders: number[] = [];
   for (let i = 0; i < FIRST_RENDER_RUNS; i += 1) renders.push(await firstRender(page));
-  await page.getByText(`${COUNT} catatan tersimpan`).first().waitFor({ timeout: 20000 });
+  // The header groups digits as the language does: 10.000 in Indonesian.
+  await page.getByText(`${groupDigits(String(COUNT))} catatan tersimpan`).first().waitFor({ timeout: 20000 });
 
   const keys: number[] = [];
   for (const value of KEYSTROKES) keys.push(await keystroke(page, value));
